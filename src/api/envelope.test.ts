@@ -1,0 +1,134 @@
+import { installFakeFetch } from '../test/fakeFetch';
+import { RS } from '../shell/rs';
+import { base64Encode } from './codec';
+import { ApiError, d1284, decodeBody, e1284, getApiUrl, goApi, REQUEST_TIMEOUT_MS } from './envelope';
+import { JsonNumber } from './json';
+import { toString } from '../shell/format';
+
+const ENDPOINT = 'http://127.0.0.1:8042/orbel2/api200.php';
+
+describe('getApiUrl', () => {
+  it('encodes the 23-byte logout query, Base64 left unescaped', () => {
+    const url = getApiUrl('m=logout', new Map([['uid', 'u7'], ['_id', 'abc']]));
+    const b64 = Buffer.from('m=logout&uid=u7&_id=abc').toString('base64');
+    expect(Buffer.from('m=logout&uid=u7&_id=abc').length).toBe(23);
+    expect(url).toBe(`${ENDPOINT}?_data=${b64}`);
+  });
+
+  it('writes values unescaped, in insertion order, and a missing one as null', () => {
+    const url = getApiUrl('m=x', [['b', 'a&b=c'], ['a', null], ['n', 5]]);
+    expect(d1284(url.split('_data=')[1])).toBe('m=x&b=a&b=c&a=null&n=5');
+    expect(d1284(getApiUrl('m=version').split('_data=')[1])).toBe('m=version');
+  });
+
+  it('keeps "+", "/" and "=" of the Base64 text as they are', () => {
+    const url = getApiUrl('m=login', [['uid', '>>>?']]);
+    const data = url.split('_data=')[1];
+    expect(data).toBe(e1284('m=login&uid=>>>?'));
+    expect(data).toMatch(/[+/=]/);
+  });
+});
+
+describe('e1284 / d1284', () => {
+  it.each(['', 'a', 'ab', 'abc', 'สถานี ทดสอบ 1023', 'emoji 😀 ok'])('round-trips %p through UTF-8', (t) => {
+    expect(e1284(t)).toBe(Buffer.from(t, 'utf8').toString('base64'));
+    expect(d1284(e1284(t))).toBe(t);
+  });
+
+  it.each([
+    ['no padding', 'YQ'],
+    ['padding in the middle', 'YQ==YQ=='],
+    ['stray character', 'YW*j'],
+    ['a blank for a plus', 'Pz8 Pw=='],
+    ['percent escape', 'YWJj%3D'],
+  ])('rejects %s', (_n, text) => {
+    expect(() => d1284(text)).toThrow();
+  });
+
+  it('rejects bytes that are not UTF-8', () => {
+    expect(() => d1284(base64Encode(new Uint8Array([0x61, 0xc3, 0x28])))).toThrow(/UTF-8/);
+    expect(() => d1284(base64Encode(new Uint8Array([0xed, 0xa0, 0x80])))).toThrow(/UTF-8/);
+  });
+});
+
+describe('decodeBody', () => {
+  it('reads ISO-8859-1 by hand when no charset is named', () => {
+    expect(decodeBody(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'application/json')).toBe('café');
+    expect(decodeBody(new Uint8Array([0xe9]), 'text/html; charset=klingon')).toBe('é');
+  });
+  it('reads the declared UTF-8', () => {
+    const bytes = new TextEncoder().encode('ไทย');
+    expect(decodeBody(bytes, 'application/json; charset="UTF-8"')).toBe('ไทย');
+  });
+});
+
+describe('goApi', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    fake = installFakeFetch();
+  });
+
+  it('returns the answer, keeping the digits the back end wrote', async () => {
+    fake.answer({ body: '{"result":1.0,"total":20000,"q":1.50,"big":12345678901234567}' });
+    const a = await goApi(getApiUrl('m=x'));
+    expect(a.result).toBeInstanceOf(JsonNumber);
+    expect(['result', 'total', 'q', 'big'].map((k) => toString(a[k]))).toEqual([
+      '1.0',
+      '20000',
+      '1.50',
+      '12345678901234567',
+    ]);
+  });
+
+  it('unwraps "_data", dropping the outer members', async () => {
+    fake.answer({ json: { result: '1', name: 'ปั๊ม' }, wrap: true });
+    expect(await goApi(getApiUrl('m=x'))).toEqual({ result: '1', name: 'ปั๊ม' });
+  });
+
+  it('returns an answer whose "_data" is null unchanged', async () => {
+    fake.answer({ json: { _data: null, result: 1 } });
+    expect(await goApi(getApiUrl('m=x'))).toEqual({ _data: null, result: 1 });
+  });
+
+  it('returns an error status with a JSON object like any other answer', async () => {
+    fake.answer({ json: { result: 0 }, status: 500 });
+    expect(await goApi(getApiUrl('m=x'))).toEqual({ result: 0 });
+  });
+
+  it.each([
+    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
+    ['malformed JSON', { body: '{"result":' }],
+    ['a list instead of an object', { body: '[1,2]' }],
+    ['a "_data" that is not Base64', { json: { _data: 'not base64!' } }],
+    ['a "_data" that decodes to no object', { json: { _data: e1284('"text"') } }],
+  ])('fails on %s with a bad-body error of its own description', async (_n, answer) => {
+    fake.answer(answer as never);
+    const err = (await goApi(getApiUrl('m=x')).catch((e: unknown) => e)) as ApiError;
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err.kind).toBe('badBody');
+    expect(err.message.length).toBeGreaterThan(0);
+  });
+
+  it('reports no network as a connection failure, without the URL', async () => {
+    fake.answer({ fail: 'connection' });
+    const url = getApiUrl('m=login', [['pwd', 'secret']]);
+    const err = (await goApi(url).catch((e: unknown) => e)) as ApiError;
+    expect(err.kind).toBe('connection');
+    expect(err.message).not.toContain('_data');
+    expect(RS.instance().errorWords(err)).toBe('Could not connect to the internet.');
+  });
+
+  it('ends a request that never answers as a time-out, worded as no internet', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.answer({ hang: true });
+      const p = goApi(getApiUrl('m=x')).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+      const err = (await p) as ApiError;
+      expect(err.kind).toBe('timeout');
+      expect(RS.instance().errorWords(err)).toBe('Could not connect to the internet.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,166 @@
+// A JSON reader that keeps what the back end wrote for every number: 1.0 stays "1.0",
+// 20000 stays "20000". Plain JSON.parse is used whenever no number could lose its digits.
+
+/** A JSON number whose digits a JavaScript number would not keep. */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+  valueOf(): number {
+    return Number(this.text);
+  }
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonValue =
+  | null
+  | boolean
+  | number
+  | string
+  | JsonNumber
+  | JsonValue[]
+  | { [key: string]: JsonValue };
+
+export type JsonObject = { [key: string]: JsonValue };
+
+// A fraction, an exponent, 16+ digits or a negative zero somewhere in the text. Digits inside
+// strings may trip it too; that only costs the slower reader, never a wrong value.
+const RISKY = /[0-9][.eE]|[0-9]{16}|-0(?![0-9])/;
+
+export function parseJson(text: string): JsonValue {
+  if (!RISKY.test(text)) return JSON.parse(text) as JsonValue;
+  return new Reader(text).document();
+}
+
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const SAFE_INT = /^-?(?:0|[1-9][0-9]{0,14})$/;
+
+class Reader {
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  document(): JsonValue {
+    const v = this.value();
+    this.ws();
+    if (this.i < this.s.length) this.fail('Unexpected non-whitespace character after JSON');
+    return v;
+  }
+
+  private fail(msg: string): never {
+    throw new SyntaxError(`${msg} at position ${this.i}`);
+  }
+
+  private ws(): void {
+    const s = this.s;
+    let c = s.charCodeAt(this.i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++this.i);
+  }
+
+  private value(): JsonValue {
+    this.ws();
+    const c = this.s[this.i];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.string();
+    if (c === 't') return this.word('true', true);
+    if (c === 'f') return this.word('false', false);
+    if (c === 'n') return this.word('null', null);
+    return this.number();
+  }
+
+  private word<T extends JsonValue>(w: string, v: T): T {
+    if (!this.s.startsWith(w, this.i)) this.fail('Unexpected token');
+    this.i += w.length;
+    return v;
+  }
+
+  private number(): JsonValue {
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
+    if (!m) this.fail(this.i >= this.s.length ? 'Unexpected end of JSON input' : 'Unexpected token');
+    this.i += m[0].length;
+    return SAFE_INT.test(m[0]) && m[0] !== '-0' ? Number(m[0]) : new JsonNumber(m[0]);
+  }
+
+  private string(): string {
+    const s = this.s;
+    const start = this.i;
+    let j = start + 1;
+    let escaped = false;
+    for (;;) {
+      const c = s.charCodeAt(j);
+      if (Number.isNaN(c)) this.fail('Unterminated string in JSON');
+      if (c === 34) break;
+      if (c === 92) {
+        escaped = true;
+        j += 2;
+        continue;
+      }
+      if (c < 32) {
+        this.i = j;
+        this.fail('Bad control character in string literal');
+      }
+      j++;
+    }
+    this.i = j + 1;
+    return escaped ? (JSON.parse(s.slice(start, j + 1)) as string) : s.slice(start + 1, j);
+  }
+
+  private array(): JsonValue[] {
+    this.i++;
+    const out: JsonValue[] = [];
+    this.ws();
+    if (this.s[this.i] === ']') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value());
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === ']') return out;
+      if (c !== ',') {
+        this.i--;
+        this.fail("Expected ',' or ']' after array element");
+      }
+    }
+  }
+
+  private object(): JsonObject {
+    this.i++;
+    const out: JsonObject = {};
+    this.ws();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.ws();
+      if (this.s[this.i] !== '"') this.fail('Expected property name');
+      const key = this.string();
+      this.ws();
+      if (this.s[this.i++] !== ':') {
+        this.i--;
+        this.fail("Expected ':' after property name");
+      }
+      // defineProperty keeps a "__proto__" key an ordinary member, as JSON.parse does
+      Object.defineProperty(out, key, {
+        value: this.value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === '}') return out;
+      if (c !== ',') {
+        this.i--;
+        this.fail("Expected ',' or '}' after property value");
+      }
+    }
+  }
+}

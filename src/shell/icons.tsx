@@ -1,0 +1,18 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+// Paper asks for a few icons by their community-set names; the app uses Material Icons only.
+const ALIASES: Record<string, string> = {
+  'arrow-left': 'arrow-back',
+  magnify: 'search',
+  'menu-down': 'arrow-drop-down',
+  'close-circle-outline': 'highlight-off',
+  'eye-off': 'visibility-off',
+  eye: 'visibility',
+};
+
+type Props = { name: string; color?: string; size: number; testID?: string };
+
+export function AppIcon({ name, color, size, testID }: Props) {
+  const glyph = (ALIASES[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
+  return <MaterialIcons name={glyph} color={color} size={size} testID={testID} />;
+}

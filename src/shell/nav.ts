@@ -1,0 +1,25 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+export type RootRoutes = {
+  Progress: undefined;
+  Login: undefined;
+  Shell: undefined;
+  WebPage: { url: string; title?: string };
+};
+
+/** The app's one navigator, reachable from anywhere. */
+export const gbNavState = createNavigationContainerRef<RootRoutes>();
+
+/** Puts `route` in place of everything below it, so back can never return there. */
+export function replaceRoot(route: 'Login' | 'Shell'): void {
+  if (!gbNavState.isReady()) return;
+  gbNavState.dispatch(StackActions.push(route));
+  // The old screen goes a moment later, once the new one is on top.
+  setTimeout(() => {
+    if (!gbNavState.isReady()) return;
+    const state = gbNavState.getRootState();
+    const top = state?.routes[state.routes.length - 1];
+    if (!top) return;
+    gbNavState.reset({ index: 0, routes: [{ key: top.key, name: top.name }] } as never);
+  }, 1);
+}

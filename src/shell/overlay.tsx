@@ -1,0 +1,161 @@
+// One host RN Modal draws every bottom panel as a stack over a dimmed screen (two sibling
+// Modals do not stack on iOS); the confirmation dialog has a Modal of its own.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Dimensions, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import { palette } from './palette';
+
+type Panel = { id: number; render: (close: () => void) => ReactNode };
+type Dialog = {
+  id: number;
+  title: string;
+  message: string;
+  ok: string;
+  cancel: string;
+  done: (v: boolean) => void;
+};
+
+let nextId = 1;
+let panels: Panel[] = [];
+let dialogs: Dialog[] = [];
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+/** Opens a slide-up panel over the others; resolves nothing, closes by tap outside, drag or back. */
+export function showPanel(render: (close: () => void) => ReactNode): () => void {
+  const id = nextId++;
+  panels = [...panels, { id, render }];
+  emit();
+  return () => closePanel(id);
+}
+
+export function closePanel(id: number): void {
+  const before = panels.length;
+  panels = panels.filter((p) => p.id !== id);
+  if (panels.length !== before) emit();
+}
+
+function closeTop(): void {
+  const top = panels[panels.length - 1];
+  if (top) closePanel(top.id);
+}
+
+export function openDialog(d: Omit<Dialog, 'id'>): void {
+  dialogs = [...dialogs, { ...d, id: nextId++ }];
+  emit();
+}
+
+function finishDialog(id: number, value: boolean): void {
+  const d = dialogs.find((x) => x.id === id);
+  dialogs = dialogs.filter((x) => x.id !== id);
+  emit();
+  d?.done(value);
+}
+
+/** Tests: forget every open panel and dialog. */
+export function clearOverlays(): void {
+  panels = [];
+  for (const d of dialogs) d.done(false);
+  dialogs = [];
+  emit();
+}
+
+function SlidePanel({ panel }: { panel: Panel }) {
+  const height = Dimensions.get('window').height;
+  const [y] = useState(() => new Animated.Value(height));
+  const close = () => closePanel(panel.id);
+  useEffect(() => {
+    Animated.timing(y, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [y]);
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
+      onPanResponderMove: (_e, g) => y.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 60) closePanel(panel.id);
+        else Animated.spring(y, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  );
+  return (
+    <Animated.View
+      style={[styles.panel, { transform: [{ translateY: y }] }]}
+      {...drag.panHandlers}
+    >
+      {panel.render(close)}
+    </Animated.View>
+  );
+}
+
+export function OverlayHost() {
+  const state = useSyncExternalStore(
+    subscribe,
+    () => panels,
+    () => panels,
+  );
+  const dialogList = useSyncExternalStore(
+    subscribe,
+    () => dialogs,
+    () => dialogs,
+  );
+  const dialog = dialogList[dialogList.length - 1];
+  return (
+    <>
+      <Modal
+        visible={state.length > 0}
+        transparent
+        animationType="fade"
+        onRequestClose={closeTop}
+        statusBarTranslucent
+      >
+        <View style={styles.fill}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={closeTop}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          {state.map((p) => (
+            <SlidePanel key={p.id} panel={p} />
+          ))}
+        </View>
+      </Modal>
+      <Modal
+        visible={!!dialog}
+        transparent
+        animationType="fade"
+        onRequestClose={() => dialog && finishDialog(dialog.id, false)}
+      >
+        {dialog ? (
+          <View style={[styles.fill, styles.dim, styles.center]}>
+            <Surface style={styles.dialog} elevation={3} accessibilityRole="alert">
+              <Text variant="titleLarge" style={styles.dialogTitle}>
+                {dialog.title}
+              </Text>
+              <Text variant="bodyMedium">{dialog.message}</Text>
+              <View style={styles.actions}>
+                <Button onPress={() => finishDialog(dialog.id, false)}>{dialog.cancel}</Button>
+                <Button onPress={() => finishDialog(dialog.id, true)}>{dialog.ok}</Button>
+              </View>
+            </Surface>
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: palette.dim },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 24, padding: 24, backgroundColor: palette.white },
+  dialogTitle: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+});

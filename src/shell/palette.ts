@@ -1,0 +1,15 @@
+// The named colours of the screens.
+export const palette = {
+  primary: '#0054AA',
+  primaryLight: '#D6E4F5',
+  primaryDark: '#003B78',
+  orange: '#FF9800',
+  snackPurple: '#9C27B0',
+  versionBarYellow: '#FFFF00',
+  blueGrey: '#607D8B',
+  readCardGrey: '#CFD8DC',
+  logoutRed: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  dim: 'rgba(0,0,0,0.45)',
+} as const;

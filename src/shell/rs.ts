@@ -1,0 +1,171 @@
+// RS: the one session object. Owns the stored preferences (language, last login, notify
+// switch) and the string tables; every screen and store reads it.
+import { ApiError } from '../api/envelope';
+import { prefs as defaultPrefs } from '../platform/prefs';
+import type { PrefStore, PrefsAdapter } from '../platform/prefs.types';
+import { secure as defaultSecure } from '../platform/secure';
+import type { SecureAdapter } from '../platform/secure.types';
+import { RString, RStringTh, type StringTable } from './strings';
+
+/** How long start-up waits for the stores before it goes on with defaults. */
+export const PREFS_TIMEOUT_MS = 5000;
+
+export type LoginAnswer = { token: string; usertype: string };
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('The preference store did not open')), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+export class RS {
+  private static _inst: RS | undefined;
+
+  readonly languageNames = ['English', 'ไทย'];
+  readonly stringTables: StringTable[] = [new RString(), new RStringTh()];
+  /** Resolves once the stored values are in; with null when the store could not be opened. */
+  readonly prefsLoaded: Promise<PrefStore | null>;
+  curLang = 0;
+  userID = '';
+  password = '';
+  token = '';
+  usertype = '';
+  notify = 'Y';
+
+  // Writes run one after another, so two operations reach the store in call order.
+  private _writes: Promise<void> = Promise.resolve();
+
+  static instance(): RS {
+    RS._inst ??= new RS(defaultPrefs, defaultSecure);
+    return RS._inst;
+  }
+
+  /** Tests only: a session over other stores. */
+  static _ctor(prefs: PrefsAdapter, secure: SecureAdapter): RS {
+    RS._inst = new RS(prefs, secure);
+    return RS._inst;
+  }
+
+  private constructor(
+    prefs: PrefsAdapter,
+    private readonly secure: SecureAdapter,
+  ) {
+    // The loading step is the first continuation of the opening: it runs before any waiter.
+    this.prefsLoaded = withTimeout(
+      prefs.open().then(async (store) => {
+        await this._load(store);
+        return store;
+      }),
+      PREFS_TIMEOUT_MS,
+    ).catch(() => null);
+  }
+
+  get strings(): StringTable {
+    return this.stringTables[this.curLang] ?? this.stringTables[0];
+  }
+
+  private async _load(store: PrefStore): Promise<void> {
+    const lang = Number(await store.getItem('curLang'));
+    this.curLang = lang === 1 ? 1 : 0;
+    this.userID = (await store.getItem('userID')) ?? '';
+    let password = '';
+    try {
+      password = (await this.secure.get('password')) ?? '';
+    } catch {
+      password = '';
+    }
+    const old = await store.getItem('password');
+    if (old !== null) {
+      // Passwords of earlier versions sat in the preference store: move them out.
+      if (password === '' && old !== '') {
+        password = old;
+        await this.secure.set('password', old).catch(() => undefined);
+      }
+      await store.removeItem('password').catch(() => undefined);
+    }
+    this.password = password;
+    this.token = (await store.getItem('token')) ?? '';
+    this.usertype = (await store.getItem('usertype')) ?? '';
+    this.notify = (await store.getItem('notify')) ?? 'Y';
+  }
+
+  private _writeSeq(list: [key: string, value: string, secret?: boolean][]): void {
+    this._writes = this._writes.then(async () => {
+      const store = await this.prefsLoaded;
+      if (!store) return;
+      for (const [key, value, secret] of list) {
+        // A failed write is ignored: the in-memory value counts for the run.
+        await (secret ? this.secure.set(key, value) : store.setItem(key, value)).catch(
+          () => undefined,
+        );
+      }
+    });
+  }
+
+  /** Settles once every write asked for so far has been tried. */
+  flushed(): Promise<void> {
+    return this._writes;
+  }
+
+  saveUser2(userID: string, password: string, answer: LoginAnswer): void {
+    this.userID = userID;
+    this.password = password;
+    this.token = answer.token;
+    this.usertype = answer.usertype;
+    this.notify = 'Y';
+    this._writeSeq([
+      ['userID', this.userID],
+      ['password', this.password, true],
+      ['token', this.token],
+      ['notify', this.notify],
+      ['usertype', this.usertype],
+    ]);
+  }
+
+  savePref(key: 'notify', value: string): void {
+    this.notify = value;
+    this._writeSeq([[key, value]]);
+  }
+
+  logout(): void {
+    this.password = '';
+    this.token = '';
+    this.usertype = '';
+    this.notify = 'Y';
+    this._writeSeq([
+      ['password', '', true],
+      ['token', ''],
+      ['notify', 'Y'],
+      ['usertype', ''],
+    ]);
+  }
+
+  /** A language menu choice; false when it changed nothing. */
+  chooseLanguage(name: string, callback?: () => void): boolean {
+    const pos = Math.max(0, this.languageNames.indexOf(name));
+    if (pos === this.curLang) return false;
+    this.curLang = pos;
+    this._writeSeq([['curLang', String(pos)]]);
+    callback?.();
+    return true;
+  }
+
+  /** The user's words for a caught error. */
+  errorWords(error: unknown): string {
+    if (error instanceof ApiError && (error.kind === 'connection' || error.kind === 'timeout')) {
+      return this.strings.noInternet;
+    }
+    if (error instanceof Error) return error.message;
+    return String(error);
+  }
+}

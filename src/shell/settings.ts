@@ -1,0 +1,41 @@
+import { pageOrigin } from '../platform/host';
+
+// Expo inlines EXPO_PUBLIC_* only where they are read literally like this.
+const env = {
+  apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,
+  oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+  storeAndroid: process.env.EXPO_PUBLIC_STORE_ANDROID,
+  storeIos: process.env.EXPO_PUBLIC_STORE_IOS,
+  callCenter: process.env.EXPO_PUBLIC_CALL_CENTER,
+};
+
+export const DEMO_ORIGIN = 'http://127.0.0.1:8042';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/**
+ * scheme + host (+ port) of the back end. Plain http is kept only for loopback hosts
+ * (development and tests); anything else is upgraded to https.
+ */
+export function normaliseOrigin(raw: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(raw.trim());
+  if (!m) return `https://${raw.trim().replace(/\/+$/, '')}`;
+  const scheme = m[1].toLowerCase();
+  const authority = m[2];
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0];
+  if (scheme === 'http' && LOOPBACK.has(host.toLowerCase())) return `http://${authority}`;
+  return `https://${authority}`;
+}
+
+export function apiOrigin(): string {
+  return normaliseOrigin(env.apiOrigin || pageOrigin() || DEMO_ORIGIN);
+}
+
+export const settings = {
+  oneSignalAppId: env.oneSignalAppId || '00000000-0000-4000-8000-000000000000',
+  storeAndroid: env.storeAndroid || 'https://play.google.com/store/apps/details?id=com.vandrel.v2',
+  storeIos: env.storeIos || 'https://apps.apple.com/app/id6400000000',
+  callCenter: env.callCenter || '02-123-4567',
+};

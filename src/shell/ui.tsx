@@ -1,0 +1,107 @@
+// The small operations every screen shares: notices, the confirmation, links, the language menu.
+import { StackActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Menu, Text } from 'react-native-paper';
+
+import { apiOrigin, settings } from './settings';
+import { launcher } from '../platform/launcher';
+import { gbNavState } from './nav';
+import { openDialog, showPanel } from './overlay';
+import { palette } from './palette';
+import { RS } from './rs';
+
+export const playback = '▶  ';
+export const bullet = '•';
+export const appInfo: { readonly tel: string } = { tel: settings.callCenter };
+
+export const MANUAL_PATH = '/orbel2/docs/help/vandrel2/manual.pdf';
+
+/** The content of the purple notice panel. */
+export function _errorMessage(text: string) {
+  return (
+    <View style={styles.snack} accessibilityLiveRegion="polite">
+      <Text style={styles.snackText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The purple notice; stays until tapped away, dragged down or closed by back. */
+export function showSnack(text: string): void {
+  showPanel(() => _errorMessage(text));
+}
+
+/** OK / Cancel; back gives false. Tapping outside does not close it. */
+export function confirmDialog(title: string, message: string): Promise<boolean> {
+  const s = RS.instance().strings;
+  return new Promise((done) => openDialog({ title, message, ok: s.ok, cancel: s.cancel, done }));
+}
+
+/** A back-end page inside the app, above everything else. */
+export function goUrl(url: string, title?: string | null): void {
+  if (!gbNavState.isReady()) return;
+  gbNavState.dispatch(StackActions.push('WebPage', { url, title: title ?? undefined }));
+}
+
+/** The user manual, whatever it is given; a failure is swallowed. */
+export async function goUrlExt(_unused?: unknown): Promise<void> {
+  const url = apiOrigin() + MANUAL_PATH;
+  try {
+    await launcher.canOpen(url).catch(() => false);
+    await launcher.open(url);
+  } catch {
+    // Nothing can open it: nothing to say.
+  }
+}
+
+/** Opens an outside address; failures are not the user's concern. */
+export function openExternal(url: string): void {
+  launcher.open(url).catch(() => undefined);
+}
+
+export function PopupLangButton({
+  onChanged,
+  color = palette.white,
+}: {
+  onChanged?: () => void;
+  color?: string;
+}) {
+  const rs = RS.instance();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon="language"
+          iconColor={color}
+          accessibilityLabel="Language"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {rs.languageNames.map((name) => (
+        <Menu.Item
+          key={name}
+          title={name}
+          style={styles.langItem}
+          onPress={() => {
+            setOpen(false);
+            rs.chooseLanguage(name, onChanged);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+export function popupLangButton(callback?: () => void, color?: string) {
+  return <PopupLangButton onChanged={callback} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  snack: { backgroundColor: palette.snackPurple, paddingHorizontal: 20, paddingVertical: 24 },
+  snackText: { color: palette.white, fontSize: 20 },
+  langItem: { height: 48 },
+});

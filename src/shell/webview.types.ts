@@ -1,0 +1,1 @@
+export type PageViewProps = { url: string; onLoaded: () => void; hidden: boolean };
