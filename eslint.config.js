@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsParser = require('@typescript-eslint/parser');
+const globals = require('globals');
 
 // The phone's facilities are reached only through these folders.
 const facilityImports = [
@@ -14,7 +15,11 @@ const facilityImports = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'e2e/out/*'] },
+  { ignores: ['dist/*', 'dist-native/*', 'android/*', 'ios/*', 'node_modules/*', 'e2e/out/*'] },
+  {
+    files: ['server/**', 'e2e/**', 'tools/**', 'bench/**', '*.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: { parser: tsParser, parserOptions: { projectService: true } },
@@ -23,7 +28,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/push/**', 'src/api/device.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    ignores: [
+      'src/platform/**',
+      'src/push/**',
+      'src/api/device.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: facilityImports }] },
   },
 ]);

@@ -5,11 +5,17 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  return { WebView: (props: object) => require('react').createElement(View, { ...props, testID: 'webview' }) };
+  return {
+    WebView: (props: object) =>
+      require('react').createElement(View, { ...props, testID: 'webview' }),
+  };
 });
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
@@ -18,6 +24,10 @@ jest.mock('react-native-onesignal', () => ({
       addEventListener: jest.fn(),
       requestPermission: jest.fn(async () => true),
     },
-    User: { addTag: jest.fn(), removeTag: jest.fn(), pushSubscription: { optIn: jest.fn(), optOut: jest.fn() } },
+    User: {
+      addTag: jest.fn(),
+      removeTag: jest.fn(),
+      pushSubscription: { optIn: jest.fn(), optOut: jest.fn() },
+    },
   },
 }));

@@ -43,7 +43,7 @@ export function utf8DecodeByHand(b: Uint8Array): string {
   const out: string[] = [];
   let chunk: number[] = [];
   const bad = () => new CodecError('Invalid UTF-8 data');
-  for (let i = 0; i < b.length; ) {
+  for (let i = 0; i < b.length;) {
     const c = b[i];
     let cp: number;
     let need: number;
@@ -88,8 +88,9 @@ export function utf8DecodeByHand(b: Uint8Array): string {
 /** Each byte is its own code point; the phone's TextDecoder knows only UTF-8. */
 export function latin1Decode(bytes: Uint8Array): string {
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 8192) {
-    parts.push(String.fromCharCode(...bytes.subarray(i, i + 8192)));
+  // apply over subarrays: no copy, no spread; 4096 stays under Hermes' argument limit
+  for (let i = 0; i < bytes.length; i += 4096) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 4096) as unknown as number[]));
   }
   return parts.join('');
 }
@@ -99,7 +100,8 @@ export function base64Encode(bytes: Uint8Array): string {
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+    out +=
+      ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
   }
   const rest = bytes.length - i;
   if (rest === 1) {
@@ -150,6 +152,40 @@ export function e1284(text: string): string {
   return base64Encode(utf8Encode(text));
 }
 
+const NON_ASCII = /[^\x00-\x7f]/;
+
+/** Strict Base64 to a binary string (one char per byte), through the native atob when there is one. */
+function base64ToBinary(text: string): string {
+  if (typeof globalThis.atob !== 'function') return latin1Decode(base64Decode(text));
+  if (text.length % 4 !== 0) throw new CodecError('Invalid Base64: length is not a multiple of 4');
+  let bin: string;
+  try {
+    bin = globalThis.atob(text);
+  } catch {
+    throw new CodecError('Invalid Base64 text');
+  }
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  // atob forgives white space; a shorter result than the quads promise means it met some.
+  if (bin.length !== (text.length / 4) * 3 - pad) throw new CodecError('Invalid Base64 text');
+  return bin;
+}
+
 export function d1284(text: string): string {
-  return utf8Decode(base64Decode(text));
+  const bin = base64ToBinary(text);
+  // Pure ASCII is its own UTF-8: skip the (slow, on the phone) decoder.
+  if (!NON_ASCII.test(bin)) return bin;
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return utf8Decode(bytes);
+}
+
+export function isAscii(bytes: Uint8Array): boolean {
+  let i = 0;
+  if (bytes.byteOffset % 4 === 0) {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    for (let w = 0; w < words.length; w++) if (words[w] & 0x80808080) return false;
+    i = words.length << 2;
+  }
+  for (; i < bytes.length; i++) if (bytes[i] & 0x80) return false;
+  return true;
 }

@@ -49,7 +49,15 @@ describe('deviceInfo', () => {
   it('elsewhere, with the host name and no device query', async () => {
     actAs('web');
     const d = await deviceInfo();
-    expect(Object.keys(d)).toEqual(['os', 'id', 'model', 'version', 'brand', 'display', 'isdevice']);
+    expect(Object.keys(d)).toEqual([
+      'os',
+      'id',
+      'model',
+      'version',
+      'brand',
+      'display',
+      'isdevice',
+    ]);
     expect([d.id, d.brand, d.isdevice]).toEqual(['-', '-', 0]);
     expect(d.model).toBe(d.display);
   });

@@ -1,7 +1,15 @@
 import { installFakeFetch } from '../test/fakeFetch';
 import { RS } from '../shell/rs';
 import { base64Encode } from './codec';
-import { ApiError, d1284, decodeBody, e1284, getApiUrl, goApi, REQUEST_TIMEOUT_MS } from './envelope';
+import {
+  ApiError,
+  d1284,
+  decodeBody,
+  e1284,
+  getApiUrl,
+  goApi,
+  REQUEST_TIMEOUT_MS,
+} from './envelope';
 import { JsonNumber } from './json';
 import { toString } from '../shell/format';
 
@@ -9,14 +17,24 @@ const ENDPOINT = 'http://127.0.0.1:8042/orbel2/api200.php';
 
 describe('getApiUrl', () => {
   it('encodes the 23-byte logout query, Base64 left unescaped', () => {
-    const url = getApiUrl('m=logout', new Map([['uid', 'u7'], ['_id', 'abc']]));
+    const url = getApiUrl(
+      'm=logout',
+      new Map([
+        ['uid', 'u7'],
+        ['_id', 'abc'],
+      ]),
+    );
     const b64 = Buffer.from('m=logout&uid=u7&_id=abc').toString('base64');
     expect(Buffer.from('m=logout&uid=u7&_id=abc').length).toBe(23);
     expect(url).toBe(`${ENDPOINT}?_data=${b64}`);
   });
 
   it('writes values unescaped, in insertion order, and a missing one as null', () => {
-    const url = getApiUrl('m=x', [['b', 'a&b=c'], ['a', null], ['n', 5]]);
+    const url = getApiUrl('m=x', [
+      ['b', 'a&b=c'],
+      ['a', null],
+      ['n', 5],
+    ]);
     expect(d1284(url.split('_data=')[1])).toBe('m=x&b=a&b=c&a=null&n=5');
     expect(d1284(getApiUrl('m=version').split('_data=')[1])).toBe('m=version');
   });
@@ -30,10 +48,13 @@ describe('getApiUrl', () => {
 });
 
 describe('e1284 / d1284', () => {
-  it.each(['', 'a', 'ab', 'abc', 'สถานี ทดสอบ 1023', 'emoji 😀 ok'])('round-trips %p through UTF-8', (t) => {
-    expect(e1284(t)).toBe(Buffer.from(t, 'utf8').toString('base64'));
-    expect(d1284(e1284(t))).toBe(t);
-  });
+  it.each(['', 'a', 'ab', 'abc', 'สถานี ทดสอบ 1023', 'emoji 😀 ok'])(
+    'round-trips %p through UTF-8',
+    (t) => {
+      expect(e1284(t)).toBe(Buffer.from(t, 'utf8').toString('base64'));
+      expect(d1284(e1284(t))).toBe(t);
+    },
+  );
 
   it.each([
     ['no padding', 'YQ'],
@@ -99,6 +120,13 @@ describe('goApi', () => {
     ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
     ['malformed JSON', { body: '{"result":' }],
     ['a list instead of an object', { body: '[1,2]' }],
+    [
+      'bytes that are not the declared UTF-8',
+      {
+        body: new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
     ['a "_data" that is not Base64', { json: { _data: 'not base64!' } }],
     ['a "_data" that decodes to no object', { json: { _data: e1284('"text"') } }],
   ])('fails on %s with a bad-body error of its own description', async (_n, answer) => {

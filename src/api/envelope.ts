@@ -2,7 +2,7 @@
 // Base64-encoded in `_data`; answers are JSON objects, optionally wrapped in "_data".
 import { toString } from '../shell/format';
 import { apiOrigin } from '../shell/settings';
-import { CodecError, d1284, e1284, latin1Decode, utf8Decode } from './codec';
+import { CodecError, d1284, e1284, isAscii, latin1Decode, utf8Decode } from './codec';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 
 export { d1284, e1284 } from './codec';
@@ -30,7 +30,10 @@ export function apiEndpoint(): string {
 export type ParamValue = string | number | boolean | null | undefined;
 
 /** Parameters go out in insertion order, unescaped inside the Base64 payload. */
-export function getApiUrl(method: string, params?: Map<string, ParamValue> | [string, ParamValue][]): string {
+export function getApiUrl(
+  method: string,
+  params?: Map<string, ParamValue> | [string, ParamValue][],
+): string {
   let query = method;
   for (const [name, value] of params ?? []) {
     query += `&${name}=${value === null || value === undefined ? 'null' : String(value)}`;
@@ -44,17 +47,19 @@ function charsetOf(contentType: string | null): string {
   return m ? m[1].toLowerCase() : '';
 }
 
+function isUtf8(contentType: string | null): boolean {
+  const cs = charsetOf(contentType);
+  return cs === 'utf-8' || cs === 'utf8';
+}
+
 /** The body as text by its declared charset; ISO-8859-1 when none or unknown. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const cs = charsetOf(contentType);
-  if (cs === 'utf-8' || cs === 'utf8') {
-    try {
-      return utf8Decode(bytes);
-    } catch (e) {
-      throw new ApiError('badBody', (e as Error).message);
-    }
+  if (!isUtf8(contentType) || isAscii(bytes)) return latin1Decode(bytes);
+  try {
+    return utf8Decode(bytes);
+  } catch (e) {
+    throw new ApiError('badBody', (e as Error).message);
   }
-  return latin1Decode(bytes);
 }
 
 /** One GET with a time-out; a request that never answers ends as a connection failure. */
@@ -75,23 +80,37 @@ export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Pr
         ? new ApiError('timeout', 'The request timed out')
         : new ApiError('connection', (e as Error)?.message || 'Network request failed');
     }
-    let buf: ArrayBuffer;
+    const contentType = res.headers.get('content-type');
     try {
-      buf = await res.arrayBuffer();
+      if (isUtf8(contentType)) {
+        // The platform decodes UTF-8 natively, far faster than any decoder in script.
+        const text = await res.text();
+        if (text.includes('\uFFFD')) throw new ApiError('badBody', 'Invalid UTF-8 data');
+        return text;
+      }
+      return latin1Decode(new Uint8Array(await res.arrayBuffer()));
     } catch (e) {
+      if (e instanceof ApiError) throw e;
       throw timedOut
         ? new ApiError('timeout', 'The request timed out')
         : new ApiError('connection', (e as Error)?.message || 'Connection closed');
     }
-    return decodeBody(new Uint8Array(buf), res.headers.get('content-type'));
   } finally {
     clearTimeout(timer);
   }
 }
 
-export function parseBody(text: string): JsonValue {
+export function parseBody(text: string, parsed?: unknown): JsonValue {
   try {
-    return parseJson(text);
+    return parseJson(text, parsed);
+  } catch (e) {
+    throw new ApiError('badBody', (e as Error).message);
+  }
+}
+
+function plainParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
   } catch (e) {
     throw new ApiError('badBody', (e as Error).message);
   }
@@ -99,10 +118,15 @@ export function parseBody(text: string): JsonValue {
 
 /** Sends a request built by `getApiUrl` and resolves with the (unwrapped) answer object. */
 export async function goApi(url: string): Promise<JsonObject> {
-  const answer = parseBody(await fetchText(url));
-  if (!isJsonObject(answer)) throw new ApiError('badBody', 'The answer is not a JSON object');
-  const wrapped = answer._data;
-  if (wrapped === null || wrapped === undefined) return answer;
+  const text = await fetchText(url);
+  const outer = plainParse(text);
+  const wrapped = isJsonObject(outer as JsonValue) ? (outer as JsonObject)._data : undefined;
+  if (wrapped === null || wrapped === undefined) {
+    // Not wrapped: this object is the answer, so its numbers keep their digits.
+    const answer = parseBody(text, outer);
+    if (!isJsonObject(answer)) throw new ApiError('badBody', 'The answer is not a JSON object');
+    return answer;
+  }
   let inner: JsonValue;
   try {
     inner = parseBody(d1284(toString(wrapped)));

@@ -13,22 +13,58 @@ export class JsonNumber {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | JsonNumber
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | number | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonObject = { [key: string]: JsonValue };
 
-// A fraction, an exponent, 16+ digits or a negative zero somewhere in the text. Digits inside
-// strings may trip it too; that only costs the slower reader, never a wrong value.
-const RISKY = /[0-9][.eE]|[0-9]{16}|-0(?![0-9])/;
+const PLAIN = 0;
+const SAFE_INTS = 1;
+const LOSSY = 2;
 
-export function parseJson(text: string): JsonValue {
-  if (!RISKY.test(text)) return JSON.parse(text) as JsonValue;
+/** Whether the parsed value holds numbers, and whether any could have lost its digits. */
+function numbersIn(root: unknown): number {
+  let seen = PLAIN;
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'number') {
+      if (!Number.isSafeInteger(v) || Object.is(v, -0)) return LOSSY;
+      seen = SAFE_INTS;
+    } else if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (typeof x === 'object' || typeof x === 'number') stack.push(x);
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      for (const k in v) {
+        const x: unknown = (v as Record<string, unknown>)[k];
+        if (typeof x === 'object' || typeof x === 'number') stack.push(x);
+      }
+    }
+  }
+  return seen;
+}
+
+/** A digit followed by "." or an exponent mark somewhere (strings may trip it: harmless). */
+function hasFractionOrExponent(text: string): boolean {
+  for (const mark of ['.', 'e', 'E']) {
+    for (let i = text.indexOf(mark); i > 0; i = text.indexOf(mark, i + 1)) {
+      const c = text.charCodeAt(i - 1);
+      if (c >= 48 && c <= 57) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Parses JSON, keeping each number's digits. `parsed` is the text's JSON.parse result when
+ * the caller has it already. The plain parse stands whenever no number can have lost digits:
+ * only safe integers, none written with a fraction or an exponent (1.0, 1e3).
+ */
+export function parseJson(text: string, parsed?: unknown): JsonValue {
+  const v = parsed === undefined ? (JSON.parse(text) as unknown) : parsed;
+  const n = numbersIn(v);
+  if (n === PLAIN || (n === SAFE_INTS && !hasFractionOrExponent(text))) return v as JsonValue;
   return new Reader(text).document();
 }
 
@@ -81,7 +117,8 @@ class Reader {
   private number(): JsonValue {
     NUMBER.lastIndex = this.i;
     const m = NUMBER.exec(this.s);
-    if (!m) this.fail(this.i >= this.s.length ? 'Unexpected end of JSON input' : 'Unexpected token');
+    if (!m)
+      this.fail(this.i >= this.s.length ? 'Unexpected end of JSON input' : 'Unexpected token');
     this.i += m[0].length;
     return SAFE_INT.test(m[0]) && m[0] !== '-0' ? Number(m[0]) : new JsonNumber(m[0]);
   }

@@ -1,7 +1,15 @@
 // One host RN Modal draws every bottom panel as a stack over a dimmed screen (two sibling
 // Modals do not stack on iOS); the confirmation dialog has a Modal of its own.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { palette } from './palette';
@@ -83,10 +91,7 @@ function SlidePanel({ panel }: { panel: Panel }) {
     }),
   );
   return (
-    <Animated.View
-      style={[styles.panel, { transform: [{ translateY: y }] }]}
-      {...drag.panHandlers}
-    >
+    <Animated.View style={[styles.panel, { transform: [{ translateY: y }] }]} {...drag.panHandlers}>
       {panel.render(close)}
     </Animated.View>
   );
@@ -155,7 +160,13 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: palette.dim },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  dialog: { width: '100%', maxWidth: 420, borderRadius: 24, padding: 24, backgroundColor: palette.white },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 24,
+    padding: 24,
+    backgroundColor: palette.white,
+  },
   dialogTitle: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
 });

@@ -87,7 +87,13 @@ describe('RS writes', () => {
     rs.saveUser2('u1', 'pw', { token: 'tk', usertype: 'A' });
     expect(rs.notify).toBe('Y');
     await rs.flushed();
-    expect(writes).toEqual(['userID=u1', 'secure:password=pw', 'token=tk', 'notify=Y', 'usertype=A']);
+    expect(writes).toEqual([
+      'userID=u1',
+      'secure:password=pw',
+      'token=tk',
+      'notify=Y',
+      'usertype=A',
+    ]);
     expect(data.has('password')).toBe(false);
   });
 
@@ -95,7 +101,13 @@ describe('RS writes', () => {
     const { rs, writes } = await loaded({ userID: 'u1', token: 'tk' }, { password: 'pw' });
     rs.savePref('notify', 'N');
     rs.logout();
-    expect([rs.userID, rs.password, rs.token, rs.usertype, rs.notify]).toEqual(['u1', '', '', '', 'Y']);
+    expect([rs.userID, rs.password, rs.token, rs.usertype, rs.notify]).toEqual([
+      'u1',
+      '',
+      '',
+      '',
+      'Y',
+    ]);
     await rs.flushed();
     expect(writes).toEqual(['notify=N', 'secure:password=', 'token=', 'notify=Y', 'usertype=']);
   });

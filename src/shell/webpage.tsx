@@ -9,7 +9,10 @@ import { RS } from './rs';
 import { PageView } from './webview';
 
 /** A back-end page inside the app, hidden behind a spinner until it has loaded. */
-export function WebPageScreen({ route, navigation }: NativeStackScreenProps<RootRoutes, 'WebPage'>) {
+export function WebPageScreen({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootRoutes, 'WebPage'>) {
   const [loaded, setLoaded] = useState(false);
   const title = route.params.title || RS.instance().strings.appTitle;
   return (

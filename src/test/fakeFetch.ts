@@ -56,7 +56,9 @@ export function installFakeFetch() {
     return {
       status: a.status ?? 200,
       headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? contentType : null) },
-      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      arrayBuffer: async () =>
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      text: async () => new TextDecoder().decode(bytes),
     } as unknown as Response;
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;

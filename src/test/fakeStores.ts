@@ -2,7 +2,10 @@ import type { PrefsAdapter, PrefStore } from '../platform/prefs.types';
 import type { SecureAdapter } from '../platform/secure.types';
 
 /** In-memory preference and secure stores that log every write in order. */
-export function fakeStores(initial: Record<string, string> = {}, secret: Record<string, string> = {}) {
+export function fakeStores(
+  initial: Record<string, string> = {},
+  secret: Record<string, string> = {},
+) {
   const data = new Map(Object.entries(initial));
   const secrets = new Map(Object.entries(secret));
   const writes: string[] = [];

@@ -1,0 +1,61 @@
+// Each test file gets its own demo back end on its own port and its own browser.
+import { mkdir } from 'node:fs/promises';
+import { chromium } from 'playwright-core';
+
+import { createDemoServer } from '../server/server.mjs';
+import { findChromium } from './chromium.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const SHOTS = 'e2e/out';
+
+export async function startApp() {
+  const demo = createDemoServer({ port: 0, distDir: 'dist' });
+  const origin = await demo.listen();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  // Holds the blinking counters still, so screenshots do not depend on timing.
+  await context.addInitScript(() => {
+    globalThis.__VANDREL_STILL__ = true;
+  });
+  const page = await context.newPage();
+  const settings = (s) =>
+    fetch(`${origin}/__demo/settings`, { method: 'POST', body: JSON.stringify(s) }).then((r) =>
+      r.json(),
+    );
+  const push = (n) =>
+    fetch(`${origin}/__demo/push`, { method: 'POST', body: JSON.stringify(n) }).then((r) =>
+      r.json(),
+    );
+  const requests = () => fetch(`${origin}/__demo/log`).then((r) => r.json());
+  return {
+    demo,
+    origin,
+    page,
+    context,
+    settings,
+    push,
+    requests,
+    async shot(name) {
+      await mkdir(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/${name}.png` });
+    },
+    async close() {
+      await browser.close();
+      await demo.close();
+    },
+  };
+}

@@ -1,0 +1,227 @@
+// Seeded demo data: the same accounts, stations, tanks and messages on every start.
+
+export function rng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function hash(text) {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+const PLACES = [
+  'Bangna',
+  'Sriban',
+  'Ladprao',
+  'Rama IX',
+  'Chiang Mai',
+  'Khon Kaen',
+  'Hat Yai',
+  'Korat',
+  'Pattaya',
+  'Rangsit',
+  'Nonthaburi',
+  'Udon',
+  'Phuket',
+  'Ayutthaya',
+  'Hua Hin',
+  'Saraburi',
+];
+const TYPES = ['AUTO', 'AUTO SW', 'PTT', 'NEW SITE'];
+const PRODUCTS = [
+  'Diesel',
+  'Gasohol 95',
+  'Gasohol 91',
+  'E20',
+  'Benzine',
+  'Diesel B7',
+  'LPG',
+  'Premium',
+];
+const COLORS = [
+  'yellow',
+  'red',
+  'green',
+  'blue',
+  'orange',
+  'lred',
+  'lgreen',
+  'lblue',
+  'lorange',
+  'lviolet',
+  'violet',
+];
+
+export const ACCOUNTS = [
+  {
+    login: 'demo',
+    password: 'demo',
+    userid: 'D1001',
+    username: 'Demo Fuel Co.',
+    usertype: 'A',
+    stations: 60,
+    news: false,
+  },
+  {
+    login: 'small',
+    password: 'small',
+    userid: 'S2002',
+    username: 'Small Station Ltd.',
+    usertype: 'A',
+    stations: 5,
+    news: false,
+  },
+  {
+    login: 'owner',
+    password: 'owner',
+    userid: 'U3003',
+    username: 'Single Owner',
+    usertype: 'U',
+    stations: 30,
+    news: false,
+  },
+  {
+    login: 'news',
+    password: 'news',
+    userid: 'N4004',
+    username: 'News Petroleum',
+    usertype: 'A',
+    stations: 60,
+    news: true,
+  },
+  {
+    login: 'big',
+    password: 'big',
+    userid: 'B5005',
+    username: 'Big Network PLC',
+    usertype: 'A',
+    stations: 100000,
+    news: false,
+  },
+  {
+    login: 'plus',
+    password: 'p&ss w+rd',
+    userid: 'P+6006',
+    username: 'Plus & Partners',
+    usertype: 'A',
+    stations: 12,
+    news: false,
+  },
+];
+
+/** Stations of one account; the id encodes the account so status needs no uid. */
+export function stationsOf(account) {
+  if (account._stations) return account._stations;
+  const r = rng(hash(account.userid));
+  const list = [];
+  for (let i = 0; i < account.stations; i++) {
+    const type = i < 4 ? TYPES[i] : TYPES[Math.floor(r() * 10) < 6 ? 0 : 1 + Math.floor(r() * 3)];
+    list.push({
+      sta_id: `${account.userid.replace(/[^A-Z0-9]/g, '')}${String(i + 1).padStart(4, '0')}`,
+      sta_name: `${PLACES[i % PLACES.length]} ${Math.floor(i / PLACES.length) + 1}`,
+      alarm_r: r() < 0.2 ? String(1 + Math.floor(r() * 5)) : '0',
+      alarm_y: r() < 0.3 ? ` ${1 + Math.floor(r() * 3)}` : '0',
+      type,
+    });
+  }
+  account._stations = list;
+  return list;
+}
+
+export function findStation(accounts, sid) {
+  for (const a of accounts) {
+    const prefix = a.userid.replace(/[^A-Z0-9]/g, '');
+    if (sid.startsWith(prefix)) {
+      const n = Number(sid.slice(prefix.length));
+      const s = stationsOf(a)[n - 1];
+      if (s && s.sta_id === sid) return s;
+    }
+  }
+  return null;
+}
+
+/** 1 to 8 tanks, alarms and sensor counts, seeded by the station id. */
+export function tanksOf(sid) {
+  const r = rng(hash(sid));
+  const count = sid.endsWith('0001') ? 8 : 1 + Math.floor(r() * 8);
+  const tanks = [];
+  for (let t = 1; t <= count; t++) {
+    const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];
+    const qty = Math.round(capacity * r() * 100) / 100;
+    tanks.push({
+      datadate: '2026-12-19 08:30:15',
+      tanknum: String(t),
+      tankname: PRODUCTS[(t - 1) % PRODUCTS.length],
+      alarm_red: r() < 0.25 ? String(1 + Math.floor(r() * 3)) : '0',
+      alarm_yellow: r() < 0.3 ? String(1 + Math.floor(r() * 3)) : '0',
+      capacity: String(capacity),
+      color: COLORS[(t - 1 + Math.floor(r() * 3)) % COLORS.length],
+      qty: qty.toFixed(2),
+      purchase: String(Math.max(0, Math.round(capacity * 0.9 - qty))),
+      precision: (95 + r() * 5).toFixed(4),
+      water_vol: r() < 0.4 ? (r() * 40).toFixed(1) : '0',
+      alarm_sen_r: t === 1 ? String(Math.floor(r() * 3)) : '0',
+      alarm_sen_y: t === 1 ? String(Math.floor(r() * 2)) : '0',
+    });
+  }
+  return tanks;
+}
+
+const MSG_TYPES = {
+  i10100: { count: 75, read: 30, en: 'Tank alarm: level low', th: 'แจ้งเตือน: ระดับน้ำมันต่ำ' },
+  delivery: { count: 12, read: 8, en: 'Delivery received', th: 'ได้รับน้ำมันแล้ว' },
+  sms: { count: 6, read: 4, en: 'Repair job opened', th: 'เปิดงานแจ้งซ่อม' },
+  pos: { count: 9, read: 5, en: 'Shift closed', th: 'ปิดกะแล้ว' },
+};
+
+/** Every message of an account: unread first, then the read ones, newest first. */
+export function messagesOf(account) {
+  if (account._messages) return account._messages;
+  const stations = stationsOf(account);
+  const list = [];
+  let id = hash(account.userid) % 90000;
+  for (const [type, m] of Object.entries(MSG_TYPES)) {
+    for (let i = 0; i < m.count + m.read; i++) {
+      const st = stations[i % stations.length];
+      const general = i % 10 === 3;
+      const minute = String(59 - (i % 60)).padStart(2, '0');
+      const message = general
+        ? {
+            alarm_message: `<b>Notice ${i + 1}</b> for <i>${st.sta_name}</i>.<br/>Please check the tanks.`,
+            alarm_message_th: `<b>ประกาศ ${i + 1}</b> สำหรับ <i>${st.sta_name}</i><br/>กรุณาตรวจสอบถัง`,
+            datetime: `2026-12-${String(18 - (i % 10)).padStart(2, '0')} 10:${minute}`,
+            station: `${st.sta_id} ${st.sta_name}`,
+            title: `Service notice ${i + 1}`,
+            notify_type: 'msg',
+            notify_subtype: type,
+          }
+        : {
+            alarm_message: `${m.en} #${i + 1}`,
+            alarm_message_th: `${m.th} #${i + 1}`,
+            tank: type === 'i10100' ? `T${1 + (i % 4)} Diesel` : '',
+            datetime: `2026-12-${String(18 - (i % 10)).padStart(2, '0')} 09:${minute}`,
+            station: `${st.sta_id} ${st.sta_name}`,
+            title: null,
+            notify_type: type === 'i10100' ? 'alarm' : type,
+            notify_subtype: type,
+          };
+      list.push({
+        notify_id: String(++id),
+        type,
+        read: i >= m.count,
+        isview: i % 3 === 0 ? 'Y' : 'N',
+        message,
+      });
+    }
+  }
+  account._messages = list;
+  return list;
+}

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { createDemoServer } from './server.mjs';
+
+const b64 = (s) => Buffer.from(s, 'utf8').toString('base64');
+let demo;
+let origin;
+
+async function call(query, raw = false) {
+  const r = await fetch(`${origin}/orbel2/api200.php?${raw ? query : `_data=${b64(query)}`}`);
+  return { status: r.status, body: await r.json() };
+}
+
+const LOGIN =
+  'm=login&uid=demo&token=&pwd=demo&_id=-&_ver=sdk-29&_name=my+phone&_app=Vandrel 2&_appver=2.0.3';
+
+before(async () => {
+  demo = createDemoServer({ port: 0 });
+  origin = await demo.listen();
+});
+after(() => demo.close());
+beforeEach(() => fetch(`${origin}/__demo/reset`, { method: 'POST' }));
+
+describe('the envelope is checked as strictly as the real back end does', () => {
+  const cases = [
+    ['parameters out of order', `_data=${b64('m=logout&_id=x&uid=D1001')}`, /in this order/],
+    ['a missing parameter', `_data=${b64('m=logout&uid=D1001')}`, /in this order/],
+    ['an extra parameter', `_data=${b64('m=logout&uid=D1001&_id=x&more=1')}`, /in this order/],
+    [
+      'percent-escaped Base64',
+      `_data=${encodeURIComponent(b64('m=logout&uid=D1001&_id=>?'))}`,
+      /percent/,
+    ],
+    [
+      'a blank for a plus',
+      `_data=${b64('m=status&sid=>>>').replace(/\+/g, ' ')}`,
+      /Base64|percent/,
+    ],
+    ['text that is not Base64', '_data=abc', /Base64/],
+    [
+      'bytes that are not UTF-8',
+      `_data=${Buffer.from([0x6d, 0x3d, 0xc3, 0x28]).toString('base64')}`,
+      /UTF-8/,
+    ],
+    ['an unknown method', `_data=${b64('m=drop-tables')}`, /unknown method/],
+    ['a second query parameter', `_data=${b64('m=status&sid=1')}&x=1`, /one parameter/],
+    [
+      'a user id that is not form-encoded',
+      `_data=${b64(LOGIN.replace('uid=demo', 'uid=de mo'))}`,
+      /uid is not form-encoded/,
+    ],
+  ];
+  for (const [name, query, error] of cases) {
+    it(`rejects ${name} with a JSON error and keeps serving`, async () => {
+      const r = await call(query, true);
+      assert.equal(r.status, 400);
+      assert.match(r.body.error, error);
+      assert.equal((await call('m=logout&uid=D1001&_id=x')).status, 200);
+    });
+  }
+});
+
+describe('methods', () => {
+  it('logs in with form-encoded credentials and refuses a wrong password', async () => {
+    const ok = (await call(LOGIN)).body;
+    assert.deepEqual([ok.result, ok.userid, ok.usertype], [1, 'D1001', 'A']);
+    assert.equal((await call(LOGIN.replace('pwd=demo', 'pwd=nope'))).body.result, 0);
+    const plus = await call(
+      LOGIN.replace('uid=demo', 'uid=plus').replace('pwd=demo', 'pwd=p%26ss+w%2Brd'),
+    );
+    assert.equal(plus.body.userid, 'P+6006');
+  });
+
+  it('lists the first rows of a station type with the total', async () => {
+    const all = (await call('m=sites&uid=D1001&type=AUTO&page=1&rows=50')).body;
+    assert.equal(all.total, 60);
+    assert.equal(all.data.length, 50);
+    const sw = (await call('m=sites&uid=D1001&type=AUTO SW&page=1&rows=100000')).body;
+    assert.ok(sw.total > 0 && sw.total === sw.data.length);
+    assert.equal((await call('m=sites&uid=D1001&type=AUTO%20SW&page=1&rows=5')).status, 400);
+  });
+
+  it('pages messages and moves a read one to the read list', async () => {
+    const q = (read, page) => `m=messages&uid=D1001&type=i10100&read=${read}&rows=50&page=${page}`;
+    const p1 = (await call(q(1, 1))).body;
+    const p2 = (await call(q(1, 2))).body;
+    assert.deepEqual([p1.total, p1.data.length, p2.data.length], ['75', 50, 25]);
+    const id = p1.data[0].notify_id;
+    assert.equal(JSON.parse(p1.data[0].message).notify_subtype, 'i10100');
+    assert.equal((await call(`m=message-read&uid=D1001&notify_id=${id}`)).body.result, '1');
+    assert.equal((await call(q(1, 1))).body.total, '74');
+    assert.equal((await call(q(2, 1))).body.total, '31');
+    await call('m=messages-readall&uid=D1001&type=i10100');
+    assert.equal((await call(q(1, 1))).body.total, '0');
+  });
+
+  it('answers the plain version query and the tank status', async () => {
+    const v = await (await fetch(`${origin}/orbel2/api200.php?m=version`)).json();
+    assert.deepEqual(v, { 'android-version': '20003', 'ios-version': '20003' });
+    const s = (await call('m=status&sid=D10010001')).body;
+    assert.equal(s.data.length, 8);
+    assert.equal(s.data[0].datadate.length, 19);
+  });
+});
+
+describe('fault switches', () => {
+  const set = (s) =>
+    fetch(`${origin}/__demo/settings`, { method: 'POST', body: JSON.stringify(s) });
+
+  it('wraps answers in "_data"', async () => {
+    await set({ wrap: true });
+    const r = await call('m=logout&uid=D1001&_id=x');
+    assert.deepEqual(JSON.parse(Buffer.from(r.body._data, 'base64').toString('utf8')), {
+      result: 1,
+    });
+  });
+
+  it('serves an HTML error page, broken JSON and a dropped connection, a set number of times', async () => {
+    await set({ fault: 'html', faultTimes: 1 });
+    const html = await fetch(`${origin}/orbel2/api200.php?_data=${b64('m=status&sid=D10010001')}`);
+    assert.equal(html.status, 502);
+    assert.match(await html.text(), /Bad Gateway/);
+    assert.equal((await call('m=status&sid=D10010001')).status, 200);
+    await set({ fault: 'malformed', faultTimes: null, faultMethods: ['status'] });
+    await assert.rejects(call('m=status&sid=D10010001'));
+    assert.equal((await call('m=logout&uid=D1001&_id=x')).status, 200);
+    await set({ fault: 'drop', faultMethods: null });
+    await assert.rejects(fetch(`${origin}/orbel2/api200.php?_data=${b64('m=status&sid=1')}`));
+  });
+});
