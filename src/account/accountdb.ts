@@ -1,0 +1,126 @@
+// UserAccountDB: the logged-in account as the back end returned it at login. Every later
+// request reads `userid` from here; the login screen and the start-up log in through it.
+import { deviceInfo as readDevice, type DeviceInfo } from '../api/device';
+import { getApiUrl, goApi } from '../api/envelope';
+import { toString } from '../shell/format';
+import { RS } from '../shell/rs';
+import { appVersionName } from '../shell/version';
+
+/** How long a login waits for the phone's device information. */
+export const DEVICE_TIMEOUT_MS = 10_000;
+
+/** Form encoding: UTF-8 bytes, unreserved characters kept, a blank as "+", the rest %XX. */
+export function formEncode(text: string): string {
+  let out = '';
+  for (const b of new TextEncoder().encode(text)) {
+    const c = String.fromCharCode(b);
+    if (/[A-Za-z0-9\-._~]/.test(c)) out += c;
+    else if (b === 0x20) out += '+';
+    else out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/** "result" as the login reads it: an integer text, anything else 0. */
+export function loginAccepted(result: unknown): boolean {
+  const t = toString(result as never).trim();
+  return /^[+-]?[0-9]+$/.test(t) && Number(t) !== 0;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((ok, fail) => {
+    const t = setTimeout(() => fail(new Error(what)), ms);
+    p.then(
+      (v) => (clearTimeout(t), ok(v)),
+      (e: unknown) => (clearTimeout(t), fail(e)),
+    );
+  });
+}
+
+export class UserAccountDB {
+  private static _inst: UserAccountDB | undefined;
+
+  readonly rs = RS.instance();
+  username = '';
+  news = '';
+  userid = '';
+  token = '';
+  usertype = '';
+
+  /** Where the device information comes from; tests swap it. */
+  static deviceInfo: () => Promise<DeviceInfo> = readDevice;
+
+  static instance(): UserAccountDB {
+    UserAccountDB._inst ??= new UserAccountDB();
+    return UserAccountDB._inst;
+  }
+
+  static reset(): UserAccountDB {
+    UserAccountDB._inst = new UserAccountDB();
+    return UserAccountDB._inst;
+  }
+
+  private device(): Promise<DeviceInfo> {
+    return withTimeout(
+      UserAccountDB.deviceInfo(),
+      DEVICE_TIMEOUT_MS,
+      'The device information could not be read',
+    );
+  }
+
+  /** "" accepted, null refused, any other text the reason it failed. */
+  async getFutureUser(userID: string, password: string): Promise<string | null> {
+    let answer;
+    try {
+      const d = await this.device();
+      const url = getApiUrl('m=login', [
+        ['uid', formEncode(userID)],
+        ['token', this.rs.token],
+        ['pwd', formEncode(password)],
+        ['_id', d.id],
+        ['_ver', d.version],
+        ['_name', formEncode(d.display ?? '')],
+        ['_app', this.rs.strings.appTitle],
+        ['_appver', appVersionName()],
+      ]);
+      answer = await goApi(url);
+    } catch (e) {
+      return this.rs.errorWords(e);
+    }
+    if (loginAccepted(answer.result)) {
+      this.username = toString(answer.username);
+      this.userid = toString(answer.userid);
+      this.token = toString(answer.token);
+      this.news = toString(answer.news);
+      this.usertype = toString(answer.usertype);
+      return '';
+    }
+    this.usertype = this.token = this.userid = this.news = this.username = '';
+    return null;
+  }
+
+  getUser(userID: string, password: string, callback?: (outcome: string | null) => void): void {
+    void this.getFutureUser(userID, password).then((outcome) => this._loaded(outcome, callback));
+  }
+
+  private _loaded(outcome: string | null, callback?: (outcome: string | null) => void): void {
+    callback?.(outcome);
+  }
+
+  /** Tells the back end; completes once sent, never waits for or reads the answer. */
+  async logout(): Promise<void> {
+    const uid = this.userid;
+    let id: string | null = null;
+    try {
+      id = (await this.device()).id;
+    } catch {
+      // no device id: still say goodbye
+    }
+    goApi(
+      getApiUrl('m=logout', [
+        ['uid', uid],
+        ['_id', id],
+      ]),
+    ).catch(() => undefined);
+  }
+}
