@@ -51,6 +51,8 @@ export async function startApp() {
     requests,
     async shot(name) {
       await mkdir(SHOTS, { recursive: true });
+      // let slide-in panels and fades finish
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/${name}.png` });
     },
     async close() {

@@ -270,7 +270,7 @@ export function createDemoServer({
       });
       res.write(': hello\n\n');
       pushClients.add(res);
-      req.on('close', () => pushClients.delete(res));
+      res.on('close', () => pushClients.delete(res));
       return undefined;
     }
     res.writeHead(404);

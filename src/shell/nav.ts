@@ -11,15 +11,24 @@ export type RootRoutes = {
 export const gbNavState = createNavigationContainerRef<RootRoutes>();
 
 /** Puts `route` in place of everything below it, so back can never return there. */
-export function replaceRoot(route: 'Login' | 'Shell'): void {
-  if (!gbNavState.isReady()) return;
+export function replaceRoot(route: 'Login' | 'Shell', after?: () => void): void {
+  if (!gbNavState.isReady()) {
+    after?.();
+    return;
+  }
   gbNavState.dispatch(StackActions.push(route));
   // The old screen goes a moment later, once the new one is on top.
   setTimeout(() => {
-    if (!gbNavState.isReady()) return;
+    if (!gbNavState.isReady()) return after?.();
     const state = gbNavState.getRootState();
     const top = state?.routes[state.routes.length - 1];
-    if (!top) return;
+    if (!top) return after?.();
     gbNavState.reset({ index: 0, routes: [{ key: top.key, name: top.name }] } as never);
+    after?.();
   }, 1);
+}
+
+/** The first route, in place of the progress screen. */
+export function showFirstPage(route: 'Login' | 'Shell'): void {
+  if (gbNavState.isReady()) gbNavState.reset({ index: 0, routes: [{ name: route }] });
 }

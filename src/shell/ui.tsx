@@ -1,14 +1,14 @@
 // The small operations every screen shares: notices, the confirmation, links, the language menu.
 import { StackActions } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { apiOrigin, settings } from './settings';
 import { launcher } from '../platform/launcher';
 import { gbNavState } from './nav';
 import { openDialog, showPanel } from './overlay';
 import { palette } from './palette';
+import { PopupMenu } from './popupmenu';
 import { RS } from './rs';
 
 export const playback = '▶  ';
@@ -67,32 +67,14 @@ export function PopupLangButton({
   color?: string;
 }) {
   const rs = RS.instance();
-  const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="language"
-          iconColor={color}
-          accessibilityLabel="Language"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {rs.languageNames.map((name) => (
-        <Menu.Item
-          key={name}
-          title={name}
-          style={styles.langItem}
-          onPress={() => {
-            setOpen(false);
-            rs.chooseLanguage(name, onChanged);
-          }}
-        />
-      ))}
-    </Menu>
+    <PopupMenu
+      items={rs.languageNames}
+      onChoose={(name) => rs.chooseLanguage(name, onChanged)}
+      icon="language"
+      color={color}
+      label="Language"
+    />
   );
 }
 
@@ -103,5 +85,4 @@ export function popupLangButton(callback?: () => void, color?: string) {
 const styles = StyleSheet.create({
   snack: { backgroundColor: palette.snackPurple, paddingHorizontal: 20, paddingVertical: 24 },
   snackText: { color: palette.white, fontSize: 20 },
-  langItem: { height: 48 },
 });

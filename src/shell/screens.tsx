@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserAccount } from '../account/account';
+import { MessagePage } from '../messages/message';
+import { initPlatformState, type PushKind, type PushPayload } from '../push/onesig';
+import { HomePage } from '../stations/home';
+import { runBackRules, setBackRule } from './backrules';
+import { useRedraw } from './hooks';
+import { showPanel } from './overlay';
+import { palette } from './palette';
+import { RS } from './rs';
+import { goMarket, newAppVersion } from './version';
+
+const ITEMS = [
+  { key: 'home', icon: 'home', label: 'home' },
+  { key: 'messages', icon: 'message', label: 'messages' },
+  { key: 'account', icon: 'person', label: 'account' },
+] as const;
+
+/** The logged-in screen: three pages over a bottom bar, the new-version bar, notices of pushes. */
+export function ScreensWidget() {
+  const rs = RS.instance();
+  const refresh = useRedraw();
+  const insets = useSafeAreaInsets();
+  const [pageIndex, setPageIndex] = useState(0);
+  const [newVersion, setNewVersion] = useState(false);
+  // Back presses and pushes read the page of the moment, not the one of their closure.
+  const pageRef = useRef(0);
+
+  const goPage = useCallback((i: number, leave = true) => {
+    if (leave && i !== 1 && pageRef.current === 1) MessagePage.pageLeave();
+    pageRef.current = i;
+    setPageIndex(i);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const _oneSigHandler = (_kind: PushKind, payload: PushPayload | null) => {
+      if (!payload || !live) return;
+      showPanel((close) => (
+        <View style={styles.notice}>
+          <Button
+            mode="text"
+            onPress={() => {
+              close();
+              goPage(1, false);
+            }}
+            labelStyle={styles.noticeText}
+            maxFontSizeMultiplier={1}
+          >
+            {payload.alert}
+          </Button>
+        </View>
+      ));
+    };
+    void initPlatformState(true, rs.userID, rs.notify === 'Y', _oneSigHandler);
+    newAppVersion().then(
+      (v) => live && setNewVersion(v),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [rs, goPage]);
+
+  // Registered on focus, so a web page pushed over the shell closes on back first.
+  useFocusEffect(
+    useCallback(() => {
+      setBackRule('shell', () => {
+        if (pageRef.current === 0) return false;
+        goPage(0);
+        return true;
+      });
+      const sub = BackHandler.addEventListener('hardwareBackPress', runBackRules);
+      return () => {
+        sub.remove();
+        setBackRule('shell', null);
+      };
+    }, [goPage]),
+  );
+
+  const s = rs.strings;
+  const page =
+    pageIndex === 0 ? (
+      <HomePage />
+    ) : pageIndex === 1 ? (
+      <MessagePage />
+    ) : (
+      <UserAccount refreshParent={refresh} />
+    );
+
+  return (
+    <View style={styles.fill}>
+      {newVersion && (
+        <View style={[styles.versionBar, { paddingTop: insets.top }]}>
+          <MaterialIcons name="verified-user" size={24} color={palette.blueGrey} />
+          <Text style={styles.versionText}>New Version!! Update ?</Text>
+          <IconButton
+            icon="update"
+            iconColor={palette.blueGrey}
+            accessibilityLabel="Update"
+            onPress={() => {
+              setNewVersion(false);
+              goMarket();
+            }}
+          />
+          <IconButton
+            icon="cancel"
+            iconColor={palette.blueGrey}
+            accessibilityLabel="Close"
+            onPress={() => setNewVersion(false)}
+          />
+        </View>
+      )}
+      <View style={styles.fill}>{page}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index: pageIndex, routes: ITEMS.map((it) => ({ key: it.key })) }}
+        onTabPress={({ route }) => goPage(ITEMS.findIndex((it) => it.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons
+            name={ITEMS.find((it) => it.key === route.key)?.icon ?? 'home'}
+            size={24}
+            color={color}
+          />
+        )}
+        getLabelText={({ route }) => s[ITEMS.find((it) => it.key === route.key)?.label ?? 'home']}
+        labeled
+        shifting={false}
+        style={styles.bottomBar}
+        activeColor={palette.primary}
+        activeIndicatorStyle={styles.indicator}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  versionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.versionBarYellow,
+    paddingLeft: 16,
+    elevation: 4,
+  },
+  versionText: { flex: 1, marginLeft: 12, fontSize: 14, color: palette.blueGrey },
+  notice: { backgroundColor: palette.primary, padding: 12, paddingBottom: 28 },
+  noticeText: { color: palette.white, fontSize: 14 },
+  bottomBar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: '#E0E0E0' },
+  indicator: { backgroundColor: palette.primaryLight },
+});
