@@ -19,9 +19,9 @@ export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
   const where = useRef<View>(null);
   const [pos, setPos] = useState<{ top: number; left: number } | null>(null);
   const open = () => {
-    const el = where.current;
-    if (!el) return setPos({ top: 56, left: Dimensions.get('window').width - WIDTH - 8 });
-    el.measureInWindow((x, y, _w, h) => {
+    // Open at once near the top right; move beside the button when it has been measured.
+    setPos({ top: 56, left: Dimensions.get('window').width - WIDTH - 8 });
+    where.current?.measureInWindow((x, y, _w, h) => {
       const left = Math.max(8, Math.min(x, Dimensions.get('window').width - WIDTH - 8));
       setPos({ top: y + h, left });
     });

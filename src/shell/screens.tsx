@@ -119,7 +119,10 @@ export function ScreensWidget() {
       )}
       <View style={styles.fill}>{page}</View>
       <BottomNavigation.Bar
-        navigationState={{ index: pageIndex, routes: ITEMS.map((it) => ({ key: it.key })) }}
+        navigationState={{
+          index: pageIndex,
+          routes: ITEMS.map((it) => ({ key: it.key, testID: `tab-${it.key}` })),
+        }}
         onTabPress={({ route }) => goPage(ITEMS.findIndex((it) => it.key === route.key))}
         renderIcon={({ route, color }) => (
           <MaterialIcons

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppIcon } from '../shell/icons';
+import { gbNavState, type RootRoutes } from '../shell/nav';
+import { OverlayHost } from '../shell/overlay';
+import { theme } from '../shell/theme';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+const Blank = () => null;
+
+/** Renders one screen inside the app's providers and navigator, with the overlay host. */
+export function renderScreen(
+  screen: ComponentType,
+  name: keyof RootRoutes = 'Login',
+  others: Partial<Record<keyof RootRoutes, ComponentType>> = {},
+) {
+  const routes = { Progress: Blank, Login: Blank, Shell: Blank, WebPage: Blank, ...others };
+  routes[name] = screen as never;
+  return render(
+    <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+      <NavigationContainer ref={gbNavState}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          {(Object.keys(routes) as (keyof RootRoutes)[]).map((r) => (
+            <Stack.Screen key={r} name={r} component={routes[r] as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </PaperProvider>,
+  );
+}
+
+export const currentRoutes = () => gbNavState.getRootState()?.routes.map((r) => r.name) ?? [];
