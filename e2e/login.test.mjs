@@ -63,6 +63,11 @@ describe('log in, the shell and the account page', () => {
   it('the account page switches notifications and language, and logs out', async () => {
     const { page } = app;
     await tab(page, 'Account').click();
+    await page.getByText('Change Password').click();
+    await page.getByTitle('page').waitFor();
+    await page.frameLocator('iframe').getByPlaceholder('New password').waitFor();
+    await app.shot('account-change-password');
+    await page.getByLabel('Back').click();
     await page.getByLabel('Notification').click();
     assert.equal(await page.evaluate(() => localStorage.getItem('notify')), 'N');
     await page.getByLabel('Language').click();
