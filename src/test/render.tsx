@@ -16,7 +16,7 @@ const Blank = () => null;
 export function renderScreen(
   screen: ComponentType,
   name: keyof RootRoutes = 'Login',
-  others: Partial<Record<keyof RootRoutes, ComponentType>> = {},
+  others: Partial<Record<keyof RootRoutes, ComponentType<never>>> = {},
 ) {
   const routes = { Progress: Blank, Login: Blank, Shell: Blank, WebPage: Blank, ...others };
   routes[name] = screen as never;
