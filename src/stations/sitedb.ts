@@ -1,0 +1,206 @@
+// SiteDB: the user's stations for one station type, the search over them, and the bits of
+// screen state the station list, the home page and the tank view share across redraws.
+import { UserAccountDB } from '../account/accountdb';
+import { getApiUrl, goApi } from '../api/envelope';
+import { intOf, listOf, textOf } from '../api/read';
+import { RS } from '../shell/rs';
+import { bullet } from '../shell/ui';
+
+export type Outcome = string | null;
+export type OnLoaded = (result: Outcome) => void;
+
+export class SiteInfo {
+  constructor(
+    readonly redCount: string,
+    readonly yellowCount: string,
+  ) {}
+}
+
+/** [drawer label, type value in the query text]; the back end receives the value decoded. */
+export const allLoadTypes: readonly (readonly [string, string])[] = [
+  ['Auto', 'AUTO'],
+  ['Orbel Out of Contract', 'AUTO%20SW'],
+  ['PTT', 'PTT'],
+  ['New Station', 'NEW%20SITE'],
+];
+
+function alarmCount(text: string): string {
+  const t = text.trim();
+  return t === '0' ? '' : t;
+}
+
+let instances = 0;
+
+export class SiteDB {
+  private static _inst: SiteDB | undefined;
+
+  /** Differs between two instances; the home page decides its layout once per store. */
+  readonly identity = ++instances;
+  readonly rs = RS.instance();
+  readonly accountDB = UserAccountDB.instance();
+  lastQuery: string | null = null;
+  filterValue: string | null = null;
+  allEntries: string[] = [];
+  shownEntries: string[] = [];
+  siteInfos: SiteInfo[] = [];
+  total = -1;
+  loadType = 'AUTO';
+  reqType = 'AUTO';
+  loadOk = true;
+  isWorking = false;
+  isFirst = true;
+  reqIdNames: [string, string] = ['', ''];
+  loadIdNames: [string, string] = ['', ''];
+  tapOnSiteCounter = 0;
+  tankViewMode = 0;
+  tabSelected = 0;
+  /** A first tank load failed with no station shown: wait for the user before trying again. */
+  tankAutoPaused = false;
+
+  // Rows asked by the last good request of `lastQuery`: a shorter answer still counts as the
+  // whole list for that count, so it is not asked again and again.
+  private _servedRows = 0;
+  private _last = { uid: '', type: 'AUTO' };
+  private _inflight: { key: string; waiters: OnLoaded[] } | null = null;
+
+  static instance(): SiteDB {
+    SiteDB._inst ??= new SiteDB();
+    return SiteDB._inst;
+  }
+
+  static reset(): SiteDB {
+    SiteDB._inst = new SiteDB();
+    return SiteDB._inst;
+  }
+
+  private _query(uid: string): string {
+    return `?uid=${uid}&type=${this.reqType}&page=1`;
+  }
+
+  loadSites(uid: string, rows: number, callback?: OnLoaded): void {
+    if (this.filterValue && !this.loadOk) return this._loaded(null, callback);
+    if (this.loadType !== this.reqType) this.total = -1;
+    const wanted = this.total >= 0 && this.total < rows ? this.total : rows;
+    this.loadOk = true;
+    const complete = this.total >= 0 && this.allEntries.length >= this.total;
+    const query = this._query(uid);
+    const same =
+      query === this.lastQuery && (this.allEntries.length >= wanted || this._servedRows >= wanted);
+    if (complete || same) return this._loaded(null, callback);
+    this._httpGet(uid, this.reqType, wanted, query, callback);
+  }
+
+  private _httpGet(
+    uid: string,
+    type: string,
+    rows: number,
+    query: string,
+    callback?: OnLoaded,
+  ): void {
+    const key = `${query}&rows=${rows}`;
+    if (this._inflight?.key === key) {
+      // The same request is on its way: hear its outcome instead of asking twice.
+      if (callback) this._inflight.waiters.push(callback);
+      return;
+    }
+    const waiters: OnLoaded[] = callback ? [callback] : [];
+    const flight = { key, waiters };
+    this._inflight = flight;
+    this.isWorking = true;
+    // The account id goes out exactly as the back end gave it; the type value decoded.
+    const url = getApiUrl('m=sites', [
+      ['uid', uid],
+      ['type', decodeURIComponent(type)],
+      ['page', '1'],
+      ['rows', String(rows)],
+    ]);
+    const done = (result: Outcome) => {
+      if (this._inflight === flight) this._inflight = null;
+      this.isWorking = this._inflight !== null;
+      for (const w of flight.waiters) w(result);
+    };
+    goApi(url).then(
+      (answer) => {
+        try {
+          this.total = intOf(answer, 'total');
+          const entries: string[] = [];
+          const infos: SiteInfo[] = [];
+          for (const s of listOf(answer, 'data')) {
+            entries.push(`${textOf(s, 'sta_id')}${bullet}${textOf(s, 'sta_name')}`);
+            infos.push(
+              new SiteInfo(alarmCount(textOf(s, 'alarm_r')), alarmCount(textOf(s, 'alarm_y'))),
+            );
+          }
+          this.siteInfos = infos;
+          this.allEntries = entries;
+          this.loadType = type;
+          this._filterApply();
+          this.lastQuery = query;
+          this._last = { uid, type };
+          this._servedRows = rows;
+          this.loadOk = true;
+          done('');
+        } catch (e) {
+          this._failed(e, done);
+        }
+      },
+      (e: unknown) => this._failed(e, done),
+    );
+  }
+
+  private _failed(error: unknown, done: (r: Outcome) => void): void {
+    this.reqType = this.loadType;
+    this.loadOk = false;
+    done(this.rs.errorWords(error));
+  }
+
+  private _loaded(result: Outcome, callback?: OnLoaded): void {
+    this.isWorking = this._inflight !== null;
+    callback?.(result);
+  }
+
+  filterChanged(text: string, callback?: (result: string) => void): void {
+    if (text === this.filterValue) return;
+    this.filterValue = text;
+    const missing = this.total > this.allEntries.length && this._servedRows < this.total;
+    if (this.loadOk && this.lastQuery !== null && missing) {
+      const { uid, type } = this._last;
+      this._httpGet(uid, type, this.total, this.lastQuery, () => {
+        this._filterApply();
+        callback?.('');
+      });
+      return;
+    }
+    this._filterApply();
+    callback?.('');
+  }
+
+  _filterApply(): void {
+    if (!this.filterValue) {
+      this.shownEntries = this.allEntries;
+      return;
+    }
+    const f = this.filterValue.toLowerCase();
+    const out: string[] = [];
+    const all = this.allEntries;
+    for (let i = 0; i < all.length; i++) if (all[i].toLowerCase().includes(f)) out.push(all[i]);
+    this.shownEntries = out;
+  }
+
+  loadTypeChanged(type: string): void {
+    this.reqType = type;
+    this.loadOk = true;
+  }
+
+  idName(index: number): [string, string] {
+    if (index < 0 || index >= this.shownEntries.length) return ['', ''];
+    const entry = this.shownEntries[index];
+    const at = entry.indexOf(bullet);
+    return at > 0 ? [entry.slice(0, at), entry.slice(at + 1)] : ['', ''];
+  }
+
+  dispIdNames(): string {
+    const [id, name] = this.loadIdNames;
+    return id ? `${id} ${bullet} ${name}` : '';
+  }
+}
