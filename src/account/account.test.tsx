@@ -8,7 +8,9 @@ import { fakePush } from '../test/push';
 import { currentRoutes, renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { d1284 } from '../api/codec';
-import { dataStoreResets, UserAccount } from './account';
+import { SiteDB } from '../stations/sitedb';
+import { TankDB } from '../tanks/tankdb';
+import { UserAccount } from './account';
 
 const Login = () => <Text>the login screen</Text>;
 
@@ -71,17 +73,18 @@ describe('UserAccount', () => {
   });
 
   it('logs out in order and leaves the login screen alone on the stack', async () => {
-    const reset = jest.fn();
-    dataStoreResets.push(reset);
     const { fake, push, rs } = await openAccount();
+    const [sites, tanks] = [SiteDB.instance(), TankDB.instance()];
+    sites.allEntries = ['1•Old station'];
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Log out'));
     expect(push.calls).toEqual(['untag userid', 'subscribe false']);
     expect([rs.userID, rs.password, rs.token]).toEqual(['noi', '', '']);
     await screen.findByText('the login screen');
     await waitFor(() => expect(currentRoutes()).toEqual(['Login']));
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(SiteDB.instance()).not.toBe(sites);
+    expect(SiteDB.instance().allEntries).toEqual([]);
+    expect(TankDB.instance()).not.toBe(tanks);
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
-    dataStoreResets.pop();
   });
 });

@@ -11,6 +11,8 @@ import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
 import { appInfo, goUrl, goUrlExt, openExternal, PopupLangButton } from '../shell/ui';
 import { appVersionName } from '../shell/version';
+import { SiteDB } from '../stations/sitedb';
+import { TankDB } from '../tanks/tankdb';
 import { UserAccountDB } from './accountdb';
 
 const LOGO = require('../../assets/images/qm.png') as number;
@@ -21,8 +23,11 @@ const FLAGS = [
 
 export const borderRounded = { borderRadius: 30 };
 
-/** The data stores a new user must find empty; each store adds its reset here. */
-export const dataStoreResets: (() => void)[] = [];
+/** The next user must find none of this user's data. */
+function resetDataStores(): void {
+  SiteDB.reset();
+  TankDB.reset();
+}
 
 export function UserAccount({ refreshParent }: { refreshParent?: () => void }) {
   const rs = RS.instance();
@@ -55,7 +60,7 @@ export function UserAccount({ refreshParent }: { refreshParent?: () => void }) {
     setOneNotify(false);
     rs.logout();
     void accountDB.logout();
-    replaceRoot('Login', () => dataStoreResets.forEach((reset) => reset()));
+    replaceRoot('Login', resetDataStores);
   };
 
   const row = (label: string, below: React.ReactNode, control: React.ReactNode) => (
