@@ -36,6 +36,10 @@ module.exports = defineConfig([
       'src/**/*.test.tsx',
       'src/test/**',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: facilityImports }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: facilityImports }],
+      // Screens read and write the shared stores' fields directly, by design.
+      'react-hooks/immutability': 'off',
+    },
   },
 ]);

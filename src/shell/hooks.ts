@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+
+export type Redraw = (() => void) & { live: () => boolean };
 
 /** A redraw that is safe to hand to a store: after unmount it does nothing. */
-export function useRedraw(): () => void {
+export function useRedraw(): Redraw {
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const [box] = useState(() => ({ mounted: true }));
   useEffect(() => {
-    mounted.current = true;
+    box.mounted = true;
     return () => {
-      mounted.current = false;
+      box.mounted = false;
     };
-  }, []);
-  return useCallback(() => {
-    if (mounted.current) tick();
-  }, []);
+  }, [box]);
+  const redraw = useCallback(() => {
+    if (box.mounted) tick();
+  }, [box]);
+  return useMemo(() => Object.assign(() => redraw(), { live: () => box.mounted }), [box, redraw]);
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,18 +37,20 @@ export function MyApp() {
   // Taking RS here builds it and starts reading the stored values before the first frame.
   const [rs] = useState(() => RS.instance());
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
-        <NavigationContainer ref={gbNavState} onReady={() => firstPage(rs)}>
-          <Stack.Navigator initialRouteName="Progress" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Progress" component={ProgressScreen} />
-            <Stack.Screen name="Login" component={UserLogin} />
-            <Stack.Screen name="Shell" component={ScreensWidget} />
-            <Stack.Screen name="WebPage" component={WebPageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+          <NavigationContainer ref={gbNavState} onReady={() => firstPage(rs)}>
+            <Stack.Navigator initialRouteName="Progress" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Progress" component={ProgressScreen} />
+              <Stack.Screen name="Login" component={UserLogin} />
+              <Stack.Screen name="Shell" component={ScreensWidget} />
+              <Stack.Screen name="WebPage" component={WebPageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

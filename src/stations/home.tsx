@@ -1,10 +1,330 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Button, Divider, IconButton, List, Text } from 'react-native-paper';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
 
+import { getApiUrl } from '../api/envelope';
+import { setBackRule } from '../shell/backrules';
+import { useRedraw } from '../shell/hooks';
 import { palette } from '../shell/palette';
+import { RS } from '../shell/rs';
+import { openExternal, playback, showSnack } from '../shell/ui';
+import { StationTanks } from '../tanks/tank';
+import { StationSites } from './site';
+import { allLoadTypes, SiteDB } from './sitedb';
 
-/** The home page; stations and tanks arrive with their stores. */
-export function HomePage() {
-  return <View style={styles.fill} testID="home-page" />;
+const LOGO = require('../../assets/images/qm.png') as number;
+export const SEARCH_DELAY_MS = 1200;
+
+// Decided once per store: a new store (after log-out) is decided anew.
+let liteUI = true;
+let saveHash = 0;
+
+export function decideLite(siteDB: SiteDB, usertype: string): boolean {
+  if (siteDB.identity !== saveHash) {
+    liteUI = true;
+    const n = siteDB.shownEntries.length;
+    if (n > 0) {
+      saveHash = siteDB.identity;
+      liteUI = n <= 20 || usertype === 'U';
+    }
+  }
+  return liteUI;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: palette.white } });
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
+
+let sitesIdentity = 0;
+const ROUTES = [
+  { key: 'sites', title: 'sites' },
+  { key: 'tanks', title: 'status' },
+];
+
+/** The first page of the shell: the station list and the chosen station's tanks, as two tabs. */
+export function HomePage() {
+  const [siteDB] = useState(() => SiteDB.instance());
+  const rs = RS.instance();
+  const redraw = useRedraw();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(siteDB.tabSelected);
+  const indexRef = useRef(index);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [search, setSearch] = useState(siteDB.filterValue ?? '');
+  const [seenFilter, setSeenFilter] = useState(siteDB.filterValue);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const s = rs.strings;
+
+  const lite = decideLite(siteDB, rs.usertype);
+
+  // A search cleared elsewhere (the clear button) empties the field; typing is never undone.
+  if (seenFilter !== siteDB.filterValue) {
+    setSeenFilter(siteDB.filterValue);
+    setSearch(siteDB.filterValue ?? '');
+  }
+
+  const goTab = (i: number) => {
+    indexRef.current = i;
+    setIndex(i);
+  };
+
+  const refresh = () => {
+    if (siteDB.tapOnSiteCounter > 0) {
+      siteDB.tapOnSiteCounter -= 1;
+      goTab(1);
+    }
+    redraw();
+  };
+
+  const sitesLoaded = (result: string | null) => {
+    if (result === null || !redraw.live()) return;
+    refresh();
+    if (result !== '') showSnack(result);
+  };
+
+  useEffect(() => {
+    setBackRule('home', () => {
+      if (indexRef.current === 0) return false;
+      goTab(0);
+      return true;
+    });
+    return () => {
+      setBackRule('home', null);
+      siteDB.tabSelected = indexRef.current;
+    };
+  }, [siteDB]);
+
+  const dashboard = () => openExternal(getApiUrl('m=home', [['uid', siteDB.accountDB.userid]]));
+
+  const onOption = (type: string) => {
+    setDrawerOpen(false);
+    if (type === siteDB.loadType) return;
+    siteDB.loadTypeChanged(type);
+    redraw();
+  };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    // Not cancelled when the page goes: the store still takes the text, nothing is redrawn.
+    searchTimer.current = setTimeout(
+      () => siteDB.filterChanged(text, sitesLoaded),
+      SEARCH_DELAY_MS,
+    );
+  };
+
+  const news = siteDB.isFirst && siteDB.accountDB.news !== '';
+  const searchBox = news ? (
+    <Button
+      mode="contained"
+      buttonColor={palette.orange}
+      onPress={() => {
+        siteDB.isFirst = false;
+        refresh();
+      }}
+    >
+      Accept
+    </Button>
+  ) : (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={palette.blueGrey} />
+      <TextInput
+        value={search}
+        onChangeText={onSearch}
+        placeholder={s.siteSearch}
+        accessibilityLabel={s.siteSearch}
+        style={styles.searchInput}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      <IconButton
+        icon="close"
+        size={20}
+        accessibilityLabel="Clear search"
+        onPress={() => siteDB.filterChanged('', sitesLoaded)}
+      />
+    </View>
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    if (route.key === 'tanks') return index === 1 ? <StationTanks /> : <View />;
+    return (
+      <View style={styles.fill}>
+        {!lite && <View style={styles.searchBar}>{searchBox}</View>}
+        {/* A new list view at every redraw: it asks the store again, which answers from memory. */}
+        <StationSites key={++sitesIdentity} onRefresh={refresh} />
+      </View>
+    );
+  };
+
+  const renderTabBar = (props: TabBarProps) => (
+    <Appbar.Header style={styles.bar}>
+      {lite ? (
+        <Pressable
+          style={styles.logoCircle}
+          onPress={dashboard}
+          accessibilityRole="button"
+          accessibilityLabel="Dashboard"
+        >
+          <Image source={LOGO} style={styles.logo40} />
+        </Pressable>
+      ) : (
+        <Appbar.Action
+          icon="menu"
+          color={palette.white}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel="Menu"
+        />
+      )}
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        indicatorStyle={styles.indicator}
+        activeColor={palette.white}
+        inactiveColor="#C5D5EA"
+      />
+    </Appbar.Header>
+  );
+
+  const tabs = (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      onIndexChange={goTab}
+      commonOptions={{
+        label: ({ route, color }) =>
+          route.key === 'sites' ? (
+            <View style={styles.tabLabel}>
+              <Text style={[styles.tabText, { color }]}>{s.sites}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="site-count">
+                  {siteDB.shownEntries.length}
+                </Text>
+              </View>
+            </View>
+          ) : (
+            <Text style={[styles.tabText, { color }]}>{s.status}</Text>
+          ),
+      }}
+      initialLayout={{ width: layout.width }}
+      swipeEnabled={false}
+    />
+  );
+
+  if (lite) return <View style={styles.fill}>{tabs}</View>;
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <ScrollView>
+          <Pressable
+            style={styles.dashboard}
+            accessibilityRole="button"
+            onPress={() => {
+              setDrawerOpen(false);
+              dashboard();
+            }}
+          >
+            <View style={styles.logoCircleSmall}>
+              <Image source={LOGO} style={styles.logo30} />
+            </View>
+            <Text variant="titleMedium">Dashboard</Text>
+          </Pressable>
+          <List.Item
+            title={s.stationtype}
+            titleStyle={styles.bold}
+            style={styles.header}
+            left={(p) => <List.Icon {...p} icon="format-list-bulleted" color={palette.primary} />}
+          />
+          {allLoadTypes
+            .filter((pair) => pair.length >= 2)
+            .map(([label, type]) => (
+              <List.Item
+                key={type}
+                title={(type === siteDB.loadType ? playback : '') + label}
+                onPress={() => onOption(type)}
+                style={styles.dense}
+              />
+            ))}
+          <Divider />
+        </ScrollView>
+      )}
+    >
+      {tabs}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.primary, height: 56 },
+  tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: palette.orange, height: 3 },
+  tabLabel: { flexDirection: 'row', alignItems: 'center' },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  badge: {
+    marginLeft: 5,
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: '#FFEB3B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#2196F3', fontWeight: 'bold', fontSize: 13 },
+  logoCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  logo40: { width: 40, height: 40 },
+  logoCircleSmall: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+    elevation: 2,
+  },
+  logo30: { width: 30, height: 30 },
+  searchBar: { backgroundColor: palette.primary, padding: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    paddingLeft: 12,
+    height: 44,
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, height: 44 },
+  drawer: { backgroundColor: palette.white, elevation: 16 },
+  dashboard: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 48 },
+  header: { backgroundColor: palette.primaryLight, paddingVertical: 0 },
+  bold: { fontWeight: '700' },
+  dense: { paddingVertical: 0 },
+});

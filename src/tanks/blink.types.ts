@@ -1,0 +1,23 @@
+import type { TextStyle } from 'react-native';
+
+export type BlinkProps = {
+  text: string;
+  style: { color: string; backgroundColor: string; fontSize: number };
+};
+
+/** Holds the counters still (full opacity) for screenshots and tests. */
+export function blinkingHeld(): boolean {
+  return (globalThis as { __VANDREL_STILL__?: boolean }).__VANDREL_STILL__ === true;
+}
+
+export function counterBox(style: BlinkProps['style'], text: string): TextStyle {
+  return {
+    color: style.color,
+    fontSize: style.fontSize,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: text === '' ? 'transparent' : style.backgroundColor,
+  };
+}

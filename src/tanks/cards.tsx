@@ -1,0 +1,220 @@
+// The gauge card and the list row of one tank.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { numberFormat } from '../shell/format';
+import type { StringTable } from '../shell/strings';
+import { BlinkingText } from './blinkbutton';
+import { OvalPainter } from './gauge';
+import type { TankInfo } from './tankdb';
+
+export const RED = '#F44336';
+export const YELLOW = '#FFEB3B';
+const GREEN = '#4CAF50';
+const GREY = '#9E9E9E';
+const BLUE_GREY = '#607D8B';
+const DEEP_ORANGE = '#FF5722';
+const PINK = '#E91E63';
+const SUBTITLE = 16;
+
+/** "" for no alarm, else the count between blanks. */
+export function counterText(value: string): string {
+  return value === '0' ? '' : ` ${value} `;
+}
+
+export const yellowStyle = { color: '#000000', backgroundColor: YELLOW, fontSize: 12 };
+export const redStyle = { color: '#FFFFFF', backgroundColor: RED, fontSize: 12 };
+
+export function stripColor(t: TankInfo): string {
+  if (t.alarmRed !== '0') return RED;
+  if (t.alarmYellow !== '0') return YELLOW;
+  return GREEN;
+}
+
+export function titleSize(title: string): number {
+  return title.length <= 13 ? 16 : 14;
+}
+
+const precisionColor = (p: string) => (p.startsWith('-') ? RED : GREEN);
+
+function Counters({ t, left = false }: { t: TankInfo; left?: boolean }) {
+  return (
+    <View style={[styles.counters, left && styles.countersLeft]}>
+      <BlinkingText text={counterText(t.alarmYellow)} style={yellowStyle} />
+      <View style={styles.gap4} />
+      <BlinkingText text={counterText(t.alarmRed)} style={redStyle} />
+    </View>
+  );
+}
+
+const pressed = ({ pressed: p }: { pressed: boolean }) => [p && styles.pressed];
+
+export function TankCard({
+  t,
+  r,
+  s,
+  onPress,
+}: {
+  t: TankInfo;
+  r: number;
+  s: StringTable;
+  onPress: () => void;
+}) {
+  const title = t.getTankTitle();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={(st) => [styles.card, ...pressed(st)]}
+      android_ripple={{ color: PINK }}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={[styles.strip, { backgroundColor: stripColor(t) }]} testID="tank-strip">
+        <Text
+          style={[styles.title, { fontSize: titleSize(title) }]}
+          maxFontSizeMultiplier={1.1}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={styles.rule2} />
+      <Counters t={t} />
+      <View style={{ height: 2.2 * r, alignItems: 'center' }}>
+        <OvalPainter radius={r} color={t.getColor()} ratio={t.getRatio()} />
+      </View>
+      <Text style={styles.capacity}>
+        {s.capacity}(90%): {numberFormat(t.capacity, 0)}
+      </Text>
+      <View style={styles.thin} />
+      <View style={styles.pair}>
+        <Text style={styles.label}>{s.remains}</Text>
+        <Text style={styles.label}>{s.purchase}</Text>
+      </View>
+      <View style={styles.pair}>
+        <Text style={[styles.figure, { color: BLUE_GREY }]} maxFontSizeMultiplier={1.2}>
+          {numberFormat(t.qty, 0)}
+        </Text>
+        <Text style={[styles.figure, { color: DEEP_ORANGE }]} maxFontSizeMultiplier={1.2}>
+          {numberFormat(t.purchase, 0)}
+        </Text>
+      </View>
+      <View style={styles.thin} />
+      <Text style={styles.label}>{s.precision}</Text>
+      <Text
+        style={[styles.precision, { color: precisionColor(t.precision) }]}
+        maxFontSizeMultiplier={1.2}
+      >
+        {t.precision}
+      </Text>
+      <View style={styles.thin} />
+      <View style={styles.pair}>
+        <Text style={[styles.label, styles.centre]}>{s.waterVol}</Text>
+        <Text style={styles.water} maxFontSizeMultiplier={1.1}>
+          {t.getWaterVol()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function TankRow({ t, s, onPress }: { t: TankInfo; s: StringTable; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={(st) => [styles.row, ...pressed(st)]}
+      android_ripple={{ color: PINK }}
+      accessibilityRole="button"
+      accessibilityLabel={t.getTankTitle()}
+    >
+      <View style={styles.col}>
+        <Text style={styles.rowTitle} maxFontSizeMultiplier={1.1}>
+          {t.getTankTitle()}
+        </Text>
+        <Counters t={t} left />
+      </View>
+      <View style={[styles.col, styles.colCentre]}>
+        <Text style={styles.rowLabel}>{s.precision}</Text>
+        <Text style={[styles.rowFigure, { color: precisionColor(t.precision) }]}>
+          {t.precision}
+        </Text>
+      </View>
+      <View style={[styles.col, styles.colRight]}>
+        <Text style={styles.rowLabel}>{s.remains}</Text>
+        <Text style={[styles.rowFigure, { color: BLUE_GREY }]}>{numberFormat(t.qty, 0)}</Text>
+      </View>
+      <View style={[styles.col, styles.colRight]}>
+        <Text style={[styles.rowLabel, styles.right]}>{s.purchase}</Text>
+        <Text style={[styles.rowFigure, { color: DEEP_ORANGE }]}>
+          {numberFormat(t.purchase, 0)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: '#F8BBD0' },
+  strip: {
+    alignSelf: 'stretch',
+    height: 2.2 * SUBTITLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', color: '#212121' },
+  rule2: { alignSelf: 'stretch', height: 2, backgroundColor: '#BDBDBD' },
+  counters: { flexDirection: 'row', alignSelf: 'flex-end', padding: 4, minHeight: 24 },
+  countersLeft: { alignSelf: 'flex-start', paddingHorizontal: 0 },
+  gap4: { width: 4 },
+  capacity: { fontSize: 13, color: '#212121' },
+  thin: {
+    alignSelf: 'stretch',
+    height: 0.7,
+    backgroundColor: '#BDBDBD',
+    marginHorizontal: 8,
+    marginVertical: 4,
+  },
+  pair: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  label: { color: GREY, fontSize: 13 },
+  centre: { textAlign: 'center' },
+  figure: { fontWeight: 'bold', fontSize: 15 },
+  precision: { fontWeight: 'bold', fontSize: 16 },
+  water: { fontWeight: 'bold', fontSize: 14, color: DEEP_ORANGE },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    alignItems: 'flex-start',
+  },
+  col: { flex: 1 },
+  colCentre: { alignItems: 'center' },
+  colRight: { alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
+  rowTitle: { fontWeight: 'bold', fontSize: 14, color: BLUE_GREY },
+  rowLabel: { color: GREY, fontSize: 14 },
+  rowFigure: { fontWeight: 'bold', fontSize: 14 },
+});

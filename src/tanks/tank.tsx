@@ -1,0 +1,175 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
+
+import { UserAccountDB } from '../account/accountdb';
+import { SiteDB } from '../stations/sitedb';
+import { useRedraw } from '../shell/hooks';
+import { palette } from '../shell/palette';
+import { RS } from '../shell/rs';
+import { goUrl, showSnack } from '../shell/ui';
+import { BlinkingText } from './blinkbutton';
+import { counterText, redStyle, TankCard, TankRow, yellowStyle } from './cards';
+import { TankDB } from './tankdb';
+
+const SENSOR = require('../../assets/images/sensor.png') as number;
+
+/** Grid columns, cell width and gauge radius for a screen `w` wide; never fewer than 1 column. */
+export function tankLayout(w: number) {
+  const n = Math.max(1, Math.floor(w / 180));
+  const c = (w - 8 * n) / n;
+  return { n, c, r: 0.4 * (144 + 0.2 * c) };
+}
+
+/** The tanks of one station, as gauge cards or as rows. */
+export function StationTanks() {
+  const [{ rs, siteDB, tankDB, accountDB }] = useState(() => ({
+    rs: RS.instance(),
+    siteDB: SiteDB.instance(),
+    tankDB: TankDB.instance(),
+    accountDB: UserAccountDB.instance(),
+  }));
+  const redraw = useRedraw();
+  const [tick, setTick] = useState(0);
+  const { width } = useWindowDimensions();
+  const { n, c, r } = tankLayout(width);
+  const s = rs.strings;
+
+  // Default station: the first of the list, unless a failed first load asked us to wait.
+  if (siteDB.reqIdNames[0] === '' && !siteDB.tankAutoPaused) {
+    const first = siteDB.idName(0);
+    if (first[0] !== '') {
+      siteDB.reqIdNames = first;
+      siteDB.tapOnSiteCounter = 2;
+    }
+  }
+  const pending = siteDB.tapOnSiteCounter > 0;
+
+  const loaded = (err: string | null) => {
+    if (err === null) return;
+    if (err !== '') {
+      siteDB.reqIdNames = siteDB.loadIdNames;
+      if (siteDB.loadIdNames[0] === '') siteDB.tankAutoPaused = true;
+      if (redraw.live()) showSnack(err);
+    } else {
+      siteDB.loadIdNames = siteDB.reqIdNames;
+    }
+    redraw();
+  };
+
+  // A load asked for by the render above starts once that render is on screen.
+  useEffect(() => {
+    if (siteDB.tapOnSiteCounter <= 0) return;
+    siteDB.tapOnSiteCounter -= 1;
+    tankDB.loadStatus(siteDB.reqIdNames[0], loaded);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tick, pending && siteDB.tapOnSiteCounter]);
+
+  if (pending) return <ProgressBar indeterminate color={palette.primary} style={styles.bar} />;
+  const shown = siteDB.dispIdNames();
+  if (shown === '') return <View style={styles.empty} />;
+
+  const changeViewMode = () => {
+    siteDB.tankViewMode = (siteDB.tankViewMode + 1) % 2;
+    redraw();
+  };
+  const query = () => {
+    siteDB.tapOnSiteCounter += 1;
+    setTick((t) => t + 1);
+  };
+  const uid = accountDB.userid;
+  const sid = siteDB.loadIdNames[0];
+  const first = tankDB.tankInfos[0];
+  const sensor = (v: string | undefined) => (v === undefined ? ' 0' : counterText(v));
+  const open = (tid: string) => () => goUrl(tankDB.tankPage(uid, sid, tid));
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Pressable style={styles.headerText} onPress={changeViewMode} accessibilityRole="button">
+          <Text style={styles.white}>{shown}</Text>
+        </Pressable>
+        <IconButton
+          icon={siteDB.tankViewMode === 0 ? 'view-list' : 'pie-chart'}
+          iconColor={palette.white}
+          size={32}
+          accessibilityLabel={siteDB.tankViewMode === 0 ? 'Show as list' : 'Show as gauges'}
+          onPress={changeViewMode}
+        />
+        <IconButton
+          icon="refresh"
+          iconColor={palette.white}
+          size={32}
+          accessibilityLabel="Refresh"
+          onPress={query}
+        />
+      </View>
+      <View style={styles.dateLine}>
+        <Text style={styles.primary}>{tankDB.dataDate}</Text>
+        <Pressable
+          style={({ pressed }) => [styles.sensor, pressed && styles.pressed]}
+          onPress={() => goUrl(tankDB.sensorPage(uid, sid))}
+          accessibilityRole="button"
+          accessibilityLabel="Alarm Sensor"
+        >
+          <Text style={styles.primary}>Alarm Sensor</Text>
+          <Image source={SENSOR} style={styles.sensorIcon} />
+          <BlinkingText text={sensor(first?.alarmSenYellow)} style={yellowStyle} />
+          <View style={styles.gap4} />
+          <BlinkingText text={sensor(first?.alarmSenRed)} style={redStyle} />
+        </Pressable>
+      </View>
+      {siteDB.tankViewMode === 0 ? (
+        <FlashList
+          key={`grid-${n}`}
+          data={tankDB.tankInfos}
+          numColumns={n}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <View style={[styles.cell, { width: c, height: 440 }]}>
+              <TankCard t={item} r={r} s={s} onPress={open(item.tanknum)} />
+            </View>
+          )}
+          testID="tank-grid"
+        />
+      ) : (
+        <FlashList
+          key="list"
+          data={tankDB.tankInfos}
+          renderItem={({ item }) => <TankRow t={item} s={s} onPress={open(item.tanknum)} />}
+          testID="tank-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  bar: { height: 3 },
+  empty: { height: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.primary,
+    paddingLeft: 12,
+  },
+  headerText: { flex: 1 },
+  white: { color: palette.white, fontSize: 16 },
+  dateLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  primary: { color: palette.primary },
+  sensor: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  pressed: { backgroundColor: '#F8BBD0' },
+  sensorIcon: { width: 28, height: 28 },
+  gap4: { width: 4 },
+  grid: { padding: 4 },
+  cell: { padding: 4 },
+});
