@@ -226,50 +226,58 @@ export function HomePage() {
     />
   );
 
-  if (lite) return <View style={styles.fill}>{tabs}</View>;
+  if (lite) {
+    return (
+      <View style={styles.fill} testID="home-page">
+        {tabs}
+      </View>
+    );
+  }
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <ScrollView>
-          <Pressable
-            style={styles.dashboard}
-            accessibilityRole="button"
-            onPress={() => {
-              setDrawerOpen(false);
-              dashboard();
-            }}
-          >
-            <View style={styles.logoCircleSmall}>
-              <Image source={LOGO} style={styles.logo30} />
-            </View>
-            <Text variant="titleMedium">Dashboard</Text>
-          </Pressable>
-          <List.Item
-            title={s.stationtype}
-            titleStyle={styles.bold}
-            style={styles.header}
-            left={(p) => <List.Icon {...p} icon="format-list-bulleted" color={palette.primary} />}
-          />
-          {allLoadTypes
-            .filter((pair) => pair.length >= 2)
-            .map(([label, type]) => (
-              <List.Item
-                key={type}
-                title={(type === siteDB.loadType ? playback : '') + label}
-                onPress={() => onOption(type)}
-                style={styles.dense}
-              />
-            ))}
-          <Divider />
-        </ScrollView>
-      )}
-    >
-      {tabs}
-    </Drawer>
+    <View style={styles.fill} testID="home-page">
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => (
+          <ScrollView>
+            <Pressable
+              style={styles.dashboard}
+              accessibilityRole="button"
+              onPress={() => {
+                setDrawerOpen(false);
+                dashboard();
+              }}
+            >
+              <View style={styles.logoCircleSmall}>
+                <Image source={LOGO} style={styles.logo30} />
+              </View>
+              <Text variant="titleMedium">Dashboard</Text>
+            </Pressable>
+            <List.Item
+              title={s.stationtype}
+              titleStyle={styles.bold}
+              style={styles.header}
+              left={(p) => <List.Icon {...p} icon="format-list-bulleted" color={palette.primary} />}
+            />
+            {allLoadTypes
+              .filter((pair) => pair.length >= 2)
+              .map(([label, type]) => (
+                <List.Item
+                  key={type}
+                  title={(type === siteDB.loadType ? playback : '') + label}
+                  onPress={() => onOption(type)}
+                  style={styles.dense}
+                />
+              ))}
+            <Divider />
+          </ScrollView>
+        )}
+      >
+        {tabs}
+      </Drawer>
+    </View>
   );
 }
 

@@ -1,0 +1,112 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { TankInfo } from './tankdb';
+import { counterText, stripColor, TankCard, titleSize } from './cards';
+import { gaugeFill } from './gauge';
+import { tankLayout } from './tank';
+import { RString } from '../shell/strings';
+
+const r = 100;
+
+describe('gauge geometry', () => {
+  it.each([
+    [0, 'none'],
+    [-0.3, 'none'],
+    [1, 'full'],
+    [1.7, 'full'],
+  ])('ratio %p draws %p', (ratio, kind) => {
+    expect(gaugeFill(r, ratio).kind).toBe(kind);
+  });
+
+  it.each([
+    // ratio, chord height below the centre (y grows downwards), large arc flag
+    [0.25, 50, 0],
+    [0.5, 0, 0],
+    [0.75, -50, 1],
+  ])('ratio %p puts the chord %p below the centre', (ratio, below, large) => {
+    const fill = gaugeFill(r, ratio);
+    if (fill.kind !== 'segment') throw new Error('expected a segment');
+    const [, x1, y1, flag, x2, y2] = /^M(\S+) (\S+) A100 100 0 (\d) 1 (\S+) (\S+) Z$/
+      .exec(fill.d)!
+      .map(Number);
+    expect(y1).toBeCloseTo(r + below, 2);
+    expect(y2).toBeCloseTo(r + below, 2);
+    expect(x1).toBeGreaterThan(x2); // from the right end, clockwise through the bottom
+    expect(flag).toBe(large);
+  });
+});
+
+describe('tank layout', () => {
+  it.each([
+    [400, 2, 192, 72.96],
+    [390, 2, 187, 72.56],
+    [150, 1, 142, 68.96],
+  ])('a %p-wide screen: %p columns of %p, radius %p', (w, n, c, radius) => {
+    const l = tankLayout(w);
+    expect(l.n).toBe(n);
+    expect(l.c).toBeCloseTo(c);
+    expect(l.r).toBeCloseTo(radius);
+  });
+});
+
+function tank(red: string, yellow: string, name = 'Diesel') {
+  return new TankInfo(
+    '1',
+    name,
+    red,
+    yellow,
+    '20000',
+    'blue',
+    '25000',
+    '100',
+    '-0.12',
+    '0',
+    '0',
+    '0',
+  );
+}
+
+describe('gauge card rules', () => {
+  it.each([
+    ['2', '0', '#F44336'],
+    ['', '0', '#F44336'],
+    ['0', '1', '#FFEB3B'],
+    ['0', '', '#FFEB3B'],
+    ['0', '0', '#4CAF50'],
+  ])('red %p yellow %p: strip %p', (red, yellow, colour) => {
+    expect(stripColor(tank(red, yellow))).toBe(colour);
+  });
+
+  it.each([
+    ['T1 Gasohol 95', 16],
+    ['T1 Gasohol 95E', 14],
+  ])('%p is drawn at size %p', (title, size) => {
+    expect(titleSize(title)).toBe(size);
+  });
+
+  it.each([
+    ['0', ''],
+    ['3', ' 3 '],
+    ['', '  '],
+  ])('counter of %p reads %p', (v, text) => {
+    expect(counterText(v)).toBe(text);
+  });
+
+  it('draws a card: red strip, red counter only, grouped figures, negative precision in red', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    await render(
+      <TankCard t={tank('2', '0')} r={70} s={new RString()} onPress={() => undefined} />,
+    );
+    expect(screen.getByText('T1 Diesel')).toBeTruthy();
+    expect(screen.getByText(' 2 ')).toBeTruthy();
+    expect(screen.getByText('Capacity(90%): 20,000')).toBeTruthy();
+    expect(screen.getByText('25,000')).toBeTruthy();
+    expect(screen.getByText('-0.12')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByTestId('tank-strip')).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+});
+
+declare global {
+  var __VANDREL_STILL__: boolean | undefined;
+}
