@@ -20,6 +20,8 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
   const uid = siteDB.accountDB.userid;
 
   const loaded = (result: Outcome) => {
+    // Views replaced by a redraw while the request ran leave it to the one on screen.
+    if (!redraw.live()) return;
     setRefreshing(false);
     if (result === null) return;
     onRefresh?.();
