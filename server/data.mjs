@@ -151,7 +151,8 @@ export function findStation(accounts, sid) {
 /** 1 to 8 tanks, alarms and sensor counts, seeded by the station id. */
 export function tanksOf(sid) {
   const r = rng(hash(sid));
-  const count = sid.endsWith('0001') ? 8 : 1 + Math.floor(r() * 8);
+  // the first station of the big account has 50 tanks (a benchmark's case), other first ones 8
+  const count = sid === 'B50050001' ? 50 : sid.endsWith('0001') ? 8 : 1 + Math.floor(r() * 8);
   const tanks = [];
   for (let t = 1; t <= count; t++) {
     const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];

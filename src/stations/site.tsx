@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useRedraw } from '../shell/hooks';
+import { benchMark } from '../shell/marks';
 import { palette } from '../shell/palette';
 import { showSnack } from '../shell/ui';
 import { NewsImage } from './newsimage';
@@ -24,6 +25,7 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
     if (!redraw.live()) return;
     setRefreshing(false);
     if (result === null) return;
+    benchMark(`sites-loaded:${siteDB.shownEntries.length}`);
     onRefresh?.();
     if (result !== '') showSnack(result);
   };
@@ -74,6 +76,7 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
           renderItem={({ index }) => <SiteRow index={index} siteDB={siteDB} onPress={onSite} />}
           onEndReached={noSearch ? () => siteDB.loadSites(uid, ALL_ROWS, loaded) : undefined}
           onEndReachedThreshold={0.2}
+          onLoad={() => benchMark(`sites-drawn:${siteDB.shownEntries.length}`)}
           refreshing={refreshing}
           onRefresh={retry}
           testID="station-list"
