@@ -11,6 +11,7 @@ import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
 import { appInfo, goUrl, goUrlExt, openExternal, PopupLangButton } from '../shell/ui';
 import { appVersionName } from '../shell/version';
+import { MessageDB } from '../messages/messagedb';
 import { SiteDB } from '../stations/sitedb';
 import { TankDB } from '../tanks/tankdb';
 import { UserAccountDB } from './accountdb';
@@ -27,6 +28,7 @@ export const borderRounded = { borderRadius: 30 };
 function resetDataStores(): void {
   SiteDB.reset();
   TankDB.reset();
+  MessageDB.reset();
 }
 
 export function UserAccount({ refreshParent }: { refreshParent?: () => void }) {
