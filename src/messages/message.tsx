@@ -13,7 +13,6 @@ import { HtmlText } from './htmltext';
 import { MessageDB, type MessageRecord } from './messagedb';
 
 export const SCROLL_RESTORE_MS = 500;
-let listIdentity = 0;
 const RED = '#F44336';
 
 /** The service's messages of one type and read state. */
@@ -21,6 +20,12 @@ export function MessagePage() {
   const [messageDB] = useState(() => MessageDB.instance());
   const rs = RS.instance();
   const redraw = useRedraw();
+  // The list is made anew at each redraw of the page (not at a drawer's open or close).
+  const [listKey] = useState(() => ({ n: 0 }));
+  const refresh = () => {
+    listKey.n += 1;
+    redraw();
+  };
   const [drawerOpen, setDrawerOpen] = useState(false);
   const list = useRef<FlashListRef<MessageRecord>>(null);
   const scroll = useRef({ offset: 0, maxExtent: 0, laidOut: false });
@@ -30,7 +35,7 @@ export function MessagePage() {
 
   const loaded = (result: string | null) => {
     if (result === null || !redraw.live()) return;
-    redraw();
+    refresh();
     if (result !== '') showSnack(result);
   };
 
@@ -38,13 +43,13 @@ export function MessagePage() {
     messageDB.saveScroll(0);
     messageDB.netReady();
     messageDB.loadMessages(loaded, { reload: true });
-    redraw();
+    refresh();
   };
 
   useEffect(() => {
     const sc = scroll.current;
     messageDB.loadMessages(loaded, { reload: true });
-    redraw();
+    refresh();
     MessagePage._onPageLeave = () => {
       if (scroll.current.laidOut) messageDB.saveScroll(scroll.current.offset);
       else {
@@ -63,8 +68,9 @@ export function MessagePage() {
   // After every redraw: back to the saved offset, half a second later, if the list reaches it.
   useEffect(() => {
     const saved = messageDB.readScroll;
-    if (saved <= 0) return;
+    // A reload (offset 0) also stops a restore still pending from before it.
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    if (saved <= 0) return;
     scrollTimer.current = setTimeout(() => {
       if (!redraw.live()) return;
       if (scroll.current.maxExtent >= saved) {
@@ -85,7 +91,7 @@ export function MessagePage() {
       messageDB.curOption,
       () => {
         messageDB.clearMessages();
-        redraw();
+        refresh();
       },
       (text) => showSnack(text),
     );
@@ -117,7 +123,7 @@ export function MessagePage() {
     messageDB.doReadOne(
       uid,
       m[0],
-      () => messageDB.doViewOne(uid, m[0], m[9], index, redraw),
+      () => messageDB.doViewOne(uid, m[0], m[9], index, refresh),
       (text) => showSnack(text),
     );
   };
@@ -214,7 +220,7 @@ export function MessagePage() {
         )}
         {/* A new list at every redraw: it starts at the top until the saved offset is restored. */}
         <FlashList
-          key={++listIdentity}
+          key={listKey.n}
           ref={list}
           data={messageDB.messages}
           keyExtractor={(m, i) => `${m[0]}:${i}`}
@@ -238,6 +244,8 @@ export function MessagePage() {
           }}
           scrollEventThrottle={32}
           onEndReached={() => {
+            // While a load runs a next page is not asked, and the offset it reset must stay.
+            if (messageDB.loading) return;
             messageDB.saveScroll(scroll.current.offset);
             messageDB.loadMessages(loaded, { nextPage: true });
           }}
