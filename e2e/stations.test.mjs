@@ -95,6 +95,21 @@ describe('stations and tanks', () => {
     await app.shot('home-lite');
   });
 
+  it('an announcement picture stands in place of the list until accepted', async () => {
+    const { page } = app;
+    await page.getByRole('tab').filter({ hasText: 'Account' }).click();
+    await page.getByText('Log out').click();
+    await logIn(page, 'news');
+    await page.getByLabel('Announcement').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="site-count"]')?.textContent === '50',
+    );
+    await app.shot('home-announcement');
+    await page.getByText('Accept', { exact: true }).click();
+    await page.getByText('N40040001').waitFor();
+    assert.equal(await page.getByLabel('Announcement').count(), 0);
+  });
+
   it('a failing station list waits for the user, who retries it', async () => {
     const { page } = app;
     await page.getByRole('tab').filter({ hasText: 'Account' }).click();
