@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, Switch, Text } from 'react-native-paper';
 
 import { getApiUrl } from '../api/envelope';
 import { setOneLogin, setOneNotify } from '../push/onesig';
 import { useRedraw } from '../shell/hooks';
 import { replaceRoot } from '../shell/nav';
+import { LogoBadge } from '../shell/logo';
 import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
 import { appInfo, goUrl, goUrlExt, openExternal, PopupLangButton } from '../shell/ui';
@@ -16,7 +17,6 @@ import { SiteDB } from '../stations/sitedb';
 import { TankDB } from '../tanks/tankdb';
 import { UserAccountDB } from './accountdb';
 
-const LOGO = require('../../assets/images/qm.png') as number;
 const FLAGS = [
   require('../../assets/images/en.png') as number,
   require('../../assets/images/th.png') as number,
@@ -81,14 +81,10 @@ export function UserAccount({ refreshParent }: { refreshParent?: () => void }) {
   return (
     <View style={styles.fill}>
       <Appbar.Header style={styles.bar}>
-        <Pressable
-          style={styles.logoCircle}
-          accessibilityRole="button"
-          accessibilityLabel="Dashboard"
+        <LogoBadge
+          label="Dashboard"
           onPress={() => openExternal(getApiUrl('m=home', [['uid', accountDB.userid]]))}
-        >
-          <Image source={LOGO} style={styles.logo} />
-        </Pressable>
+        />
         <Appbar.Content title={s.appTitle} color={palette.white} style={styles.title} />
         <Text style={styles.version}>{`version ${appVersionName()} `}</Text>
       </Appbar.Header>
@@ -164,16 +160,6 @@ export function UserAccount({ refreshParent }: { refreshParent?: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   bar: { backgroundColor: palette.primary },
-  logoCircle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
-  logo: { width: 40, height: 40 },
   title: { marginLeft: 12 },
   version: { color: palette.white, marginRight: 12 },
   user: { backgroundColor: palette.primaryLight, padding: 16 },

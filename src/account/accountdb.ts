@@ -4,6 +4,7 @@ import { deviceInfo as readDevice, type DeviceInfo } from '../api/device';
 import { getApiUrl, goApi } from '../api/envelope';
 import { toString } from '../shell/format';
 import { RS } from '../shell/rs';
+import { withTimeout } from '../shell/timeout';
 import { appVersionName } from '../shell/version';
 
 /** How long a login waits for the phone's device information. */
@@ -25,16 +26,6 @@ export function formEncode(text: string): string {
 export function loginAccepted(result: unknown): boolean {
   const t = toString(result as never).trim();
   return /^[+-]?[0-9]+$/.test(t) && Number(t) !== 0;
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((ok, fail) => {
-    const t = setTimeout(() => fail(new Error(what)), ms);
-    p.then(
-      (v) => (clearTimeout(t), ok(v)),
-      (e: unknown) => (clearTimeout(t), fail(e)),
-    );
-  });
 }
 
 export class UserAccountDB {

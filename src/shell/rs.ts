@@ -6,27 +6,12 @@ import type { PrefStore, PrefsAdapter } from '../platform/prefs.types';
 import { secure as defaultSecure } from '../platform/secure';
 import type { SecureAdapter } from '../platform/secure.types';
 import { RString, RStringTh, type StringTable } from './strings';
+import { withTimeout } from './timeout';
 
 /** How long start-up waits for the stores before it goes on with defaults. */
 export const PREFS_TIMEOUT_MS = 5000;
 
 export type LoginAnswer = { token: string; usertype: string };
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('The preference store did not open')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
 
 export class RS {
   private static _inst: RS | undefined;
@@ -67,6 +52,7 @@ export class RS {
         return store;
       }),
       PREFS_TIMEOUT_MS,
+      'The preference store did not open',
     ).catch(() => null);
   }
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import {
 import { getApiUrl } from '../api/envelope';
 import { setBackRule } from '../shell/backrules';
 import { useRedraw } from '../shell/hooks';
+import { LogoBadge } from '../shell/logo';
 import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
 import { openExternal, playback, showSnack } from '../shell/ui';
@@ -28,7 +28,6 @@ import { StationTanks } from '../tanks/tank';
 import { StationSites } from './site';
 import { allLoadTypes, SiteDB } from './sitedb';
 
-const LOGO = require('../../assets/images/qm.png') as number;
 export const SEARCH_DELAY_MS = 1200;
 
 // Decided once per store: a new store (after log-out) is decided anew.
@@ -174,14 +173,7 @@ export function HomePage() {
   const renderTabBar = (props: TabBarProps) => (
     <Appbar.Header style={styles.bar}>
       {lite ? (
-        <Pressable
-          style={styles.logoCircle}
-          onPress={dashboard}
-          accessibilityRole="button"
-          accessibilityLabel="Dashboard"
-        >
-          <Image source={LOGO} style={styles.logo40} />
-        </Pressable>
+        <LogoBadge label="Dashboard" onPress={dashboard} />
       ) : (
         <Appbar.Action
           icon="menu"
@@ -250,8 +242,8 @@ export function HomePage() {
                 dashboard();
               }}
             >
-              <View style={styles.logoCircleSmall}>
-                <Image source={LOGO} style={styles.logo30} />
+              <View style={styles.logoSmall}>
+                <LogoBadge size={30} />
               </View>
               <Text variant="titleMedium">Dashboard</Text>
             </Pressable>
@@ -299,27 +291,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#2196F3', fontWeight: 'bold', fontSize: 13 },
-  logoCircle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
-  logo40: { width: 40, height: 40 },
-  logoCircleSmall: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-    elevation: 2,
-  },
-  logo30: { width: 30, height: 30 },
+  logoSmall: { marginRight: 12, elevation: 2 },
   searchBar: { backgroundColor: palette.primary, padding: 8 },
   search: {
     flexDirection: 'row',
