@@ -50,7 +50,11 @@ export function StationTanks() {
     if (err === null) return;
     if (err !== '') {
       siteDB.reqIdNames = siteDB.loadIdNames;
-      if (siteDB.loadIdNames[0] === '') siteDB.tankAutoPaused = true;
+      if (siteDB.loadIdNames[0] === '') {
+        // Nothing shown yet: wait for a station tap rather than retry without end.
+        siteDB.tankAutoPaused = true;
+        siteDB.tapOnSiteCounter = 0;
+      }
       if (redraw.live()) showSnack(err);
     } else {
       siteDB.loadIdNames = siteDB.reqIdNames;
