@@ -61,3 +61,12 @@ export async function startApp() {
     },
   };
 }
+
+export async function logIn(page, user, password = user) {
+  await page.getByLabel('User ID').fill(user);
+  await page.getByLabel('Password').fill(password);
+  await page.getByText('Log in', { exact: true }).click();
+}
+
+// Paper draws each bottom-bar label twice (active and inactive colour): find the tab itself.
+export const tab = (page, label) => page.getByRole('tab').filter({ hasText: label });

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './harness.mjs';
-
-// Paper draws each bottom-bar label twice (active and inactive colour).
-const tab = (page, label) => page.getByRole('tab').filter({ hasText: label });
-
-async function logIn(page, user, password) {
-  await page.getByLabel('User ID').fill(user);
-  await page.getByLabel('Password').fill(password);
-  await page.getByText('Log in', { exact: true }).click();
-}
+import { logIn, startApp, tab } from './harness.mjs';
 
 describe('log in, the shell and the account page', () => {
   let app;

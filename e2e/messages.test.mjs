@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { logIn, startApp, tab } from './harness.mjs';
 
-const tab = (page, label) => page.getByRole('tab').filter({ hasText: label });
 const badge = (page) => page.getByTestId('message-count');
 const waitBadge = (page, n) =>
   page.waitForFunction(
@@ -25,9 +24,7 @@ describe('messages', () => {
     app = await startApp();
     const { page, origin } = app;
     await page.goto(origin);
-    await page.getByLabel('User ID').fill('demo');
-    await page.getByLabel('Password').fill('demo');
-    await page.getByText('Log in', { exact: true }).click();
+    await logIn(page, 'demo');
     await tab(page, 'Messages').click();
   });
   after(() => app.close());

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './harness.mjs';
-
-async function logIn(page, user, password = user) {
-  await page.getByLabel('User ID').fill(user);
-  await page.getByLabel('Password').fill(password);
-  await page.getByText('Log in', { exact: true }).click();
-}
+import { logIn, startApp, tab } from './harness.mjs';
 
 const count = (page) => page.getByTestId('site-count').first();
 
@@ -83,7 +77,7 @@ describe('stations and tanks', () => {
 
   it('log-out empties the stores: the next user sees only their stations', async () => {
     const { page } = app;
-    await page.getByRole('tab').filter({ hasText: 'Account' }).click();
+    await tab(page, 'Account').click();
     await page.getByText('Log out').click();
     await page.getByLabel('User ID').waitFor();
     await page.getByLabel('User ID').fill('small');
@@ -97,7 +91,7 @@ describe('stations and tanks', () => {
 
   it('an announcement picture stands in place of the list until accepted', async () => {
     const { page } = app;
-    await page.getByRole('tab').filter({ hasText: 'Account' }).click();
+    await tab(page, 'Account').click();
     await page.getByText('Log out').click();
     await logIn(page, 'news');
     await page.getByLabel('Announcement').waitFor();
@@ -112,7 +106,7 @@ describe('stations and tanks', () => {
 
   it('a failing station list waits for the user, who retries it', async () => {
     const { page } = app;
-    await page.getByRole('tab').filter({ hasText: 'Account' }).click();
+    await tab(page, 'Account').click();
     await page.getByText('Log out').click();
     await app.settings({ fault: 'html', faultMethods: ['sites'] });
     const sites = async () => (await app.requests()).filter((r) => r.method === 'sites').length;
