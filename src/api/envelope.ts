@@ -88,7 +88,7 @@ export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Pr
         if (text.includes('\uFFFD')) throw new ApiError('badBody', 'Invalid UTF-8 data');
         return text;
       }
-      return latin1Decode(new Uint8Array(await res.arrayBuffer()));
+      return decodeBody(new Uint8Array(await res.arrayBuffer()), contentType);
     } catch (e) {
       if (e instanceof ApiError) throw e;
       throw timedOut

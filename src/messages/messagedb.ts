@@ -122,7 +122,7 @@ export class MessageDB {
     let complete = this.total >= 0 && this.messages.length >= this.total;
     const query = `type=${this.curOption}&read=${this.readFlag}`;
     let page: number;
-    let refill = 0;
+    let pages = 1;
     if (query !== this.lastQuery) {
       page = 1;
       this.readScroll = 0;
@@ -135,13 +135,12 @@ export class MessageDB {
     } else {
       // A reload of the same list fetches the pages held again and swaps them in at once.
       page = 1;
-      refill = Math.max(1, this.page);
+      pages = Math.max(1, this.page);
     }
     const url = this._url(query, page);
     if (!reload && (complete || url === this.lastUrl)) return this._loaded(null, cbMsg);
     this.loading = true;
     const generation = ++this._generation;
-    const pages = refill > 1 ? refill : 1;
     void this._fetch(query, page, pages).then(
       ({ records, lastPage, lastUrl, total }) => {
         if (generation !== this._generation) return this._loaded(null, cbMsg);

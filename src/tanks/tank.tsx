@@ -31,7 +31,6 @@ export function StationTanks() {
     accountDB: UserAccountDB.instance(),
   }));
   const redraw = useRedraw();
-  const [tick, setTick] = useState(0);
   const { width } = useWindowDimensions();
   const { n, c, r } = tankLayout(width);
   const s = rs.strings;
@@ -62,13 +61,12 @@ export function StationTanks() {
     redraw();
   };
 
-  // A load asked for by the render above starts once that render is on screen.
+  // Each render that finds a load pending starts one, once that render is on screen.
   useEffect(() => {
     if (siteDB.tapOnSiteCounter <= 0) return;
     siteDB.tapOnSiteCounter -= 1;
     tankDB.loadStatus(siteDB.reqIdNames[0], loaded);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tick, pending && siteDB.tapOnSiteCounter]);
+  });
 
   if (pending) return <ProgressBar indeterminate color={palette.primary} style={styles.bar} />;
   const shown = siteDB.dispIdNames();
@@ -80,7 +78,7 @@ export function StationTanks() {
   };
   const query = () => {
     siteDB.tapOnSiteCounter += 1;
-    setTick((t) => t + 1);
+    redraw();
   };
   const uid = accountDB.userid;
   const sid = siteDB.loadIdNames[0];
