@@ -18,7 +18,7 @@ function backButton() {
     if (!handler) throw new Error('the shell registered no back rule');
     let kept = false;
     await act(async () => {
-      kept = handler() === true;
+      kept = handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true;
     });
     return kept;
   };
