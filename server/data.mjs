@@ -115,7 +115,20 @@ export const ACCOUNTS = [
     stations: 12,
     news: false,
   },
+  {
+    login: 'tanks',
+    password: 'tanks',
+    userid: 'T7007',
+    username: 'Tank Farm Co.',
+    usertype: 'A',
+    stations: 3,
+    news: false,
+  },
 ];
+
+// The stations of the "tanks" account give each tank its own alarm counts (red: the tank
+// number, yellow: 50 more), so a journey can check every card's counters against its title.
+const COUNTED = 'T7007';
 
 /** Stations of one account; the id encodes the account so status needs no uid. */
 export function stationsOf(account) {
@@ -152,7 +165,15 @@ export function findStation(accounts, sid) {
 export function tanksOf(sid) {
   const r = rng(hash(sid));
   // the first station of the big account has 50 tanks (a benchmark's case), other first ones 8
-  const count = sid === 'B50050001' ? 50 : sid.endsWith('0001') ? 8 : 1 + Math.floor(r() * 8);
+  // and the first of the "tanks" account 40 (enough for the lists to recycle their cells)
+  const count =
+    sid === 'B50050001'
+      ? 50
+      : sid === `${COUNTED}0001`
+        ? 40
+        : sid.endsWith('0001')
+          ? 8
+          : 1 + Math.floor(r() * 8);
   const tanks = [];
   for (let t = 1; t <= count; t++) {
     const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];
@@ -172,6 +193,10 @@ export function tanksOf(sid) {
       alarm_sen_r: t === 1 ? String(Math.floor(r() * 3)) : '0',
       alarm_sen_y: t === 1 ? String(Math.floor(r() * 2)) : '0',
     });
+    if (sid.startsWith(COUNTED)) {
+      tanks[t - 1].alarm_red = String(t);
+      tanks[t - 1].alarm_yellow = String(t + 50);
+    }
   }
   return tanks;
 }

@@ -102,6 +102,20 @@ describe('methods', () => {
     assert.equal(s.data.length, 8);
     assert.equal(s.data[0].datadate.length, 19);
   });
+
+  it('gives every tank of the "tanks" account its own counts; its first station has 40', async () => {
+    for (const [sid, n] of [
+      ['T70070001', 40],
+      ['T70070002', null],
+    ]) {
+      const { data } = (await call(`m=status&sid=${sid}`)).body;
+      if (n !== null) assert.equal(data.length, n);
+      for (const t of data) {
+        assert.equal(t.alarm_red, t.tanknum);
+        assert.equal(t.alarm_yellow, String(Number(t.tanknum) + 50));
+      }
+    }
+  });
 });
 
 describe('fault switches', () => {

@@ -36,6 +36,7 @@ const english = {
   refresh: 'Refresh',
   stationtype: 'Station Type',
   language: 'Language',
+  noStation: 'No station is loaded.',
 };
 
 export type StringKey = keyof typeof english;
@@ -78,6 +79,7 @@ const thai: StringTable = {
   refresh: 'ดึงข้อมูลใหม่',
   stationtype: 'ประเภทสถานี',
   language: 'ภาษา',
+  noStation: 'ยังไม่ได้โหลดข้อมูลสถานี',
 };
 
 // The class carries the table's keys as read-only members.

@@ -62,6 +62,7 @@ export function HomePage() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(siteDB.tabSelected);
   const indexRef = useRef(index);
+  const [slide, setSlide] = useState(true); // off for the one switch that back makes
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [search, setSearch] = useState(siteDB.filterValue ?? '');
   const [seenFilter, setSeenFilter] = useState(siteDB.filterValue);
@@ -79,6 +80,7 @@ export function HomePage() {
   const goTab = (i: number) => {
     indexRef.current = i;
     setIndex(i);
+    setSlide(true);
   };
 
   const refresh = () => {
@@ -99,6 +101,7 @@ export function HomePage() {
     setBackRule('home', () => {
       if (indexRef.current === 0) return false;
       goTab(0);
+      setSlide(false); // at once: the pager's report of the new tab turns the slide back on
       return true;
     });
     return () => {
@@ -198,6 +201,7 @@ export function HomePage() {
       renderScene={renderScene}
       renderTabBar={renderTabBar}
       onIndexChange={goTab}
+      animationEnabled={slide}
       commonOptions={{
         label: ({ route, color }) =>
           route.key === 'sites' ? (

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 export type BlinkProps = {
   text: string;
   style: { color: string; backgroundColor: string; fontSize: number };
+  testID?: string;
 };
 
 /** Holds the counters still (full opacity) for screenshots and tests. */

@@ -4,9 +4,9 @@ import { Animated, Easing } from 'react-native';
 import { blinkingHeld, counterBox, type BlinkProps } from './blink.types';
 
 /** An alarm count that fades in over one second, again and again, on the native driver. */
-export function BlinkingText(props: BlinkProps) {
-  // The text and style of the moment the counter was made: new data makes new counters.
-  const [{ text, style }] = useState(props);
+export function BlinkingText({ text, style, testID }: BlinkProps) {
+  // Only the animation is the counter's own: a list that reuses it for another tank passes
+  // that tank's text, which is shown as it comes.
   const [opacity] = useState(() => new Animated.Value(blinkingHeld() ? 1 : 0));
   useEffect(() => {
     if (blinkingHeld()) return;
@@ -27,6 +27,7 @@ export function BlinkingText(props: BlinkProps) {
       style={[counterBox(style, text), { opacity }]}
       allowFontScaling={false}
       accessibilityLabel={text.trim() || undefined}
+      testID={testID}
     >
       {text}
     </Animated.Text>

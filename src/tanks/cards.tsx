@@ -1,5 +1,5 @@
 // The gauge card and the list row of one tank.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { numberFormat } from '../shell/format';
 import type { StringTable } from '../shell/strings';
@@ -39,14 +39,22 @@ const precisionColor = (p: string) => (p.startsWith('-') ? RED : GREEN);
 function Counters({ t, left = false }: { t: TankInfo; left?: boolean }) {
   return (
     <View style={[styles.counters, left && styles.countersLeft]}>
-      <BlinkingText text={counterText(t.alarmYellow)} style={yellowStyle} />
+      <BlinkingText text={counterText(t.alarmYellow)} style={yellowStyle} testID="count-yellow" />
       <View style={styles.gap4} />
-      <BlinkingText text={counterText(t.alarmRed)} style={redStyle} />
+      <BlinkingText text={counterText(t.alarmRed)} style={redStyle} testID="count-red" />
     </View>
   );
 }
 
-const pressed = ({ pressed: p }: { pressed: boolean }) => [p && styles.pressed];
+// Android answers a press with the pink ripple; where there is none, the pressed card turns pink.
+export const ripple = { color: PINK };
+export const pressedStyle = Platform.OS === 'android' ? null : { backgroundColor: PINK };
+const pressed = ({ pressed: p }: { pressed: boolean }) => [p && pressedStyle];
+
+/** Text at a fixed multiple of its size, in place of the system's text scale. */
+function Scaled({ size, scale, style, ...rest }: TextProps & { size: number; scale: number }) {
+  return <Text {...rest} style={[style, { fontSize: size * scale }]} allowFontScaling={false} />;
+}
 
 export function TankCard({
   t,
@@ -64,18 +72,14 @@ export function TankCard({
     <Pressable
       onPress={onPress}
       style={(st) => [styles.card, ...pressed(st)]}
-      android_ripple={{ color: PINK }}
+      android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
       <View style={[styles.strip, { backgroundColor: stripColor(t) }]} testID="tank-strip">
-        <Text
-          style={[styles.title, { fontSize: titleSize(title) }]}
-          maxFontSizeMultiplier={1.1}
-          numberOfLines={1}
-        >
+        <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
           {title}
-        </Text>
+        </Scaled>
       </View>
       <View style={styles.rule2} />
       <Counters t={t} />
@@ -91,27 +95,24 @@ export function TankCard({
         <Text style={styles.label}>{s.purchase}</Text>
       </View>
       <View style={styles.pair}>
-        <Text style={[styles.figure, { color: BLUE_GREY }]} maxFontSizeMultiplier={1.2}>
+        <Scaled style={[styles.bold, { color: BLUE_GREY }]} size={15} scale={1.2}>
           {numberFormat(t.qty, 0)}
-        </Text>
-        <Text style={[styles.figure, { color: DEEP_ORANGE }]} maxFontSizeMultiplier={1.2}>
+        </Scaled>
+        <Scaled style={[styles.bold, { color: DEEP_ORANGE }]} size={15} scale={1.2}>
           {numberFormat(t.purchase, 0)}
-        </Text>
+        </Scaled>
       </View>
       <View style={styles.thin} />
       <Text style={styles.label}>{s.precision}</Text>
-      <Text
-        style={[styles.precision, { color: precisionColor(t.precision) }]}
-        maxFontSizeMultiplier={1.2}
-      >
+      <Scaled style={[styles.bold, { color: precisionColor(t.precision) }]} size={16} scale={1.2}>
         {t.precision}
-      </Text>
+      </Scaled>
       <View style={styles.thin} />
       <View style={styles.pair}>
         <Text style={[styles.label, styles.centre]}>{s.waterVol}</Text>
-        <Text style={styles.water} maxFontSizeMultiplier={1.1}>
+        <Scaled style={[styles.bold, { color: DEEP_ORANGE }]} size={14} scale={1.1}>
           {t.getWaterVol()}
-        </Text>
+        </Scaled>
       </View>
     </Pressable>
   );
@@ -122,31 +123,39 @@ export function TankRow({ t, s, onPress }: { t: TankInfo; s: StringTable; onPres
     <Pressable
       onPress={onPress}
       style={(st) => [styles.row, ...pressed(st)]}
-      android_ripple={{ color: PINK }}
+      android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={t.getTankTitle()}
     >
       <View style={styles.col}>
-        <Text style={styles.rowTitle} maxFontSizeMultiplier={1.1}>
+        <Scaled style={[styles.bold, { color: BLUE_GREY }]} size={14} scale={1.1}>
           {t.getTankTitle()}
-        </Text>
+        </Scaled>
         <Counters t={t} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>
-        <Text style={styles.rowLabel}>{s.precision}</Text>
-        <Text style={[styles.rowFigure, { color: precisionColor(t.precision) }]}>
+        <Scaled style={styles.rowLabel} size={14} scale={1.1}>
+          {s.precision}
+        </Scaled>
+        <Scaled style={[styles.bold, { color: precisionColor(t.precision) }]} size={15} scale={1.2}>
           {t.precision}
-        </Text>
+        </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
-        <Text style={styles.rowLabel}>{s.remains}</Text>
-        <Text style={[styles.rowFigure, { color: BLUE_GREY }]}>{numberFormat(t.qty, 0)}</Text>
+        <Scaled style={styles.rowLabel} size={14} scale={1.1}>
+          {s.remains}
+        </Scaled>
+        <Scaled style={[styles.bold, { color: BLUE_GREY }]} size={14} scale={1.2}>
+          {numberFormat(t.qty, 0)}
+        </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
-        <Text style={[styles.rowLabel, styles.right]}>{s.purchase}</Text>
-        <Text style={[styles.rowFigure, { color: DEEP_ORANGE }]}>
+        <Scaled style={[styles.rowLabel, styles.right]} size={14} scale={1.1}>
+          {s.purchase}
+        </Scaled>
+        <Scaled style={[styles.bold, { color: DEEP_ORANGE }]} size={14} scale={1.2}>
           {numberFormat(t.purchase, 0)}
-        </Text>
+        </Scaled>
       </View>
     </Pressable>
   );
@@ -165,7 +174,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: '#F8BBD0' },
   strip: {
     alignSelf: 'stretch',
     height: 2.2 * SUBTITLE,
@@ -193,9 +201,7 @@ const styles = StyleSheet.create({
   },
   label: { color: GREY, fontSize: 13 },
   centre: { textAlign: 'center' },
-  figure: { fontWeight: 'bold', fontSize: 15 },
-  precision: { fontWeight: 'bold', fontSize: 16 },
-  water: { fontWeight: 'bold', fontSize: 14, color: DEEP_ORANGE },
+  bold: { fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
@@ -214,7 +220,5 @@ const styles = StyleSheet.create({
   colCentre: { alignItems: 'center' },
   colRight: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  rowTitle: { fontWeight: 'bold', fontSize: 14, color: BLUE_GREY },
-  rowLabel: { color: GREY, fontSize: 14 },
-  rowFigure: { fontWeight: 'bold', fontSize: 14 },
+  rowLabel: { color: GREY },
 });

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { TankInfo } from './tankdb';
-import { counterText, stripColor, TankCard, titleSize } from './cards';
+import { counterText, stripColor, TankCard, TankRow, titleSize } from './cards';
 import { gaugeFill } from './gauge';
 import { tankLayout } from './tank';
 import { RString } from '../shell/strings';
@@ -37,15 +38,17 @@ describe('gauge geometry', () => {
 });
 
 describe('tank layout', () => {
+  // cards 8 apart and 8 in from the edges, at the cell's ratio c / 440
   it.each([
-    [400, 2, 192, 72.96],
-    [390, 2, 187, 72.56],
-    [150, 1, 142, 68.96],
-  ])('a %p-wide screen: %p columns of %p, radius %p', (w, n, c, radius) => {
+    [400, 2, 192, 72.96, 430.83],
+    [390, 2, 187, 72.56, 430.59],
+    [150, 1, 142, 68.96, 415.21],
+  ])('a %p-wide screen: %p columns of %p, radius %p, cards %p tall', (w, n, c, radius, h) => {
     const l = tankLayout(w);
     expect(l.n).toBe(n);
     expect(l.c).toBeCloseTo(c);
     expect(l.r).toBeCloseTo(radius);
+    expect(l.cardHeight).toBeCloseTo(h);
   });
 });
 
@@ -104,6 +107,60 @@ describe('gauge card rules', () => {
     expect(screen.getByText('-0.12')).toHaveStyle({ color: '#F44336' });
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByTestId('tank-strip')).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+});
+
+describe('text sizes with their fixed scales (the system text size does not change them)', () => {
+  const size = (text: string) => {
+    const el = screen.getByText(text);
+    return {
+      size: StyleSheet.flatten(el.props.style).fontSize as number,
+      scales: el.props.allowFontScaling !== false,
+    };
+  };
+  const s = new RString();
+
+  it.each([
+    ['title', 'T1 Diesel', 17.6],
+    ['balance', '25,000', 18],
+    ['suggested order', '100', 18],
+    ['precision', '-0.12', 19.2],
+    ['water volume', '-', 15.4],
+  ])('gauge card: the %s %p at %p', async (_what, text, px) => {
+    await render(<TankCard t={tank('2', '0')} r={70} s={s} onPress={() => undefined} />);
+    expect(size(text).size).toBeCloseTo(px, 5);
+    expect(size(text).scales).toBe(false);
+  });
+
+  it.each([
+    ['title', 'T1 Diesel', 15.4],
+    ['precision label', 'Precision', 15.4],
+    ['precision', '-0.12', 18],
+    ['balance label', 'Balance', 15.4],
+    ['balance', '25,000', 16.8],
+    ['suggested order label', 'Suggest Order', 15.4],
+    ['suggested order', '100', 16.8],
+  ])('list row: the %s %p at %p', async (_what, text, px) => {
+    await render(<TankRow t={tank('2', '0')} s={s} onPress={() => undefined} />);
+    expect(size(text).size).toBeCloseTo(px, 5);
+    expect(size(text).scales).toBe(false);
+  });
+});
+
+describe('a card or row that a list reuses for another tank', () => {
+  it.each([
+    ['gauge card', TankCard],
+    ['list row', TankRow],
+  ])('a %s shows the new tank and its counters', async (_what, Cell) => {
+    globalThis.__VANDREL_STILL__ = true;
+    const s = new RString();
+    const noop = () => undefined;
+    await render(<Cell t={tank('2', '0')} r={70} s={s} onPress={noop} />);
+    expect(screen.getByText(' 2 ')).toBeTruthy();
+    await screen.rerender(<Cell t={tank('0', '7', 'Benzine')} r={70} s={s} onPress={noop} />);
+    expect(screen.getByText('T1 Benzine')).toBeTruthy();
+    expect(screen.getByText(' 7 ')).toBeTruthy();
+    expect(screen.queryByText(' 2 ')).toBeNull();
   });
 });
 

@@ -10,16 +10,29 @@ import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
 import { goUrl, showSnack } from '../shell/ui';
 import { BlinkingText } from './blinkbutton';
-import { counterText, redStyle, TankCard, TankRow, yellowStyle } from './cards';
+import {
+  counterText,
+  pressedStyle,
+  redStyle,
+  ripple,
+  TankCard,
+  TankRow,
+  yellowStyle,
+} from './cards';
 import { TankDB } from './tankdb';
 
 const SENSOR = require('../../assets/images/sensor.png') as number;
 
-/** Grid columns, cell width and gauge radius for a screen `w` wide; never fewer than 1 column. */
+/**
+ * Grid columns, cell width and gauge radius for a screen `w` wide; never fewer than 1 column.
+ * The cards stand 8 px apart and 8 px in from the edges, so they are a little narrower than `c`,
+ * and keep the cell's width-to-height ratio c / 440.
+ */
 export function tankLayout(w: number) {
   const n = Math.max(1, Math.floor(w / 180));
   const c = (w - 8 * n) / n;
-  return { n, c, r: 0.4 * (144 + 0.2 * c) };
+  const cardWidth = (w - 8 * (n + 1)) / n;
+  return { n, c, r: 0.4 * (144 + 0.2 * c), cardHeight: (cardWidth * 440) / c };
 }
 
 /** The tanks of one station, as gauge cards or as rows. */
@@ -32,7 +45,7 @@ export function StationTanks() {
   }));
   const redraw = useRedraw();
   const { width } = useWindowDimensions();
-  const { n, c, r } = tankLayout(width);
+  const { n, r, cardHeight } = tankLayout(width);
   const s = rs.strings;
 
   // Default station: the first of the list, unless a failed first load asked us to wait.
@@ -70,7 +83,27 @@ export function StationTanks() {
 
   if (pending) return <ProgressBar indeterminate color={palette.primary} style={styles.bar} />;
   const shown = siteDB.dispIdNames();
-  if (shown === '') return <View style={styles.empty} />;
+  if (shown === '') {
+    const retry = () => {
+      siteDB.tankAutoPaused = false;
+      siteDB.reqIdNames = siteDB.idName(0);
+      siteDB.tapOnSiteCounter = 1;
+      redraw();
+    };
+    return (
+      <View style={styles.none}>
+        <Text style={styles.primary}>{s.noStation}</Text>
+        {siteDB.idName(0)[0] !== '' && (
+          <IconButton
+            icon="refresh"
+            iconColor={palette.primary}
+            accessibilityLabel="Retry"
+            onPress={retry}
+          />
+        )}
+      </View>
+    );
+  }
 
   const changeViewMode = () => {
     siteDB.tankViewMode = (siteDB.tankViewMode + 1) % 2;
@@ -93,7 +126,7 @@ export function StationTanks() {
           <Text style={styles.white}>{shown}</Text>
         </Pressable>
         <IconButton
-          icon={siteDB.tankViewMode === 0 ? 'view-list' : 'pie-chart'}
+          icon={siteDB.tankViewMode === 0 ? 'grid-view' : 'pie-chart'}
           iconColor={palette.white}
           size={32}
           accessibilityLabel={siteDB.tankViewMode === 0 ? 'Show as list' : 'Show as gauges'}
@@ -110,7 +143,8 @@ export function StationTanks() {
       <View style={styles.dateLine}>
         <Text style={styles.primary}>{tankDB.dataDate}</Text>
         <Pressable
-          style={({ pressed }) => [styles.sensor, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.sensor, pressed && pressedStyle]}
+          android_ripple={ripple}
           onPress={() => goUrl(tankDB.sensorPage(uid, sid))}
           accessibilityRole="button"
           accessibilityLabel="Alarm Sensor"
@@ -129,7 +163,7 @@ export function StationTanks() {
           numColumns={n}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
-            <View style={[styles.cell, { width: c, height: 440 }]}>
+            <View style={[styles.cell, { height: cardHeight + 8 }]}>
               <TankCard t={item} r={r} s={s} onPress={open(item.tanknum)} />
             </View>
           )}
@@ -150,7 +184,7 @@ export function StationTanks() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   bar: { height: 3 },
-  empty: { height: 0 },
+  none: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,9 +203,9 @@ const styles = StyleSheet.create({
   },
   primary: { color: palette.primary },
   sensor: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  pressed: { backgroundColor: '#F8BBD0' },
   sensorIcon: { width: 28, height: 28 },
   gap4: { width: 4 },
+  // 4 of the grid and 4 of each cell: 8 around the grid and between the cards
   grid: { padding: 4 },
   cell: { padding: 4 },
 });
