@@ -7,6 +7,7 @@ const env = {
   storeAndroid: process.env.EXPO_PUBLIC_STORE_ANDROID,
   storeIos: process.env.EXPO_PUBLIC_STORE_IOS,
   callCenter: process.env.EXPO_PUBLIC_CALL_CENTER,
+  staleMinutes: process.env.EXPO_PUBLIC_STALE_MINUTES,
 };
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8042';
@@ -33,9 +34,19 @@ export function apiOrigin(): string {
   return normaliseOrigin(env.apiOrigin || pageOrigin() || DEMO_ORIGIN);
 }
 
+export const DEFAULT_STALE_MINUTES = 180;
+
+/** A whole number of minutes above 0; anything else gives the default. */
+export function readStaleMinutes(raw: string | undefined): number {
+  const t = (raw ?? '').trim();
+  return /^[0-9]+$/.test(t) && Number(t) > 0 ? Number(t) : DEFAULT_STALE_MINUTES;
+}
+
 export const settings = {
   oneSignalAppId: env.oneSignalAppId || '00000000-0000-4000-8000-000000000000',
   storeAndroid: env.storeAndroid || 'https://play.google.com/store/apps/details?id=com.vandrel.v2',
   storeIos: env.storeIos || 'https://apps.apple.com/app/id6400000000',
   callCenter: env.callCenter || '02-123-4567',
+  /** Tank data older than this is called stale. */
+  staleMinutes: readStaleMinutes(env.staleMinutes),
 };

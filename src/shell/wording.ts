@@ -1,0 +1,59 @@
+// Small wording rules shared by the station and tank texts: placeholders, counts, alarm words.
+import type { StringTable } from './strings';
+
+/** The template with each {name} replaced by its value; an unknown name stays as written. */
+export function fillIn(
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return template.replace(/\{(\w+)\}/g, (hole, name: string) =>
+    name in values ? String(values[name]) : hole,
+  );
+}
+
+const FLOAT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * A count from its text form: "", blanks, a negative value or text that is no number give 0;
+ * "2.0" (a back end writing floats) gives 2. Plain digits take a loop with no allocation, since
+ * the station order reads two counts for each of up to 100000 stations.
+ */
+export function readCount(text: string): number {
+  let n = 0;
+  const end = text.length;
+  for (let i = 0; i < end; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return readOddCount(text);
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+function readOddCount(text: string): number {
+  const t = text.trim();
+  if (!FLOAT.test(t)) return 0;
+  const v = Math.floor(Number(t));
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}
+
+export type AlarmColour = 'red' | 'yellow';
+
+/** "2 red alarms", "1 yellow alarm"; "" for no alarm. */
+export function alarmWords(count: string, colour: AlarmColour, s: StringTable): string {
+  const n = readCount(count);
+  if (n === 0) return '';
+  const template =
+    colour === 'red'
+      ? n === 1
+        ? s.redAlarmOne
+        : s.redAlarmMany
+      : n === 1
+        ? s.yellowAlarmOne
+        : s.yellowAlarmMany;
+  return fillIn(template, { n });
+}
+
+/** The spoken alarm counts, red first; none for zero counts. */
+export function alarmPhrases(red: string, yellow: string, s: StringTable): string[] {
+  return [alarmWords(red, 'red', s), alarmWords(yellow, 'yellow', s)].filter((w) => w !== '');
+}
