@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logIn, startApp } from './harness.mjs';
+import { startApp } from './harness.mjs';
 
 const SLOW_MS = 3000;
 const badgeIs = (page, n) =>
