@@ -24,6 +24,7 @@ const MIME = {
 
 export const DEFAULT_SETTINGS = {
   delayMs: 0,
+  delayMethods: null, // { method: ms } in place of delayMs for those methods ("version" too)
   // none | html (an error page) | malformed (broken JSON) | drop (connection closed)
   fault: 'none',
   faultMethods: null, // null: every API method
@@ -194,8 +195,15 @@ export function createDemoServer({
     res.end(text);
   }
 
+  function pause(method) {
+    const own = settings.delayMethods?.[method];
+    const ms = typeof own === 'number' ? own : settings.delayMs;
+    return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : null;
+  }
+
   async function api(req, res, rawQuery) {
     if (rawQuery === 'm=version') {
+      await pause('version');
       const fault = faultFor('version');
       if (fault !== 'none') return applyFault(res, fault);
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -210,10 +218,12 @@ export function createDemoServer({
     try {
       env = readEnvelope(rawQuery);
     } catch (e) {
+      await pause(null);
       log.push({ method: null, error: e.message });
       return sendJson(res, 400, { result: 0, error: e.message });
     }
     log.push({ method: env.method, params: env.params });
+    await pause(env.method);
     const fault = faultFor(env.method);
     if (fault !== 'none') return applyFault(res, fault);
     try {
@@ -302,10 +312,7 @@ export function createDemoServer({
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       const run = async () => {
-        if (path === API) {
-          if (settings.delayMs > 0) await new Promise((r) => setTimeout(r, settings.delayMs));
-          return api(req, res, rawQuery);
-        }
+        if (path === API) return api(req, res, rawQuery);
         if (path.startsWith('/__demo/')) return control(req, res, path, body);
         if (path === MANUAL) {
           res.writeHead(200, { 'content-type': 'application/pdf' });

@@ -142,4 +142,19 @@ describe('fault switches', () => {
     await set({ fault: 'drop', faultMethods: null });
     await assert.rejects(fetch(`${origin}/orbel2/api200.php?_data=${b64('m=status&sid=1')}`));
   });
+
+  it('delays only the methods named in delayMethods, the others by delayMs', async () => {
+    await set({ delayMs: 0, delayMethods: { sites: 400 } });
+    const timed = async (query) => {
+      const t = Date.now();
+      await call(query);
+      return Date.now() - t;
+    };
+    const sites = 'm=sites&uid=D1001&type=AUTO&page=1&rows=5';
+    assert.ok((await timed(sites)) >= 390);
+    assert.ok((await timed('m=status&sid=D10010001')) < 300);
+    await set({ delayMs: 400, delayMethods: { sites: 0 } });
+    assert.ok((await timed(sites)) < 300);
+    assert.ok((await timed('m=status&sid=D10010001')) >= 390);
+  });
 });

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import { Appbar, Button, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useRedraw } from '../shell/hooks';
 import { replaceRoot } from '../shell/nav';
 import { palette } from '../shell/palette';
+import { LoadingLine } from '../shell/progress';
 import { RS } from '../shell/rs';
 import { PopupLangButton, showSnack } from '../shell/ui';
 import { appVersionName } from '../shell/version';
@@ -85,7 +86,6 @@ export function UserLogin() {
           style={styles.screen}
         >
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            {busy && <ProgressBar indeterminate color={palette.orange} style={styles.progress} />}
             <Image
               source={LOGO}
               style={[LOGO_SIZE, styles.logo]}
@@ -145,6 +145,7 @@ export function UserLogin() {
             )}
             <Text style={styles.version}>version {appVersionName()}</Text>
           </ScrollView>
+          {busy && <LoadingLine color={palette.orange} />}
         </LinearGradient>
       )}
     </View>
@@ -155,7 +156,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.primary },
   bar: { backgroundColor: palette.primary },
   form: { padding: 24, alignItems: 'stretch' },
-  progress: { marginBottom: 16 },
   logo: { alignSelf: 'center', marginVertical: 24 },
   field: { backgroundColor: palette.white },
   error: { color: '#FFCDD2' },

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
 
 import { palette } from './palette';
 import { RS } from './rs';
@@ -20,7 +20,29 @@ export function ProgressScreen() {
   );
 }
 
+/**
+ * A thin indeterminate bar over the top edge of its parent, which takes no room: what is below
+ * stays where it is. (On the web Paper's bar fills its parent's height, so it is boxed here.)
+ */
+export function LoadingLine({ color = palette.primary }: { color?: string }) {
+  return (
+    <View style={styles.line} pointerEvents="none">
+      <ProgressBar indeterminate color={color} style={styles.lineBar} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
+  lineBar: { height: 3 },
   fill: { flex: 1, backgroundColor: palette.white },
   center: { alignItems: 'center', justifyContent: 'center' },
   bar: { backgroundColor: palette.primary },

@@ -98,6 +98,23 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('2'));
   });
 
+  it('a slow run of keys starts the search only once, 1.2 s after its last key', async () => {
+    const { db } = await openHome(30);
+    const search = jest.spyOn(db, 'filterChanged');
+    jest.useFakeTimers();
+    const field = screen.getByLabelText('Search id or names...');
+    for (const t of ['1', '10', '100', '1003']) {
+      await fireEvent.changeText(field, t);
+      await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS - 200));
+    }
+    expect(search).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(search.mock.calls).toEqual([['1003']]);
+    await act(async () => jest.advanceTimersByTime(5 * SEARCH_DELAY_MS));
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('1');
+  });
+
   it('a timer that fires after the page has gone still sets the search text', async () => {
     const { db } = await openHome(30);
     jest.useFakeTimers();

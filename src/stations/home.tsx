@@ -23,7 +23,7 @@ import { useRedraw } from '../shell/hooks';
 import { LogoBadge } from '../shell/logo';
 import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
-import { openExternal, playback, showSnack } from '../shell/ui';
+import { openExternal, playback } from '../shell/ui';
 import { StationTanks } from '../tanks/tank';
 import { StationSites } from './site';
 import { allLoadTypes, SiteDB } from './sitedb';
@@ -91,12 +91,6 @@ export function HomePage() {
     redraw();
   };
 
-  const sitesLoaded = (result: string | null) => {
-    if (result === null || !redraw.live()) return;
-    refresh();
-    if (result !== '') showSnack(result);
-  };
-
   useEffect(() => {
     setBackRule('home', () => {
       if (indexRef.current === 0) return false;
@@ -123,10 +117,8 @@ export function HomePage() {
     setSearch(text);
     if (searchTimer.current) clearTimeout(searchTimer.current);
     // Not cancelled when the page goes: the store still takes the text, nothing is redrawn.
-    searchTimer.current = setTimeout(
-      () => siteDB.filterChanged(text, sitesLoaded),
-      SEARCH_DELAY_MS,
-    );
+    // The list on screen hears the change from the store and redraws this page.
+    searchTimer.current = setTimeout(() => siteDB.filterChanged(text), SEARCH_DELAY_MS);
   };
 
   const news = siteDB.isFirst && siteDB.accountDB.news !== '';
@@ -157,7 +149,7 @@ export function HomePage() {
         icon="close"
         size={20}
         accessibilityLabel="Clear search"
-        onPress={() => siteDB.filterChanged('', sitesLoaded)}
+        onPress={() => siteDB.filterChanged('')}
       />
     </View>
   );

@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useRedraw } from '../shell/hooks';
 import { benchMark } from '../shell/marks';
 import { palette } from '../shell/palette';
+import { LoadingLine } from '../shell/progress';
 import { showSnack } from '../shell/ui';
 import { NewsImage } from './newsimage';
 import { SiteDB, type Outcome } from './sitedb';
@@ -19,31 +20,48 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
   const [noSearch] = useState(() => !siteDB.filterValue);
   const [refreshing, setRefreshing] = useState(false);
   const uid = siteDB.accountDB.userid;
+  const rows = noSearch ? 50 : ALL_ROWS;
 
-  const loaded = (result: Outcome) => {
-    // Views replaced by a redraw while the request ran leave it to the one on screen.
-    if (!redraw.live()) return;
-    setRefreshing(false);
-    if (result === null) return;
-    benchMark(`sites-loaded:${siteDB.shownEntries.length}`);
-    onRefresh?.();
-    if (result !== '') showSnack(result);
-  };
+  // Whichever view is on screen when a load ends shows its outcome, also of a load that a view
+  // replaced meanwhile started; after the page is left nobody hears it, and nothing is shown.
+  useEffect(
+    () =>
+      siteDB.subscribe((result) => {
+        setRefreshing(false);
+        benchMark(`sites-loaded:${siteDB.shownEntries.length}`);
+        onRefresh?.();
+        if (result !== '') showSnack(result);
+      }),
+    [siteDB, onRefresh],
+  );
 
   useEffect(() => {
     // After a failure the list waits for the user (pull to refresh, retry, a type change),
     // so a dead back end is not asked again at every redraw.
     if (!siteDB.loadOk) return;
-    siteDB.loadSites(uid, noSearch ? 50 : ALL_ROWS, loaded);
+    siteDB.loadSites(uid, rows);
     redraw();
     // Runs once per view: every redraw of the home page makes a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const nothingFetched = (result: Outcome) => {
+    if (result === null) setRefreshing(false);
+  };
+
   const retry = () => {
     setRefreshing(true);
-    siteDB.loadSites(uid, noSearch ? 50 : ALL_ROWS, loaded);
+    siteDB.reload(uid, rows, nothingFetched);
     redraw();
+  };
+
+  const grow = () => {
+    // Only the newest request counts: growing while a load is on its way (the first page, a
+    // new station type) would overtake it. After a failure the user's retry comes first: a
+    // list that fits on the screen is at its end at every redraw. An empty list has no end.
+    if (siteDB.isWorking || !siteDB.loadOk || siteDB.shownEntries.length === 0) return;
+    siteDB.loadSites(uid, ALL_ROWS);
+    if (siteDB.isWorking) redraw();
   };
 
   const onSite = (index: number) => {
@@ -56,7 +74,6 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
   const news = siteDB.isFirst && siteDB.accountDB.news !== '' ? siteDB.accountDB.news : null;
   return (
     <View style={styles.fill}>
-      {siteDB.isWorking && <ProgressBar indeterminate color={palette.primary} style={styles.bar} />}
       {!siteDB.loadOk && !siteDB.isWorking && (
         <View style={styles.retry}>
           <IconButton
@@ -74,7 +91,7 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
           data={siteDB.shownEntries}
           keyExtractor={(entry, i) => `${i}:${entry}`}
           renderItem={({ index }) => <SiteRow index={index} siteDB={siteDB} onPress={onSite} />}
-          onEndReached={noSearch ? () => siteDB.loadSites(uid, ALL_ROWS, loaded) : undefined}
+          onEndReached={noSearch ? grow : undefined}
           onEndReachedThreshold={0.2}
           onLoad={() => benchMark(`sites-drawn:${siteDB.shownEntries.length}`)}
           refreshing={refreshing}
@@ -82,6 +99,7 @@ export function StationSites({ onRefresh }: { onRefresh?: () => void }) {
           testID="station-list"
         />
       )}
+      {siteDB.isWorking && <LoadingLine />}
     </View>
   );
 }
@@ -112,7 +130,6 @@ function SiteRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  bar: { height: 3 },
   retry: { alignItems: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white },
   odd: { backgroundColor: '#F5F5F5' },

@@ -1,4 +1,4 @@
-import { installFakeFetch } from '../test/fakeFetch';
+import { heldAnswer, installFakeFetch } from '../test/fakeFetch';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { SiteDB } from './sitedb';
@@ -106,6 +106,131 @@ describe('SiteDB loading', () => {
     expect(cb).toHaveBeenCalledWith('');
     expect(await load(100000)).toBeNull();
     expect(fake.sent).toHaveLength(1);
+  });
+});
+
+describe('SiteDB growth and overtaken requests', () => {
+  const ids = (db: SiteDB) => db.allEntries.map((e) => e.split('•')[0]);
+  const range = (from: number, n: number) => sitesAnswer(n, 120, from).json.data;
+
+  it.each([
+    ['the whole list, first page included', range(0, 120)],
+    ['the first page twice, then the rest', [...range(0, 50), ...range(0, 50), ...range(50, 70)]],
+    ['the whole list, then the first page again', [...range(0, 120), ...range(0, 50)]],
+    ['a station repeated at the end', [...range(0, 120), range(0, 1)[0]]],
+  ])('grows to each station once when the back end sends %s', async (_n, data) => {
+    const { fake, db, load } = await store();
+    fake.answer(sitesAnswer(50, 120), { json: { total: 120, data } });
+    await load(50);
+    expect(await load(100000)).toBe('');
+    expect(new Set(ids(db)).size).toBe(120);
+    expect(db.allEntries).toHaveLength(120);
+    expect(db.siteInfos).toHaveLength(120);
+    expect(await load(100000)).toBeNull();
+    expect(fake.sent).toHaveLength(2);
+  });
+
+  it('keeps stations without an id apart', async () => {
+    const { fake, db, load } = await store();
+    fake.answer({ json: { total: 2, data: [{ sta_name: 'A' }, { sta_name: 'B' }] } });
+    await load(50);
+    expect(db.allEntries).toEqual(['•A', '•B']);
+  });
+
+  it.each([
+    ['after', true],
+    ['before', false],
+  ])("never takes the old type's answer arriving %s the new type's", async (_n, newerFirst) => {
+    const { fake, db, load } = await store();
+    const growth = heldAnswer();
+    const ptt = heldAnswer();
+    fake.answer(sitesAnswer(50, 120), growth.answer, ptt.answer);
+    await load(50);
+    const grown = load(100000);
+    db.loadTypeChanged('PTT');
+    const chosen = load(50);
+    expect(fake.sent.map((s) => s.params[1][1])).toEqual(['AUTO', 'AUTO', 'PTT']);
+    const answers = [
+      () => ptt.release(sitesAnswer(7, 7, 500)),
+      () => growth.release(sitesAnswer(120, 120)),
+    ];
+    if (!newerFirst) answers.reverse();
+    for (const give of answers) {
+      give();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    // the overtaken caller hears the outcome of the request that replaced its own
+    expect(await Promise.all([grown, chosen])).toEqual([newerFirst ? null : '', '']);
+    expect([db.loadType, db.total, db.allEntries.length, db.allEntries[0]]).toEqual([
+      'PTT',
+      7,
+      7,
+      '1501•Station 501',
+    ]);
+    expect(db.isWorking).toBe(false);
+  });
+
+  it('keeps the newer reload when the older answer arrives last', async () => {
+    const { fake, db, load } = await store();
+    const first = heldAnswer();
+    fake.answer(first.answer, sitesAnswer(120, 120));
+    const small = load(50);
+    expect(await load(100000)).toBe('');
+    first.release(sitesAnswer(50, 120));
+    expect(await small).toBeNull();
+    expect(db.allEntries).toHaveLength(120);
+    expect(await load(100000)).toBeNull();
+  });
+
+  it('an overtaken request that fails changes nothing and shows no error', async () => {
+    const { fake, db, load } = await store();
+    const growth = heldAnswer();
+    const ptt = heldAnswer();
+    fake.answer(sitesAnswer(50, 120), growth.answer, ptt.answer);
+    const heard: string[] = [];
+    db.subscribe((r) => heard.push(r));
+    await load(50);
+    const grown = load(100000);
+    db.loadTypeChanged('PTT');
+    const chosen = load(50);
+    growth.release({ fail: 'connection' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([db.isWorking, db.loadOk, heard]).toEqual([true, true, ['']]);
+    ptt.release(sitesAnswer(7, 7, 500));
+    expect(await Promise.all([grown, chosen])).toEqual(['', '']);
+    expect([db.loadOk, db.reqType, db.loadType, db.allEntries.length]).toEqual([
+      true,
+      'PTT',
+      'PTT',
+      7,
+    ]);
+    expect(heard).toEqual(['', '']);
+  });
+
+  it('tells every listener about each finished request, and no one about an answer from memory', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(sitesAnswer(50, 120), { fail: 'connection' });
+    const heard: string[] = [];
+    const stop = db.subscribe((r) => heard.push(`a:${r}`));
+    db.subscribe((r) => heard.push(`b:${r}`));
+    await load(50);
+    await load(50);
+    stop();
+    await load(100000);
+    expect(heard).toEqual(['a:', 'b:', 'b:Could not connect to the internet.']);
+  });
+
+  it('a retry fetches again after a failure even with a search text set', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(sitesAnswer(50, 60), { fail: 'connection' }, sitesAnswer(60, 60));
+    await load(50);
+    db.filterChanged('Station 6');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([db.loadOk, fake.sent.length]).toEqual([false, 2]);
+    expect(await load(100000)).toBeNull(); // by itself, a search does not fetch again
+    expect(await new Promise((done) => db.reload('D+1', 100000, done))).toBe('');
+    expect(fake.sent[2].params.at(-1)).toEqual(['rows', '60']);
+    expect([db.loadOk, db.shownEntries]).toEqual([true, ['1006•Station 6', '1060•Station 60']]);
   });
 });
 

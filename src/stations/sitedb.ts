@@ -8,6 +8,10 @@ import { bullet } from '../shell/ui';
 
 export type Outcome = string | null;
 export type OnLoaded = (result: Outcome) => void;
+export type ListChanged = (result: string) => void;
+
+/** One request on its way; `quiet` while only a search waits for it. */
+type Flight = { key: string; waiters: OnLoaded[]; quiet: boolean };
 
 export class SiteInfo {
   constructor(
@@ -61,7 +65,9 @@ export class SiteDB {
   // whole list for that count, so it is not asked again and again.
   private _servedRows = 0;
   private _last = { uid: '', type: 'AUTO' };
-  private _inflight: { key: string; waiters: OnLoaded[] } | null = null;
+  /** The newest request, while it is on its way. */
+  private _inflight: Flight | null = null;
+  private readonly _listeners = new Set<ListChanged>();
 
   static instance(): SiteDB {
     SiteDB._inst ??= new SiteDB();
@@ -77,6 +83,19 @@ export class SiteDB {
     return `?uid=${uid}&type=${this.reqType}&page=1`;
   }
 
+  /**
+   * Hears every change of the shown list: "" when it changed, or the error text of a failed
+   * load. The view on screen when a request ends hears it, whichever view started it.
+   */
+  subscribe(listener: ListChanged): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _changed(result: string): void {
+    for (const l of [...this._listeners]) l(result);
+  }
+
   loadSites(uid: string, rows: number, callback?: OnLoaded): void {
     if (this.filterValue && !this.loadOk) return this._loaded(null, callback);
     if (this.loadType !== this.reqType) this.total = -1;
@@ -90,21 +109,29 @@ export class SiteDB {
     this._httpGet(uid, this.reqType, wanted, query, callback);
   }
 
+  /** The user's retry: unlike `loadSites`, it fetches again after a failure with a search set. */
+  reload(uid: string, rows: number, callback?: OnLoaded): void {
+    this.loadOk = true;
+    this.loadSites(uid, rows, callback);
+  }
+
   private _httpGet(
     uid: string,
     type: string,
     rows: number,
     query: string,
     callback?: OnLoaded,
+    quiet = false,
   ): void {
     const key = `${query}&rows=${rows}`;
-    if (this._inflight?.key === key) {
+    const newest = this._inflight;
+    if (newest?.key === key) {
       // The same request is on its way: hear its outcome instead of asking twice.
-      if (callback) this._inflight.waiters.push(callback);
+      if (callback) newest.waiters.push(callback);
+      newest.quiet &&= quiet;
       return;
     }
-    const waiters: OnLoaded[] = callback ? [callback] : [];
-    const flight = { key, waiters };
+    const flight: Flight = { key, waiters: callback ? [callback] : [], quiet };
     this._inflight = flight;
     this.isWorking = true;
     // The account id goes out exactly as the back end gave it; the type value decoded.
@@ -114,19 +141,41 @@ export class SiteDB {
       ['page', '1'],
       ['rows', String(rows)],
     ]);
-    const done = (result: Outcome) => {
-      if (this._inflight === flight) this._inflight = null;
-      this.isWorking = this._inflight !== null;
+    const done = (result: string) => {
+      this._inflight = null;
+      this.isWorking = false;
       for (const w of flight.waiters) w(result);
+      // A search's own fetch reports no error: the list held is filtered as it is.
+      this._changed(flight.quiet ? '' : result);
+    };
+    // Only the newest request counts: an older answer, good or bad, would put back a list (or
+    // a type) that the user has moved on from. Its callers hear the newest request's outcome.
+    const overtaken = () => {
+      if (this._inflight === flight) return false;
+      if (this._inflight) {
+        this._inflight.waiters.push(...flight.waiters);
+        this._inflight.quiet &&= flight.quiet;
+      } else {
+        for (const w of flight.waiters) w(null);
+      }
+      return true;
     };
     goApi(url).then(
       (answer) => {
+        if (overtaken()) return;
         try {
           this.total = intOf(answer, 'total');
           const entries: string[] = [];
           const infos: SiteInfo[] = [];
+          // A back end that repeats a station (a page sent twice) must not list it twice.
+          const seen = new Set<string>();
           for (const s of listOf(answer, 'data')) {
-            entries.push(`${textOf(s, 'sta_id')}${bullet}${textOf(s, 'sta_name')}`);
+            const id = textOf(s, 'sta_id');
+            if (id !== '') {
+              if (seen.has(id)) continue;
+              seen.add(id);
+            }
+            entries.push(`${id}${bullet}${textOf(s, 'sta_name')}`);
             infos.push(
               new SiteInfo(alarmCount(textOf(s, 'alarm_r')), alarmCount(textOf(s, 'alarm_y'))),
             );
@@ -144,11 +193,13 @@ export class SiteDB {
           this._failed(e, done);
         }
       },
-      (e: unknown) => this._failed(e, done),
+      (e: unknown) => {
+        if (!overtaken()) this._failed(e, done);
+      },
     );
   }
 
-  private _failed(error: unknown, done: (r: Outcome) => void): void {
+  private _failed(error: unknown, done: (r: string) => void): void {
     this.reqType = this.loadType;
     this.loadOk = false;
     done(this.rs.errorWords(error));
@@ -165,14 +216,16 @@ export class SiteDB {
     const missing = this.total > this.allEntries.length && this._servedRows < this.total;
     if (this.loadOk && this.lastQuery !== null && missing) {
       const { uid, type } = this._last;
-      this._httpGet(uid, type, this.total, this.lastQuery, () => {
+      const applied = () => {
         this._filterApply();
         callback?.('');
-      });
+      };
+      this._httpGet(uid, type, this.total, this.lastQuery, applied, true);
       return;
     }
     this._filterApply();
     callback?.('');
+    this._changed('');
   }
 
   _filterApply(): void {

@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { UserAccountDB } from '../account/accountdb';
 import { SiteDB } from '../stations/sitedb';
 import { useRedraw } from '../shell/hooks';
 import { palette } from '../shell/palette';
+import { LoadingLine } from '../shell/progress';
 import { RS } from '../shell/rs';
 import { goUrl, showSnack } from '../shell/ui';
 import { BlinkingText } from './blinkbutton';
@@ -81,7 +82,12 @@ export function StationTanks() {
     tankDB.loadStatus(siteDB.reqIdNames[0], loaded);
   });
 
-  if (pending) return <ProgressBar indeterminate color={palette.primary} style={styles.bar} />;
+  if (pending)
+    return (
+      <View style={styles.fill}>
+        <LoadingLine />
+      </View>
+    );
   const shown = siteDB.dispIdNames();
   if (shown === '') {
     const retry = () => {
@@ -183,7 +189,6 @@ export function StationTanks() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  bar: { height: 3 },
   none: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
   header: {
     flexDirection: 'row',

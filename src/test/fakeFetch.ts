@@ -5,7 +5,8 @@ export type FakeAnswer =
   | { json: unknown; status?: number; contentType?: string; wrap?: boolean }
   | { body: string | Uint8Array; status?: number; contentType?: string }
   | { fail: 'connection' }
-  | { hang: true };
+  | { hang: true }
+  | { later: Promise<FakeAnswer> };
 
 export type SentRequest = { url: string; query: string | null; params: [string, string][] };
 
@@ -26,13 +27,23 @@ function toBytes(body: string | Uint8Array): Uint8Array {
   return typeof body === 'string' ? new TextEncoder().encode(body) : body;
 }
 
+/** An answer held back until `release` gives it: for requests that overtake each other. */
+export function heldAnswer() {
+  let release!: (a: FakeAnswer) => void;
+  const later = new Promise<FakeAnswer>((done) => {
+    release = done;
+  });
+  return { answer: { later } as FakeAnswer, release };
+}
+
 export function installFakeFetch() {
   const answers: FakeAnswer[] = [];
   const sent: SentRequest[] = [];
   let fallback: FakeAnswer | null = null;
   const fetchMock = jest.fn(async (input: string, init?: { signal?: AbortSignal }) => {
     sent.push(decodeRequest(String(input)));
-    const a = answers.shift() ?? fallback;
+    let a = answers.shift() ?? fallback;
+    while (a && 'later' in a) a = await a.later;
     if (!a) throw new Error(`unexpected request ${String(input).slice(0, 60)}`);
     if ('fail' in a) throw new TypeError('Network request failed');
     if ('hang' in a) {
