@@ -59,6 +59,8 @@ describe('the edges of the app: dialler, back-end frames, long alerts', () => {
       ];
     });
     assert.deepEqual(reads, ['refused', 'refused', 'refused']);
+    // the frame paints in a process of its own, which headless Chromium takes a moment to show
+    await page.waitForTimeout(1000);
     await app.shot('edges-change-password-frame');
     await page.getByLabel('Back').click();
     await page.getByText('Demo Fuel Co.').waitFor();

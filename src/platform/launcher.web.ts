@@ -2,19 +2,17 @@ import { Linking } from 'react-native';
 
 import type { Launcher } from './launcher.types';
 
-let frame: HTMLIFrameElement | null = null;
-
 // react-native-web sends a tel: address to the page's own location, and the app then takes no
-// tap until a reload. A hidden frame hands it to the browser's handler without leaving the
-// page; where there is none, nothing happens.
-function openInFrame(url: string): void {
-  frame?.remove();
-  frame = document.createElement('iframe');
-  frame.style.display = 'none';
-  frame.setAttribute('aria-hidden', 'true');
-  frame.tabIndex = -1;
-  frame.src = url;
-  document.body.appendChild(frame);
+// tap until a reload. An anchor aimed at a new browsing context hands it to the browser's
+// handler (which closes that context again) and leaves this page alone; where there is no
+// handler, nothing happens. A hidden frame would not do: Chromium then holds this page's input
+// while its protocol prompt is up.
+function openOutsidePage(url: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.target = '_blank';
+  a.rel = 'noopener noreferrer';
+  a.click();
 }
 
 export const launcher = {
@@ -22,6 +20,6 @@ export const launcher = {
   open: async (url) => {
     // Web pages open in a new tab; dialler, mail and other outside schemes never in this one.
     if (/^https?:/i.test(url)) await Linking.openURL(url);
-    else openInFrame(url);
+    else openOutsidePage(url);
   },
 } satisfies Launcher;
