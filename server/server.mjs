@@ -265,7 +265,8 @@ export function createDemoServer({
       res.writeHead(200, { 'content-type': 'application/json' });
       return res.end(JSON.stringify(settings));
     }
-    if (path === '/__demo/reset') {
+    // POST only: a foreign page's image or link sends a GET without an Origin header
+    if (path === '/__demo/reset' && req.method === 'POST') {
       Object.assign(settings, DEFAULT_SETTINGS);
       readIds.clear();
       unreadIds.clear();

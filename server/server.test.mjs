@@ -147,6 +147,10 @@ describe('the demo controls', () => {
     const rebound = { origin: `http://evil.example:${port}`, host: `evil.example:${port}` };
     assert.equal((await post('/__demo/settings', { delayMs: 9 }, rebound)).status, 403);
     assert.equal(await delay(), 0);
+    // an image or a link of any page sends a GET with no Origin: it must change nothing
+    await post('/__demo/settings', { delayMs: 3 });
+    assert.equal((await fetch(`${origin}/__demo/reset`)).status, 404);
+    assert.equal(await delay(), 3);
   });
 
   it("take the page's own origin and tools that send none", async () => {
