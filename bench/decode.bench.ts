@@ -25,12 +25,14 @@ it('decodes a wrapped 100000-station answer', async () => {
   const body = new TextEncoder().encode(
     JSON.stringify({ _data: Buffer.from(inner).toString('base64') }),
   );
-  globalThis.fetch = (async () => ({
+  const response = () => ({
     headers: { get: () => 'application/json; charset=utf-8' },
     arrayBuffer: async () => body.buffer.slice(0),
     // the platform's own (native) decoding, as fetch does on the phone
     text: async () => Buffer.from(body).toString('utf8'),
-  })) as unknown as typeof fetch;
+    clone: response,
+  });
+  globalThis.fetch = (async () => response()) as unknown as typeof fetch;
   const url = getApiUrl('m=sites', [
     ['uid', 'u'],
     ['type', 'AUTO'],

@@ -12,6 +12,8 @@ const MANUAL = '/orbel2/docs/help/vandrel2/manual.pdf';
 const NEWS = '/demo/news.png';
 const TYPES_IN = { AUTO: 'AUTO', 'AUTO SW': 'AUTO SW', PTT: 'PTT', 'NEW SITE': 'NEW SITE' };
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -248,13 +250,33 @@ export function createDemoServer({
     return res.end('{"result": 1, "data": [');
   }
 
+  // A page of another origin must not switch faults or send pushes (a form or a fetch in
+  // no-cors mode gets through without reading the answer); tools send no Origin at all.
+  function fromOwnPage(req) {
+    const from = req.headers.origin;
+    if (from === undefined || from === origin()) return true;
+    let name;
+    try {
+      name = new URL(`http://${req.headers.host}`).hostname;
+    } catch {
+      return false;
+    }
+    // the same server under another loopback name; never a name that could be rebound
+    return from === `http://${req.headers.host}` && (LOOPBACK.has(name) || name === host);
+  }
+
   function control(req, res, path, body) {
+    if (!fromOwnPage(req)) {
+      res.writeHead(403, { 'content-type': 'application/json' });
+      return res.end(JSON.stringify({ error: 'not from this origin' }));
+    }
     if (path === '/__demo/settings') {
       if (req.method === 'POST') Object.assign(settings, JSON.parse(body || '{}'));
       res.writeHead(200, { 'content-type': 'application/json' });
       return res.end(JSON.stringify(settings));
     }
-    if (path === '/__demo/reset') {
+    // POST only: a foreign page's image or link sends a GET without an Origin header
+    if (path === '/__demo/reset' && req.method === 'POST') {
       Object.assign(settings, DEFAULT_SETTINGS);
       readIds.clear();
       unreadIds.clear();

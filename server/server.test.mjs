@@ -158,3 +158,36 @@ describe('fault switches', () => {
     assert.ok((await timed('m=status&sid=D10010001')) >= 390);
   });
 });
+
+describe('the demo controls', () => {
+  const post = (path, body, headers = {}) =>
+    fetch(`${origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const delay = async () => (await (await fetch(`${origin}/__demo/settings`)).json()).delayMs;
+
+  it('refuse a page of another origin, which could switch faults or send pushes', async () => {
+    for (const foreign of ['http://evil.example', 'null', `${origin}.evil.example`]) {
+      const headers = { origin: foreign };
+      assert.equal((await post('/__demo/settings', { delayMs: 9 }, headers)).status, 403);
+      assert.equal((await post('/__demo/push', { alert: 'x' }, headers)).status, 403);
+      assert.equal((await post('/__demo/reset', {}, headers)).status, 403);
+    }
+    // a name rebound to this machine is still another origin
+    const port = new URL(origin).port;
+    const rebound = { origin: `http://evil.example:${port}`, host: `evil.example:${port}` };
+    assert.equal((await post('/__demo/settings', { delayMs: 9 }, rebound)).status, 403);
+    assert.equal(await delay(), 0);
+    // an image or a link of any page sends a GET with no Origin: it must change nothing
+    await post('/__demo/settings', { delayMs: 3 });
+    assert.equal((await fetch(`${origin}/__demo/reset`)).status, 404);
+    assert.equal(await delay(), 3);
+  });
+
+  it("take the page's own origin and tools that send none", async () => {
+    assert.equal((await post('/__demo/settings', { delayMs: 5 }, { origin })).status, 200);
+    assert.equal(await delay(), 5);
+    assert.equal((await post('/__demo/settings', { delayMs: 7 })).status, 200);
+    assert.equal(await delay(), 7);
+    const pushed = await post('/__demo/push', { alert: 'x' }, { origin });
+    assert.deepEqual(await pushed.json(), { delivered: 0 });
+  });
+});

@@ -97,6 +97,14 @@ describe('the login result', () => {
     ['', false],
     [undefined, false],
     ['no', false],
+    [' 1', false],
+    ['1 ', false],
+    ['+1', false],
+    ['-0', false],
+    ['1e3', false],
+    ['0x1', false],
+    ['007', true],
+    ['-12', true],
   ])('%p accepted: %p', (result, ok) => {
     expect(loginAccepted(result)).toBe(ok);
   });

@@ -22,10 +22,10 @@ export function formEncode(text: string): string {
   return out;
 }
 
-/** "result" as the login reads it: an integer text, anything else 0. */
+/** "result" as the login reads it: a decimal integer text, anything else (" 1", "+1") 0. */
 export function loginAccepted(result: unknown): boolean {
-  const t = toString(result as never).trim();
-  return /^[+-]?[0-9]+$/.test(t) && Number(t) !== 0;
+  const t = toString(result as never);
+  return /^-?[0-9]+$/.test(t) && Number(t) !== 0;
 }
 
 export class UserAccountDB {

@@ -41,6 +41,31 @@ describe('UserLogin', () => {
     expect(fake.sent[0].params[0]).toEqual(['uid', '+++']);
   });
 
+  it('keeps the field errors of the last press while the user types, worded in the current language', async () => {
+    await freshSession();
+    await renderScreen(UserLogin);
+    await fireEvent.press(await screen.findByText('Log in'));
+    expect(screen.getAllByText('Required.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('User ID'), 'noi');
+    expect(screen.getAllByText('Required.')).toHaveLength(2);
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    expect(await screen.findAllByText('ต้องป้อน.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('ผู้ใช้'), '');
+    await fireEvent.changeText(screen.getByLabelText('ผู้ใช้'), 'noi');
+    expect(screen.getAllByText('ต้องป้อน.')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('เข้าใช้งาน'));
+    expect(screen.getAllByText('ต้องป้อน.')).toHaveLength(1);
+    expect(fake.sent).toHaveLength(0);
+  });
+
+  it('shows no error before the first press, however the fields are emptied', async () => {
+    await freshSession({ userID: 'noi' });
+    await renderScreen(UserLogin);
+    await fireEvent.changeText(await screen.findByLabelText('User ID'), '');
+    expect(screen.queryByText('Required.')).toBeNull();
+  });
+
   it('is busy while a login is under way: further presses send nothing', async () => {
     await freshSession({ userID: 'noi' }, { password: 'pw' });
     fake.answer({ hang: true });

@@ -30,10 +30,8 @@ export function UserLogin() {
   const [busy, setBusy] = useState(false);
   const [userID, setUserID] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ uid: string | null; pwd: string | null }>({
-    uid: null,
-    pwd: null,
-  });
+  // Which fields the last press found empty: the form does not validate while the user types.
+  const [errors, setErrors] = useState({ uid: false, pwd: false });
   const s = rs.strings;
 
   useEffect(() => {
@@ -51,7 +49,7 @@ export function UserLogin() {
 
   const loginPressed = () => {
     if (busyNow.current) return;
-    const found = { uid: validateReq(userID), pwd: validateReq(password) };
+    const found = { uid: validateReq(userID) !== null, pwd: validateReq(password) !== null };
     setErrors(found);
     if (found.uid || found.pwd) return;
     busyNow.current = true;
@@ -69,8 +67,8 @@ export function UserLogin() {
   };
 
   // Errors are shown in the language of the moment, like every other text.
-  const uidError = errors.uid && validateReq(userID);
-  const pwdError = errors.pwd && validateReq(password);
+  const uidError = errors.uid ? s.beingRequired : null;
+  const pwdError = errors.pwd ? s.beingRequired : null;
 
   return (
     <View style={styles.screen}>

@@ -2,9 +2,12 @@ import { utf8DecodeByHand } from './codec';
 import { parseJson, JsonNumber } from './json';
 
 describe('the hand-made UTF-8 decoder (phones whose TextDecoder is not strict)', () => {
-  it.each(['', 'abc', 'ไทย สถานี', 'é ü ß', '😀 in text'])('reads %p as the platform does', (t) => {
-    expect(utf8DecodeByHand(new TextEncoder().encode(t))).toBe(t);
-  });
+  it.each(['', 'abc', 'ไทย สถานี', 'é ü ß', '😀 in text', 'a \uFFFD b'])(
+    'reads %p as the platform does',
+    (t) => {
+      expect(utf8DecodeByHand(new TextEncoder().encode(t))).toBe(t);
+    },
+  );
   it.each([
     ['a lone continuation byte', [0x80]],
     ['a cut sequence', [0xe0, 0xb8]],

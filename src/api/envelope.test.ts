@@ -111,6 +111,15 @@ describe('goApi', () => {
     expect(await goApi(getApiUrl('m=x'))).toEqual({ _data: null, result: 1 });
   });
 
+  it.each([
+    ['as it stands', false],
+    ['wrapped in "_data"', true],
+  ])('takes a valid U+FFFD in a station name %s', async (_n, wrap) => {
+    const answer = { result: 1, data: [{ sta_id: 'S1', sta_name: 'Bang\uFFFDna ปั๊ม' }] };
+    fake.answer({ json: answer, wrap });
+    expect(await goApi(getApiUrl('m=x'))).toEqual(answer);
+  });
+
   it('returns an error status with a JSON object like any other answer', async () => {
     fake.answer({ json: { result: 0 }, status: 500 });
     expect(await goApi(getApiUrl('m=x'))).toEqual({ result: 0 });
@@ -124,6 +133,13 @@ describe('goApi', () => {
       'bytes that are not the declared UTF-8',
       {
         body: new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
+    [
+      'a UTF-8 sequence cut at the end of the body',
+      {
+        body: new Uint8Array([...new TextEncoder().encode('{"n":"ปั๊ม"}'), 0xe0, 0xb8]),
         contentType: 'application/json; charset=utf-8',
       },
     ],

@@ -83,10 +83,13 @@ export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Pr
     const contentType = res.headers.get('content-type');
     try {
       if (isUtf8(contentType)) {
-        // The platform decodes UTF-8 natively, far faster than any decoder in script.
-        const text = await res.text();
-        if (text.includes('\uFFFD')) throw new ApiError('badBody', 'Invalid UTF-8 data');
-        return text;
+        // The platform decodes UTF-8 natively, far faster than any decoder in script, but it
+        // puts U+FFFD for malformed bytes, and a valid body may hold U+FFFD too. Text without
+        // it is valid as it stands; otherwise the bytes are decoded again, strictly.
+        const copy = res.clone();
+        const text = await res.text().catch(() => null);
+        if (text !== null && !text.includes('\uFFFD')) return text;
+        return decodeBody(new Uint8Array(await copy.arrayBuffer()), contentType);
       }
       return decodeBody(new Uint8Array(await res.arrayBuffer()), contentType);
     } catch (e) {

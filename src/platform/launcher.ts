@@ -1,7 +1,11 @@
 import { Linking } from 'react-native';
 
-/** Hands an address to the app that handles it: browser, PDF viewer, store, dialler. */
+import type { Launcher } from './launcher.types';
+
+// async: Linking throws at once on some addresses, and a throw in a tap handler stops the app.
 export const launcher = {
-  canOpen: (url: string): Promise<boolean> => Linking.canOpenURL(url),
-  open: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
-};
+  canOpen: async (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+} satisfies Launcher;

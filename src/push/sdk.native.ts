@@ -12,6 +12,11 @@ import type { PushNote, PushSdk } from './sdk.types';
 
 let initialised = false;
 let showInFront = false;
+// OneSignal keeps every listener it is given: add ours once and let each new shell swap the
+// handlers they call, so a notification reaches only the newest shell, once.
+let onReceived: ((note: PushNote, inFront: boolean) => void) | null = null;
+let onOpened: ((note: PushNote) => void) | null = null;
+let listening = false;
 
 function ready(appId = settings.oneSignalAppId): void {
   if (initialised) return;
@@ -23,24 +28,32 @@ function note(n: OSNotification): PushNote {
   return { body: n.body ?? '', json: JSON.stringify(n.rawPayload ?? {}) };
 }
 
+function listen(): void {
+  ready();
+  if (listening) return;
+  listening = true;
+  // OneSignal calls this only for notifications that arrive while the app is in front.
+  OneSignal.Notifications.addEventListener(
+    'foregroundWillDisplay',
+    (event: NotificationWillDisplayEvent) => {
+      const n = event.getNotification();
+      if (!showInFront) event.preventDefault();
+      onReceived?.(note(n), true);
+    },
+  );
+  OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+    onOpened?.(note(event.notification)),
+  );
+}
+
 export const pushSdk: PushSdk = {
   setReceivedHandler(cb) {
-    ready();
-    // OneSignal calls this only for notifications that arrive while the app is in front.
-    OneSignal.Notifications.addEventListener(
-      'foregroundWillDisplay',
-      (event: NotificationWillDisplayEvent) => {
-        const n = event.getNotification();
-        if (!showInFront) event.preventDefault();
-        cb(note(n), true);
-      },
-    );
+    onReceived = cb;
+    listen();
   },
   setOpenedHandler(cb) {
-    ready();
-    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
-      cb(note(event.notification)),
-    );
+    onOpened = cb;
+    listen();
   },
   requestPermission() {
     ready();

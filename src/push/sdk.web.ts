@@ -12,6 +12,20 @@ function demoOrigin(): string | null {
   return own && apiOrigin() === own ? own : null;
 }
 
+/** An event of the demo back end as a notification; null for anything malformed. */
+function readNote(data: string): PushNote | null {
+  let n: unknown;
+  try {
+    n = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof n !== 'object' || n === null || Array.isArray(n)) return null;
+  const { alert = '', json = JSON.stringify(n) } = n as { alert?: unknown; json?: unknown };
+  if (typeof alert !== 'string' || typeof json !== 'string') return null;
+  return { body: alert, json };
+}
+
 export const pushSdk: PushSdk = {
   setReceivedHandler(cb) {
     received = cb;
@@ -28,8 +42,8 @@ export const pushSdk: PushSdk = {
     source = new EventSource(`${origin}/__demo/push/events`);
     source.onmessage = (e: MessageEvent<string>) => {
       if (!subscribed) return;
-      const n = JSON.parse(e.data) as { alert?: string; json?: string };
-      received?.({ body: n.alert ?? '', json: n.json ?? JSON.stringify(n) }, true);
+      const n = readNote(e.data);
+      if (n) received?.(n, true);
     };
   },
   setInFocusDisplay() {},

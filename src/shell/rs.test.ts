@@ -72,12 +72,81 @@ describe('RS loading', () => {
       await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
       expect(done).toHaveBeenCalledWith(null);
       expect([rs.userID, rs.password, rs.notify]).toEqual(['', '', 'Y']);
-      rs.savePref('notify', 'N'); // no store: nothing to write, no crash
-      await rs.flushed();
+      rs.savePref('notify', 'N'); // no store yet: the write waits, nothing crashes
       expect(rs.notify).toBe('N');
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('after the time-out keeps what the user did, and a late store gets every write in call order', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = fakeStores(
+        { curLang: '0', userID: 'old', token: 'tk-old', notify: 'N', password: 'stale' },
+        {},
+      );
+      let open: () => void = () => undefined;
+      const opened = f.prefs.open();
+      const rs = RS._ctor({ open: () => new Promise((ok) => (open = () => ok(opened))) }, f.secure);
+      await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
+      await expect(rs.prefsLoaded).resolves.toBeNull();
+      rs.saveUser2('new', 'pw', { token: 'tk', usertype: 'A' });
+      rs.chooseLanguage('ไทย');
+      open();
+      await jest.advanceTimersByTimeAsync(0);
+      rs.savePref('notify', 'N');
+      await rs.flushed();
+      expect([rs.curLang, rs.userID, rs.password, rs.token, rs.notify]).toEqual([
+        1,
+        'new',
+        'pw',
+        'tk',
+        'N',
+      ]);
+      expect(f.writes).toEqual([
+        'userID=new',
+        'secure:password=pw',
+        'token=tk',
+        'notify=Y',
+        'usertype=A',
+        'curLang=1',
+        'notify=N',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ignores a loading step that ends after the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = fakeStores({ userID: 'old', notify: 'N' });
+      let answer: (v: string | null) => void = () => undefined;
+      // the store opens at once, but the credential store answers only after the wait
+      const rs = RS._ctor(f.prefs, {
+        ...f.secure,
+        get: () => new Promise((ok) => (answer = ok)),
+      });
+      await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
+      rs.savePref('notify', 'Y');
+      answer('old-pw');
+      await rs.flushed();
+      expect([rs.userID, rs.password, rs.notify]).toEqual(['', '', 'Y']);
+      expect(f.writes).toEqual(['notify=Y']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the old password entry when the secure store will not take it', async () => {
+    const f = fakeStores({ userID: 'u1', password: 'old' });
+    f.secure.set = () => Promise.reject(new Error('keystore locked'));
+    const rs = RS._ctor(f.prefs, f.secure);
+    await rs.prefsLoaded;
+    expect(rs.password).toBe('old'); // the automatic login still has it
+    expect(f.data.get('password')).toBe('old');
+    expect(f.writes).not.toContain('-password');
   });
 });
 

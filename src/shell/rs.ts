@@ -29,6 +29,10 @@ export class RS {
 
   // Writes run one after another, so two operations reach the store in call order.
   private _writes: Promise<void> = Promise.resolve();
+  // The store as it opens, however late: writes wait for it, not for the loading step's wait.
+  private readonly _store: Promise<PrefStore | null>;
+  // Set once start-up has gone on without the stored values: from then on the ones in memory count.
+  private _late = false;
 
   static instance(): RS {
     RS._inst ??= new RS(defaultPrefs, defaultSecure);
@@ -45,15 +49,20 @@ export class RS {
     prefs: PrefsAdapter,
     private readonly secure: SecureAdapter,
   ) {
+    const opening = prefs.open();
+    this._store = opening.catch(() => null);
     // The loading step is the first continuation of the opening: it runs before any waiter.
     this.prefsLoaded = withTimeout(
-      prefs.open().then(async (store) => {
+      opening.then(async (store) => {
         await this._load(store);
         return store;
       }),
       PREFS_TIMEOUT_MS,
       'The preference store did not open',
-    ).catch(() => null);
+    ).catch(() => {
+      this._late = true;
+      return null;
+    });
   }
 
   get strings(): StringTable {
@@ -62,8 +71,7 @@ export class RS {
 
   private async _load(store: PrefStore): Promise<void> {
     const lang = Number(await store.getItem('curLang'));
-    this.curLang = lang === 1 ? 1 : 0;
-    this.userID = (await store.getItem('userID')) ?? '';
+    const userID = (await store.getItem('userID')) ?? '';
     let password = '';
     try {
       password = (await this.secure.get('password')) ?? '';
@@ -71,23 +79,35 @@ export class RS {
       password = '';
     }
     const old = await store.getItem('password');
-    if (old !== null) {
-      // Passwords of earlier versions sat in the preference store: move them out.
-      if (password === '' && old !== '') {
-        password = old;
-        await this.secure.set('password', old).catch(() => undefined);
-      }
-      await store.removeItem('password').catch(() => undefined);
+    const token = (await store.getItem('token')) ?? '';
+    const usertype = (await store.getItem('usertype')) ?? '';
+    const notify = (await store.getItem('notify')) ?? 'Y';
+    // An answer after the time-out would overwrite what the user has done since.
+    if (this._late) return;
+    const moving = old !== null && old !== '' && password === '';
+    this.curLang = lang === 1 ? 1 : 0;
+    this.userID = userID;
+    this.password = moving ? old : password;
+    this.token = token;
+    this.usertype = usertype;
+    this.notify = notify;
+    if (old === null) return;
+    // Passwords of earlier versions sat in the preference store: move them out, and drop the
+    // entry only once the secure store holds the password (else it would be lost).
+    if (moving) {
+      const kept = await this.secure.set('password', old).then(
+        () => true,
+        () => false,
+      );
+      if (!kept) return;
     }
-    this.password = password;
-    this.token = (await store.getItem('token')) ?? '';
-    this.usertype = (await store.getItem('usertype')) ?? '';
-    this.notify = (await store.getItem('notify')) ?? 'Y';
+    await store.removeItem('password').catch(() => undefined);
   }
 
   private _writeSeq(list: [key: string, value: string, secret?: boolean][]): void {
     this._writes = this._writes.then(async () => {
-      const store = await this.prefsLoaded;
+      await this.prefsLoaded;
+      const store = await this._store;
       if (!store) return;
       for (const [key, value, secret] of list) {
         // A failed write is ignored: the in-memory value counts for the run.

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button, IconButton, Text } from 'react-native-paper';
+import { BottomNavigation, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserAccount } from '../account/account';
@@ -11,9 +11,9 @@ import { initPlatformState, type PushKind, type PushPayload } from '../push/ones
 import { HomePage } from '../stations/home';
 import { runBackRules, setBackRule } from './backrules';
 import { useRedraw } from './hooks';
-import { showPanel } from './overlay';
 import { palette } from './palette';
 import { RS } from './rs';
+import { showPushNotice } from './ui';
 import { goMarket, newAppVersion } from './version';
 
 const ITEMS = [
@@ -42,21 +42,7 @@ export function ScreensWidget() {
     let live = true;
     const _oneSigHandler = (_kind: PushKind, payload: PushPayload | null) => {
       if (!payload || !live) return;
-      showPanel((close) => (
-        <View style={styles.notice}>
-          <Button
-            mode="text"
-            onPress={() => {
-              close();
-              goPage(1, false);
-            }}
-            labelStyle={styles.noticeText}
-            maxFontSizeMultiplier={1}
-          >
-            {payload.alert}
-          </Button>
-        </View>
-      ));
+      showPushNotice(payload.alert, () => goPage(1, false));
     };
     void initPlatformState(true, rs.userID, rs.notify === 'Y', _oneSigHandler);
     newAppVersion().then(
@@ -152,8 +138,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   versionText: { flex: 1, marginLeft: 12, fontSize: 14, color: palette.blueGrey },
-  notice: { backgroundColor: palette.primary, padding: 12, paddingBottom: 28 },
-  noticeText: { color: palette.white, fontSize: 14 },
   bottomBar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: '#E0E0E0' },
   indicator: { backgroundColor: palette.primaryLight },
 });

@@ -19,15 +19,16 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
  * (development and tests); anything else is upgraded to https.
  */
 export function normaliseOrigin(raw: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(raw.trim());
-  if (!m) return `https://${raw.trim().replace(/\/+$/, '')}`;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2];
-  const host = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.split(':')[0];
-  if (scheme === 'http' && LOOPBACK.has(host.toLowerCase())) return `http://${authority}`;
-  return `https://${authority}`;
+  const text = raw.trim();
+  let url: URL;
+  try {
+    url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`);
+  } catch {
+    return `https://${text.replace(/\/+$/, '')}`;
+  }
+  // The host as the request will reach it: user-info ("http://127.0.0.1:80@host") is no host.
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return `http://${url.host}`;
+  return `https://${url.host}`;
 }
 
 export function apiOrigin(): string {

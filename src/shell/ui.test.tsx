@@ -5,7 +5,7 @@ import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { launcher } from '../platform/launcher';
 import { clearOverlays } from './overlay';
-import { confirmDialog, goUrl, goUrlExt, showSnack } from './ui';
+import { confirmDialog, goUrl, goUrlExt, showPushNotice, showSnack } from './ui';
 import { WebPageScreen } from './webpage';
 
 const Home = () => <Text>home</Text>;
@@ -27,6 +27,19 @@ describe('shared notices and links', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('on top')).toBeNull();
     expect(screen.getByText('first\nsecond line')).toBeTruthy();
+  });
+
+  it('shows a push alert whole; a tap closes it and leads on', async () => {
+    await freshSession();
+    await renderScreen(Home);
+    const alert = 'Tank 2 at Bangna 1: level low. '.repeat(6).trim();
+    const onTap = jest.fn();
+    await act(async () => showPushNotice(alert, onTap));
+    const text = screen.getByText(alert);
+    expect(text.props.numberOfLines ?? 0).toBe(0); // not cut to one line
+    await fireEvent.press(text);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(alert)).toBeNull();
   });
 
   it.each([

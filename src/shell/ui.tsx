@@ -1,7 +1,7 @@
 // The small operations every screen shares: notices, the confirmation, links, the language menu.
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { apiOrigin, settings } from './settings';
 import { launcher } from '../platform/launcher';
@@ -29,6 +29,28 @@ export function _errorMessage(text: string) {
 /** The purple notice; stays until tapped away, dragged down or closed by back. */
 export function showSnack(text: string): void {
   showPanel(() => _errorMessage(text));
+}
+
+/** A push notification: its whole alert text as one button; a tap closes it and calls `onTap`. */
+export function showPushNotice(alert: string, onTap: () => void): void {
+  showPanel((close) => (
+    <View style={styles.notice}>
+      {/* Not a Paper Button: its label is cut to one line, and an alert may be long. */}
+      <TouchableRipple
+        accessibilityRole="button"
+        onPress={() => {
+          close();
+          onTap();
+        }}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        style={styles.noticeButton}
+      >
+        <Text style={styles.noticeText} allowFontScaling={false}>
+          {alert}
+        </Text>
+      </TouchableRipple>
+    </View>
+  ));
 }
 
 /** OK / Cancel; back gives false. Tapping outside does not close it. */
@@ -85,4 +107,7 @@ export function popupLangButton(callback?: () => void, color?: string) {
 const styles = StyleSheet.create({
   snack: { backgroundColor: palette.snackPurple, paddingHorizontal: 20, paddingVertical: 24 },
   snackText: { color: palette.white, fontSize: 20 },
+  notice: { backgroundColor: palette.primary, padding: 12, paddingBottom: 28 },
+  noticeButton: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
+  noticeText: { color: palette.white, fontSize: 14, textAlign: 'center' },
 });

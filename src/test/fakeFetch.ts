@@ -64,13 +64,16 @@ export function installFakeFetch() {
       bytes = toBytes(a.body);
       contentType = a.contentType ?? '';
     }
-    return {
+    const response = () => ({
       status: a.status ?? 200,
       headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? contentType : null) },
       arrayBuffer: async () =>
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      // lossy, as the platform's own decoding is
       text: async () => new TextDecoder().decode(bytes),
-    } as unknown as Response;
+      clone: response,
+    });
+    return response() as unknown as Response;
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   return {
