@@ -60,6 +60,19 @@ if (rebuild || !existsSync('dist/index.html')) {
     },
   );
 }
+const FLOOR_LIBRARIES = [
+  'react-native-paper',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-tab-view',
+  'react-native-svg',
+  '@shopify/flash-list',
+];
+const version = (name) =>
+  JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')).version;
+process.stdout.write(
+  `\nfloor libraries (from node_modules): ${FLOOR_LIBRARIES.map((n) => `${n} ${version(n)}`).join(', ')}\n`,
+);
 if (rebuild || !existsSync(join(floorDist, 'index.html'))) {
   rmSync(floorDist, { recursive: true, force: true });
   built =
