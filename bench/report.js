@@ -51,7 +51,7 @@ function record(row) {
 }
 
 function table(rows) {
-  const head = ['metric', 'figure', 'reference', 'ratio', 'goal', 'result'];
+  const head = ['metric', 'figure', 'reference', 'ratio', 'goal', 'result', 'repeats'];
   const cells = rows.map((r) => [
     r.metric,
     r.error ? `not measured: ${r.error}` : figure(r.a),
@@ -59,6 +59,7 @@ function table(rows) {
     r.error ? '—' : ratioText(r),
     goalText(r),
     meets(r) ? 'met' : 'MISSED',
+    r.error ? '' : String(r.repeats),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const fmt = (c) =>
