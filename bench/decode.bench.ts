@@ -1,31 +1,51 @@
-// goApi on a "_data"-wrapped answer of 100000 stations against a bare JSON.parse of the
-// unwrapped text, side by side in one run. Goal: at most 2x.
-import { getApiUrl, goApi } from '../src/api/envelope';
+// The envelope's decode of a "_data"-wrapped answer of 100000 stations against a bare
+// JSON.parse of the unwrapped text, side by side in one run, on three answers: ASCII with
+// integers only, Thai station names, and ASCII with one decimal member. Goal: at most 2x.
+import * as envelope from '../src/api/envelope';
+import { median, nowMs, record } from './report';
 
-function stations(n: number) {
-  const data = [];
-  for (let i = 0; i < n; i++) {
+const STATIONS = 100000;
+// At least 5 timed rounds after one to warm up; up to 15 while a fixture's rounds take < 15 s.
+const MIN_ROUNDS = 5;
+const MAX_ROUNDS = 15;
+const BUDGET_MS = 15000;
+const PLACES = ['Bangna', 'Sriban', 'Ladprao', 'Rama IX', 'Chiang Mai', 'Hat Yai'];
+const THAI = ['บางนา', 'ศรีบัณฑ์', 'ลาดพร้าว', 'พระราม 9', 'เชียงใหม่', 'หาดใหญ่'];
+
+type Station = { sta_id: string; sta_name: string; alarm_r: number; alarm_y: number };
+
+function answer(name: (i: number) => string, decimalAt = -1): string {
+  const data: Station[] = [];
+  for (let i = 0; i < STATIONS; i++) {
     data.push({
-      sta_id: `S${100000 + i}`,
-      sta_name: `Station ${i} Bangna`,
-      alarm_r: String(i % 5),
-      alarm_y: '0',
+      sta_id: `B5005${String(i + 1).padStart(4, '0')}`,
+      sta_name: name(i),
+      alarm_r: i % 5,
+      alarm_y: i === decimalAt ? 1.5 : i % 3,
     });
   }
-  return JSON.stringify({ result: 1, total: n, data });
+  return JSON.stringify({ result: 1, total: STATIONS, data });
 }
 
-function median(xs: number[]) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+const FIXTURES = [
+  { name: 'ASCII integers', text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`) },
+  { name: 'Thai names', text: () => answer((i) => `สถานี${THAI[i % 6]} ${i + 1}`) },
+  {
+    name: 'ASCII, one decimal member',
+    text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`, STATIONS / 2),
+  },
+];
 
-it('decodes a wrapped 100000-station answer', async () => {
-  const inner = stations(100000);
-  const body = new TextEncoder().encode(
-    JSON.stringify({ _data: Buffer.from(inner).toString('base64') }),
-  );
-  const response = () => ({
+// callApi or goApi, whichever the envelope offers: the benchmark outlives a rename.
+const exported = envelope as unknown as Record<string, unknown>;
+const decode = (exported.callApi ?? exported.goApi) as (url: string) => Promise<{
+  data: { alarm_y: unknown }[];
+}>;
+
+function serve(body: Uint8Array) {
+  const response = (): unknown => ({
+    ok: true,
+    status: 200,
     headers: { get: () => 'application/json; charset=utf-8' },
     arrayBuffer: async () => body.buffer.slice(0),
     // the platform's own (native) decoding, as fetch does on the phone
@@ -33,26 +53,60 @@ it('decodes a wrapped 100000-station answer', async () => {
     clone: response,
   });
   globalThis.fetch = (async () => response()) as unknown as typeof fetch;
-  const url = getApiUrl('m=sites', [
-    ['uid', 'u'],
-    ['type', 'AUTO'],
-    ['page', 1],
-    ['rows', 100000],
-  ]);
+}
+
+async function rounds(inner: string) {
+  if (typeof decode !== 'function') throw new Error('the envelope exports no callApi/goApi');
+  serve(new TextEncoder().encode(JSON.stringify({ _data: Buffer.from(inner).toString('base64') })));
+  const url = 'http://127.0.0.1:8042/orbel2/api200.php?_data=bT1zaXRlcw==';
   const api: number[] = [];
   const bare: number[] = [];
-  for (let round = 0; round < 15; round++) {
-    let t = performance.now();
-    const a = await goApi(url);
-    api.push(performance.now() - t);
-    t = performance.now();
-    const b = JSON.parse(inner);
-    bare.push(performance.now() - t);
-    if ((a.data as unknown[]).length !== b.data.length) throw new Error('answers differ');
+  const start = nowMs();
+  for (let round = 0; round <= MAX_ROUNDS; round++) {
+    if (round > MIN_ROUNDS && nowMs() - start > BUDGET_MS) break;
+    let t = nowMs();
+    const a = await decode(url);
+    const tApi = nowMs() - t;
+    t = nowMs();
+    const b = JSON.parse(inner) as { data: { alarm_y: unknown }[] };
+    const tBare = nowMs() - t;
+    if (a.data.length !== b.data.length) throw new Error('the answers differ');
+    const mid = String(a.data[STATIONS / 2].alarm_y);
+    if (mid !== String(b.data[STATIONS / 2].alarm_y))
+      throw new Error(`the middle member is ${mid}`);
+    if (round > 0) {
+      api.push(tApi);
+      bare.push(tBare);
+    }
   }
-  const ratio = median(api) / median(bare);
-  console.log(
-    `decode 100000 stations: goApi ${median(api).toFixed(1)} ms, JSON.parse ${median(bare).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= 2)`,
-  );
-  expect(ratio).toBeLessThanOrEqual(2);
+  return { api, bare };
+}
+
+describe('decode a wrapped 100000-station answer', () => {
+  beforeAll(() => {
+    // jest-expo installs the runtime globals of the phone build: say which decoder that is.
+    const native = /\[native code\]/.test(String(TextDecoder));
+    process.stdout.write(
+      `decode runs with ${native ? "the platform's native" : "Expo's script"} TextDecoder\n`,
+    );
+  });
+
+  it.each(FIXTURES)('$name', async ({ name, text }) => {
+    const metric = `decode 100000 stations, ${name}`;
+    const goal = { op: '<=', value: 2 };
+    try {
+      const { api, bare } = await rounds(text());
+      record({
+        metric,
+        a: { label: 'envelope', value: median(api), unit: 'ms' },
+        b: { label: 'JSON.parse', value: median(bare), unit: 'ms' },
+        ratio: median(api) / median(bare),
+        goal,
+        repeats: api.length,
+      });
+    } catch (e) {
+      record({ metric, goal, error: String(e) });
+      throw e;
+    }
+  });
 });

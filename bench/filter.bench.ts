@@ -1,15 +1,12 @@
-// _filterApply over 100000 stations against a bare loop doing the same lower-case substring
-// test over the same entries, side by side in one run. Goal: at most 1.5x.
+// The station store's filter over 100000 stations against a bare loop doing the same
+// lower-case substring test over the same entries, side by side in one run. Goal: at most 1.5x.
 // Beside it, "Alarms first" ordering the same 100000 stations (reading their count texts and
 // making the ordered list) against the filter's own time. Goal: at most 2x.
 import { alarmsFirst } from '../src/stations/alarmsfirst';
 import { SiteDB, SiteInfo } from '../src/stations/sitedb';
+import { median, nowMs, record } from './report';
 
-function median(xs: number[]) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
+const REPEATS = 7;
 const searches = ['bangna', '1234', 'station 99', 'zzz', 'S1'];
 
 function filled() {
@@ -18,43 +15,48 @@ function filled() {
   return db;
 }
 
-/** The median time of _filterApply over a few searches. */
-function filterTime(db: SiteDB): number {
-  const times: number[] = [];
-  for (let round = 0; round < 20; round++) {
-    for (const f of searches) {
-      db.filterValue = f;
-      const t = performance.now();
-      db._filterApply();
-      times.push(performance.now() - t);
-    }
-  }
-  return median(times);
-}
-
-it('filters 100000 stations', () => {
-  const db = filled();
+function rounds(db: SiteDB) {
   const store: number[] = [];
   const bare: number[] = [];
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < REPEATS + 1; round++) {
     for (const f of searches) {
       db.filterValue = f;
-      let t = performance.now();
+      let t = nowMs();
       db._filterApply();
-      store.push(performance.now() - t);
-      t = performance.now();
+      const tStore = nowMs() - t;
+      t = nowMs();
       const lf = f.toLowerCase();
       const out: string[] = [];
       for (const e of db.allEntries) if (e.toLowerCase().includes(lf)) out.push(e);
-      bare.push(performance.now() - t);
+      const tBare = nowMs() - t;
       if (out.length !== db.shownEntries.length) throw new Error('results differ');
+      // the first round warms up
+      if (round > 0) {
+        store.push(tStore);
+        bare.push(tBare);
+      }
     }
   }
-  const ratio = median(store) / median(bare);
-  console.log(
-    `filter 100000 stations: _filterApply ${median(store).toFixed(2)} ms, bare loop ${median(bare).toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.5)`,
-  );
-  expect(ratio).toBeLessThanOrEqual(1.5);
+  return { store, bare };
+}
+
+it('filters 100000 stations', () => {
+  const metric = 'filter 100000 stations (5 search texts)';
+  const goal = { op: '<=', value: 1.5 };
+  try {
+    const { store, bare } = rounds(filled());
+    record({
+      metric,
+      a: { label: 'store', value: median(store), unit: 'ms', digits: 2 },
+      b: { label: 'bare loop', value: median(bare), unit: 'ms', digits: 2 },
+      ratio: median(store) / median(bare),
+      goal,
+      repeats: store.length,
+    });
+  } catch (e) {
+    record({ metric, goal, error: String(e) });
+    throw e;
+  }
 });
 
 // Counts as the sites answer gives them after the store's trimming ("0" kept as ""): the demo's
@@ -75,29 +77,36 @@ const mixes: [string, (r: () => number) => [string, string]][] = [
 ];
 
 it.each(mixes)('orders 100000 stations alarms first (%s)', (mix, counts) => {
-  let seed = 11;
-  const r = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-  const db = filled();
-  db.siteInfos = db.allEntries.map(() => new SiteInfo(...counts(r)));
-  const filter = filterTime(db);
-  // Each station as the list would hold it: its entry and its counts.
-  const stations = db.allEntries.map((entry, i) => ({
-    entry,
-    redCount: db.siteInfos[i].redCount,
-    yellowCount: db.siteInfos[i].yellowCount,
-  }));
-  const times: number[] = [];
-  let first = '';
-  for (let round = 0; round < 40; round++) {
-    const t = performance.now();
-    const shown = alarmsFirst(stations);
-    times.push(performance.now() - t);
-    first = shown[0].entry;
+  const metric = `alarms first, 100000 stations (${mix})`;
+  const goal = { op: '<=', value: 2 };
+  try {
+    let seed = 11;
+    const r = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const db = filled();
+    db.siteInfos = db.allEntries.map(() => new SiteInfo(...counts(r)));
+    const filter = median(rounds(db).store);
+    // Each station as the list would hold it: its entry and its counts.
+    const stations = db.allEntries.map((entry, i) => ({
+      entry,
+      redCount: db.siteInfos[i].redCount,
+      yellowCount: db.siteInfos[i].yellowCount,
+    }));
+    const times: number[] = [];
+    for (let round = 0; round < 5 * REPEATS + 1; round++) {
+      const t = nowMs();
+      alarmsFirst(stations);
+      if (round > 0) times.push(nowMs() - t);
+    }
+    record({
+      metric,
+      a: { label: 'ordering', value: median(times), unit: 'ms', digits: 2 },
+      b: { label: 'filter', value: filter, unit: 'ms', digits: 2 },
+      ratio: median(times) / filter,
+      goal,
+      repeats: times.length,
+    });
+  } catch (e) {
+    record({ metric, goal, error: String(e) });
+    throw e;
   }
-  const order = median(times);
-  const ratio = order / filter;
-  console.log(
-    `alarms first, 100000 stations (${mix}): ordering ${order.toFixed(2)} ms, _filterApply ${filter.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal <= 2), first ${first}`,
-  );
-  expect(ratio).toBeLessThanOrEqual(2);
 });

@@ -1,4 +1,6 @@
-// Benchmarks run through jest only to reuse its TypeScript transform; they assert nothing timed.
+// Benchmarks run through jest only for its TypeScript transform and module mocks; they time
+// with process.hrtime (jest's performance.now counts whole milliseconds) and assert nothing
+// timed: `npm run bench` (bench/run.mjs) checks the goals.
 const base = require('../package.json').jest;
 
 module.exports = {
