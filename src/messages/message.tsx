@@ -118,13 +118,24 @@ export function MessagePage() {
       reload();
     });
 
-  const tapCard = (m: MessageRecord, index: number) => {
+  // A second tap on a card while its read request runs would open its page twice.
+  const reading = useRef(new Set<string>());
+  const tapCard = (m: MessageRecord) => {
+    const id = m[0];
+    if (reading.current.has(id)) return;
+    reading.current.add(id);
     messageDB.saveScroll(scroll.current.laidOut ? scroll.current.offset : 0);
     messageDB.doReadOne(
       uid,
-      m[0],
-      () => messageDB.doViewOne(uid, m[0], m[9], index, refresh),
-      (text) => showSnack(text),
+      id,
+      () => {
+        reading.current.delete(id);
+        messageDB.doViewOne(uid, id, m[9], refresh);
+      },
+      (text) => {
+        reading.current.delete(id);
+        showSnack(text);
+      },
     );
   };
 
@@ -224,13 +235,8 @@ export function MessagePage() {
           ref={list}
           data={messageDB.messages}
           keyExtractor={(m, i) => `${m[0]}:${i}`}
-          renderItem={({ item, index }) => (
-            <MessageCard
-              m={item}
-              unread={unread}
-              lang={rs.curLang}
-              onPress={() => tapCard(item, index)}
-            />
+          renderItem={({ item }) => (
+            <MessageCard m={item} unread={unread} lang={rs.curLang} onPress={() => tapCard(item)} />
           )}
           onScroll={onScroll}
           onLayout={(e) => {
@@ -245,8 +251,12 @@ export function MessagePage() {
           scrollEventThrottle={32}
           onEndReached={() => {
             // While a load runs a next page is not asked, and the offset it reset must stay.
-            if (messageDB.loading) return;
-            messageDB.saveScroll(scroll.current.offset);
+            // A list that does not scroll has no end to reach.
+            if (messageDB.loading || scroll.current.maxExtent <= 0) return;
+            // The list reports the end before it hands this scroll event to onScroll.
+            messageDB.saveScroll(
+              list.current?.getAbsoluteLastScrollOffset() ?? scroll.current.offset,
+            );
             messageDB.loadMessages(loaded, { nextPage: true });
           }}
           onEndReachedThreshold={0.05}
