@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent } from 
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Divider, List, ProgressBar, Surface, Text } from 'react-native-paper';
 
+import { ErrorBoundary } from '../shell/boundary';
 import { useRedraw } from '../shell/hooks';
 import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
@@ -236,7 +237,14 @@ export function MessagePage() {
           data={messageDB.messages}
           keyExtractor={(m, i) => `${m[0]}:${i}`}
           renderItem={({ item }) => (
-            <MessageCard m={item} unread={unread} lang={rs.curLang} onPress={() => tapCard(item)} />
+            <ErrorBoundary resetKey={item} style={styles.card}>
+              <MessageCard
+                m={item}
+                unread={unread}
+                lang={rs.curLang}
+                onPress={() => tapCard(item)}
+              />
+            </ErrorBoundary>
           )}
           onScroll={onScroll}
           onLayout={(e) => {

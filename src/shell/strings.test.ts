@@ -4,8 +4,8 @@ describe('string tables', () => {
   const en = new RString();
   const th = new RStringTh();
 
-  it('have the same 35 keys, every Thai text its own except the title', () => {
-    expect(Object.keys(en)).toHaveLength(35);
+  it('have the same 36 keys, every Thai text its own except the title', () => {
+    expect(Object.keys(en)).toHaveLength(36);
     expect(Object.keys(th).sort()).toEqual(Object.keys(en).sort());
     expect(th.appTitle).toBe(en.appTitle);
     expect(th.noInternet).toBe('ไม่สามารถเชื่อมต่ออินเตอร์เน็ตได้');

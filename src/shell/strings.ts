@@ -36,6 +36,7 @@ const english = {
   refresh: 'Refresh',
   stationtype: 'Station Type',
   language: 'Language',
+  cannotShow: 'This part could not be shown.',
 };
 
 export type StringKey = keyof typeof english;
@@ -78,6 +79,7 @@ const thai: StringTable = {
   refresh: 'ดึงข้อมูลใหม่',
   stationtype: 'ประเภทสถานี',
   language: 'ภาษา',
+  cannotShow: 'ไม่สามารถแสดงส่วนนี้ได้',
 };
 
 // The class carries the table's keys as read-only members.
