@@ -29,8 +29,21 @@ export function MessagePage() {
   };
   const [drawerOpen, setDrawerOpen] = useState(false);
   const list = useRef<FlashListRef<MessageRecord>>(null);
-  const scroll = useRef({ offset: 0, maxExtent: 0, laidOut: false });
+  const scroll = useRef({ offset: 0, laidOut: false });
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The list's own measures of the moment. Its layout events can lag behind a list made anew,
+  // and a list under a web page measures 0 (and reports its end).
+  const measures = () => {
+    const ref = list.current;
+    if (!ref) return null;
+    const view = ref.getWindowSize().height;
+    const content = ref.getChildContainerDimensions().height + ref.getFirstItemOffset();
+    return {
+      view,
+      maxExtent: Math.max(0, content - view),
+      offset: ref.getAbsoluteLastScrollOffset(),
+    };
+  };
   const s = rs.strings;
   const uid = messageDB.accountDB.userid;
 
@@ -74,7 +87,7 @@ export function MessagePage() {
     if (saved <= 0) return;
     scrollTimer.current = setTimeout(() => {
       if (!redraw.live()) return;
-      if (scroll.current.maxExtent >= saved) {
+      if ((measures()?.maxExtent ?? 0) >= saved) {
         list.current?.scrollToOffset({ offset: saved, animated: false });
       }
     }, SCROLL_RESTORE_MS);
@@ -140,16 +153,9 @@ export function MessagePage() {
     );
   };
 
-  const extent = useRef({ content: 0, view: 0 });
-  const measure = () => {
-    scroll.current.maxExtent = Math.max(0, extent.current.content - extent.current.view);
-  };
   const onScroll = (e: { nativeEvent: NativeScrollEvent }) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    extent.current = { content: contentSize.height, view: layoutMeasurement.height };
-    scroll.current.offset = contentOffset.y;
+    scroll.current.offset = e.nativeEvent.contentOffset.y;
     scroll.current.laidOut = true;
-    measure();
   };
 
   const drawer = (
@@ -247,24 +253,17 @@ export function MessagePage() {
             </ErrorBoundary>
           )}
           onScroll={onScroll}
-          onLayout={(e) => {
-            extent.current.view = e.nativeEvent.layout.height;
+          onLayout={() => {
             scroll.current.laidOut = true;
-            measure();
-          }}
-          onContentSizeChange={(_w, h) => {
-            extent.current.content = h;
-            measure();
           }}
           scrollEventThrottle={32}
           onEndReached={() => {
             // While a load runs a next page is not asked, and the offset it reset must stay.
-            // A list that does not scroll has no end to reach.
-            if (messageDB.loading || scroll.current.maxExtent <= 0) return;
-            // The list reports the end before it hands this scroll event to onScroll.
-            messageDB.saveScroll(
-              list.current?.getAbsoluteLastScrollOffset() ?? scroll.current.offset,
-            );
+            if (messageDB.loading) return;
+            // The list reports the end before it hands the scroll event to onScroll.
+            const m = measures();
+            if (!m || m.view <= 0 || m.maxExtent <= 0) return;
+            messageDB.saveScroll(m.offset);
             messageDB.loadMessages(loaded, { nextPage: true });
           }}
           onEndReachedThreshold={0.05}
