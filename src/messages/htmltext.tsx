@@ -29,7 +29,8 @@ const DROPPED = new Set([
   'template',
   'svg',
 ]);
-// Dropped only when closed: an unclosed one must not take the rest of the message with it.
+// These go always; the others only when closed, so that an unclosed one does not take the
+// rest of the message with it.
 const CODE = new Set(['script', 'style']);
 const BLOCKS = new Set(['p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 

@@ -261,9 +261,9 @@ export function MessagePage() {
             // While a load runs a next page is not asked, and the offset it reset must stay.
             if (messageDB.loading) return;
             // The list reports the end before it hands the scroll event to onScroll.
-            const m = measures();
-            if (!m || m.view <= 0 || m.maxExtent <= 0) return;
-            messageDB.saveScroll(m.offset);
+            const at = measures();
+            if (!at || at.view <= 0 || at.maxExtent <= 0) return;
+            messageDB.saveScroll(at.offset);
             messageDB.loadMessages(loaded, { nextPage: true });
           }}
           onEndReachedThreshold={0.05}

@@ -312,8 +312,10 @@ export class MessageDB {
     this._doRead(this._readOne(uid, id), onDone, onError);
   }
 
-  /** Opens the message's page, and drops it from the unread list: by id, since the list may
-   * have changed while the read request ran. */
+  /**
+   * Opens the message's page and drops it from the unread list: by id, since the list may have
+   * changed while the read request ran.
+   */
   doViewOne(uid: string, id: string, isview: string, onDone: () => void): void {
     if (isview === 'Y') goUrl(this._viewOne(uid, id));
     if (this.readFlag <= 1) this.messages = this.messages.filter((m) => m[0] !== id);
