@@ -34,7 +34,20 @@ export const DEFAULT_SETTINGS = {
   wrap: false, // answers inside a Base64 "_data" member
   androidVersion: '20003',
   iosVersion: '20003',
+  ignorePage: false, // "messages" answers page 1 whatever page is asked
+  deepBody: 0, // above 0: general messages' texts inside that many nested inline tags
 };
+
+const INLINE = ['span', 'b', 'i', 'font', 'u', 'em'];
+
+/** `text` inside `depth` nested inline tags. */
+function nested(text, depth) {
+  const tags = Array.from({ length: depth }, (_, i) => INLINE[i % INLINE.length]);
+  return `${tags.map((t) => `<${t}>`).join('')}${text}${tags
+    .reverse()
+    .map((t) => `</${t}>`)
+    .join('')}`;
+}
 
 function page(title, body) {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
@@ -112,10 +125,19 @@ export function createDemoServer({
       const want = read === '2';
       const list = messagesOf(a).filter((m) => m.type === type && isRead(m) === want);
       const n = Number(rows);
-      const data = list.slice((Number(page) - 1) * n, Number(page) * n).map((m) => ({
+      const from = settings.ignorePage ? 0 : (Number(page) - 1) * n;
+      const deep = (m) =>
+        settings.deepBody > 0 && m.notify_type === 'msg'
+          ? {
+              ...m,
+              alarm_message: nested(m.alarm_message, settings.deepBody),
+              alarm_message_th: nested(m.alarm_message_th, settings.deepBody),
+            }
+          : m;
+      const data = list.slice(from, from + n).map((m) => ({
         notify_id: m.notify_id,
         isview: m.isview,
-        message: JSON.stringify(m.message),
+        message: JSON.stringify(deep(m.message)),
       }));
       return { result: 1, total: String(list.length), data };
     },

@@ -130,6 +130,31 @@ describe('fault switches', () => {
     });
   });
 
+  it('answers page 1 of the messages whatever page is asked', async () => {
+    const q = (page) => `m=messages&uid=D1001&type=i10100&read=1&rows=50&page=${page}`;
+    await set({ ignorePage: true });
+    const ids = async (page) => (await call(q(page))).body.data.map((m) => m.notify_id);
+    assert.deepEqual(await ids(3), await ids(1));
+    await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+    assert.equal((await ids(2)).length, 25);
+  });
+
+  it('nests the texts of general messages as deep as asked', async () => {
+    const general = async () => {
+      const q = 'm=messages&uid=D1001&type=i10100&read=1&rows=50&page=1';
+      const { data } = (await call(q)).body;
+      return data.map((m) => JSON.parse(m.message)).find((m) => m.notify_type === 'msg');
+    };
+    const plain = await general();
+    await set({ deepBody: 5000 });
+    const deep = await general();
+    const tags = (t) => t.match(/<[a-z]+>/g).length;
+    for (const key of ['alarm_message', 'alarm_message_th']) {
+      assert.ok(deep[key].includes(plain[key]));
+      assert.equal(tags(deep[key]), tags(plain[key]) + 5000);
+    }
+  });
+
   it('serves an HTML error page, broken JSON and a dropped connection, a set number of times', async () => {
     await set({ fault: 'html', faultTimes: 1 });
     const html = await fetch(`${origin}/orbel2/api200.php?_data=${b64('m=status&sid=D10010001')}`);

@@ -1,18 +1,24 @@
-// Message bodies are a little HTML. This renders the inline tags as nested Text and nothing
-// else: no script, no pictures or other fetches, no links, no styles that could hide the card.
+// Message bodies are a little HTML. This renders the inline tags (b, strong, i, em, u; br and
+// the block tags as line breaks) and nothing else: no script, no pictures or other fetches, no
+// links, no styles that could hide the card.
+//
+// The body comes from the back end as it stands, so nothing here recurses over it: the parse
+// gives a flat list of events, and the drawing is one Text per run of text, however deeply the
+// tags nest.
 import { Parser } from 'htmlparser2';
-import type { ReactNode } from 'react';
+import { useMemo } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-type Node = { tag: string; children: (Node | string)[] };
+/** A run of text with the styles of the tags around it; "\n" for a line break. */
+export type Run = { text: string; bold: boolean; italic: boolean; underline: boolean };
 
-const STYLES: Record<string, TextStyle> = {
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
-  i: { fontStyle: 'italic' },
-  em: { fontStyle: 'italic' },
-  u: { textDecorationLine: 'underline' },
-};
+type OpenEvent = { kind: 'open'; name: string; unclosed: boolean };
+type Event = OpenEvent | { kind: 'close'; name: string } | { kind: 'text'; text: string };
+
+const BOLD = new Set(['b', 'strong']);
+const ITALIC = new Set(['i', 'em']);
+const UNDERLINE = new Set(['u']);
+// Their content is never shown: code, or what a browser would fetch or draw.
 const DROPPED = new Set([
   'script',
   'style',
@@ -23,56 +29,116 @@ const DROPPED = new Set([
   'template',
   'svg',
 ]);
+// These go always; the others only when closed, so that an unclosed one does not take the
+// rest of the message with it.
+const CODE = new Set(['script', 'style']);
 const BLOCKS = new Set(['p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
-export function parseHtml(html: string): Node {
-  const root: Node = { tag: '', children: [] };
-  const stack: Node[] = [root];
-  let dropping = 0;
+// The parser reads an iframe's or a title's content as raw text up to its end tag, so an
+// unclosed one would hide the rest as text. Under another name they are plain elements.
+const RAW_TEXT = /<(\/?)(iframe|title)(?=[\s/>]|$)/gi;
+const AS_PLAIN = '<$1x-plain-$2';
+const renamed = (name: string) => (name.startsWith('x-plain-') ? name.slice(8) : name);
+
+function events(html: string): Event[] {
+  const list: Event[] = [];
+  const open: OpenEvent[] = [];
+  let ending = false;
   const parser = new Parser(
     {
       onopentag(name) {
-        if (dropping || DROPPED.has(name)) {
-          dropping++;
-          return;
-        }
-        const node: Node = { tag: name, children: [] };
-        stack[stack.length - 1].children.push(node);
-        if (name !== 'br') stack.push(node);
+        const event: OpenEvent = { kind: 'open', name: renamed(name), unclosed: false };
+        list.push(event);
+        open.push(event);
       },
+      // Text comes in pieces (an entity is one): one run per text between two tags.
       ontext(text) {
-        if (!dropping) stack[stack.length - 1].children.push(text);
+        const last = list[list.length - 1];
+        if (last?.kind === 'text') last.text += text;
+        else list.push({ kind: 'text', text });
       },
-      onclosetag(name) {
-        if (dropping) {
-          dropping--;
-          return;
-        }
-        if (name === 'br') return;
-        const at = stack.map((n) => n.tag).lastIndexOf(name);
-        if (at > 0) stack.length = at;
+      // The parser closes every element it opened, innermost first, those left open at the end.
+      onclosetag() {
+        const event = open.pop();
+        if (!event) return;
+        if (ending) event.unclosed = true;
+        list.push({ kind: 'close', name: event.name });
       },
     },
     { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },
   );
-  parser.write(html);
+  parser.write(html.replace(RAW_TEXT, AS_PLAIN));
+  ending = true;
   parser.end();
-  return root;
+  return list;
 }
 
-function render(node: Node | string, key: number): ReactNode {
-  if (typeof node === 'string') return node.replace(/\s+/g, ' ');
-  if (node.tag === 'br') return '\n';
-  const children = node.children.map(render);
-  const block = BLOCKS.has(node.tag);
-  return (
-    <Text key={key} style={STYLES[node.tag]}>
-      {children}
-      {block ? '\n' : null}
-    </Text>
-  );
+/** The body as runs of text, in order. */
+export function parseHtml(html: string): Run[] {
+  const runs: Run[] = [];
+  const stack: boolean[] = []; // per open element: whether it hides its content
+  let hidden = 0;
+  let bold = 0;
+  let italic = 0;
+  let underline = 0;
+  const count = (name: string, by: number) => {
+    if (BOLD.has(name)) bold += by;
+    else if (ITALIC.has(name)) italic += by;
+    else if (UNDERLINE.has(name)) underline += by;
+  };
+  const push = (text: string) =>
+    runs.push({ text, bold: bold > 0, italic: italic > 0, underline: underline > 0 });
+  for (const e of events(html)) {
+    if (e.kind === 'text') {
+      // HTML's own blanks fold to one; a no-break space stays what it is.
+      if (!hidden) push(e.text.replace(/[ \t\n\f\r]+/g, ' '));
+    } else if (e.kind === 'open') {
+      const hides = hidden > 0 || (DROPPED.has(e.name) && (!e.unclosed || CODE.has(e.name)));
+      stack.push(hides);
+      if (hides) hidden++;
+      else if (e.name === 'br') push('\n');
+      else count(e.name, 1);
+    } else {
+      const hid = stack.pop();
+      if (hid) hidden--;
+      else if (e.name !== 'br') {
+        count(e.name, -1);
+        if (BLOCKS.has(e.name)) push('\n');
+      }
+    }
+  }
+  return runs;
+}
+
+const styles: Record<string, TextStyle | undefined> = {};
+function styleOf({ bold, italic, underline }: Run): TextStyle | undefined {
+  const key = `${+bold}${+italic}${+underline}`;
+  if (!(key in styles)) {
+    styles[key] =
+      key === '000'
+        ? undefined
+        : {
+            ...(bold && { fontWeight: 'bold' }),
+            ...(italic && { fontStyle: 'italic' }),
+            ...(underline && { textDecorationLine: 'underline' }),
+          };
+  }
+  return styles[key];
 }
 
 export function HtmlText({ html, style }: { html: string; style?: TextStyle }) {
-  return <Text style={style}>{parseHtml(html).children.map(render)}</Text>;
+  const runs = useMemo(() => parseHtml(html), [html]);
+  return (
+    <Text style={style}>
+      {runs.map((run, i) =>
+        run.text === '\n' ? (
+          '\n'
+        ) : (
+          <Text key={i} style={styleOf(run)}>
+            {run.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearOverlays } from '../shell/overlay';
+import * as ui from '../shell/ui';
 import { installFakeFetch } from '../test/fakeFetch';
+import { holdNext } from '../test/hold';
 import { messagesAnswer } from '../test/messages';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
@@ -34,6 +36,40 @@ describe('MessagePage', () => {
     await waitFor(() => expect(count()).toHaveTextContent('2'));
     expect(screen.queryByText('Alarm 2')).toBeNull();
     expect(fake.sent.map((s) => s.query)).toContain('m=message-read&uid=D1&notify_id=2');
+  });
+
+  it('a double tap on an unread card sends one read, opens one page and removes only that card', async () => {
+    const answer = messagesAnswer(3, 3);
+    answer.json.data.forEach((item) => (item.isview = 'Y'));
+    const { fake } = await openPage(answer);
+    await screen.findByText('Alarm 1');
+    const goUrl = jest.spyOn(ui, 'goUrl').mockImplementation(() => undefined);
+    const release = holdNext(fake);
+    fake.always({ json: { result: '1' } });
+    await fireEvent.press(screen.getByText('Alarm 1'));
+    await fireEvent.press(screen.getByText('Alarm 1'));
+    await act(async () => release());
+    await waitFor(() => expect(count()).toHaveTextContent('2'));
+    expect(fake.sent.filter((s) => s.query?.startsWith('m=message-read'))).toHaveLength(1);
+    expect(goUrl).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Alarm 2')).toBeTruthy();
+    expect(screen.queryByText('Alarm 1')).toBeNull();
+    goUrl.mockRestore();
+  });
+
+  it('saves the list offset when a card is tapped, before the read request', async () => {
+    const { fake, db } = await openPage(messagesAnswer(3, 3));
+    await screen.findByText('Alarm 1');
+    await fireEvent.scroll(screen.getByTestId('message-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 320 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    fake.answer({ hang: true });
+    await fireEvent.press(screen.getByText('Alarm 3'));
+    expect(db.readScroll).toBe(320);
   });
 
   it('keeps the card and shows the notice when the read is refused', async () => {

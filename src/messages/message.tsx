@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent } from 
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Divider, List, ProgressBar, Surface, Text } from 'react-native-paper';
 
+import { ErrorBoundary } from '../shell/boundary';
 import { useRedraw } from '../shell/hooks';
 import { palette } from '../shell/palette';
 import { RS } from '../shell/rs';
@@ -28,8 +29,21 @@ export function MessagePage() {
   };
   const [drawerOpen, setDrawerOpen] = useState(false);
   const list = useRef<FlashListRef<MessageRecord>>(null);
-  const scroll = useRef({ offset: 0, maxExtent: 0, laidOut: false });
+  const scroll = useRef({ offset: 0, laidOut: false });
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The list's own measures of the moment. Its layout events can lag behind a list made anew,
+  // and a list under a web page measures 0 (and reports its end).
+  const measures = () => {
+    const ref = list.current;
+    if (!ref) return null;
+    const view = ref.getWindowSize().height;
+    const content = ref.getChildContainerDimensions().height + ref.getFirstItemOffset();
+    return {
+      view,
+      maxExtent: Math.max(0, content - view),
+      offset: ref.getAbsoluteLastScrollOffset(),
+    };
+  };
   const s = rs.strings;
   const uid = messageDB.accountDB.userid;
 
@@ -73,7 +87,7 @@ export function MessagePage() {
     if (saved <= 0) return;
     scrollTimer.current = setTimeout(() => {
       if (!redraw.live()) return;
-      if (scroll.current.maxExtent >= saved) {
+      if ((measures()?.maxExtent ?? 0) >= saved) {
         list.current?.scrollToOffset({ offset: saved, animated: false });
       }
     }, SCROLL_RESTORE_MS);
@@ -118,26 +132,30 @@ export function MessagePage() {
       reload();
     });
 
-  const tapCard = (m: MessageRecord, index: number) => {
+  // A second tap on a card while its read request runs would open its page twice.
+  const reading = useRef(new Set<string>());
+  const tapCard = (m: MessageRecord) => {
+    const id = m[0];
+    if (reading.current.has(id)) return;
+    reading.current.add(id);
     messageDB.saveScroll(scroll.current.laidOut ? scroll.current.offset : 0);
     messageDB.doReadOne(
       uid,
-      m[0],
-      () => messageDB.doViewOne(uid, m[0], m[9], index, refresh),
-      (text) => showSnack(text),
+      id,
+      () => {
+        reading.current.delete(id);
+        messageDB.doViewOne(uid, id, m[9], refresh);
+      },
+      (text) => {
+        reading.current.delete(id);
+        showSnack(text);
+      },
     );
   };
 
-  const extent = useRef({ content: 0, view: 0 });
-  const measure = () => {
-    scroll.current.maxExtent = Math.max(0, extent.current.content - extent.current.view);
-  };
   const onScroll = (e: { nativeEvent: NativeScrollEvent }) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    extent.current = { content: contentSize.height, view: layoutMeasurement.height };
-    scroll.current.offset = contentOffset.y;
+    scroll.current.offset = e.nativeEvent.contentOffset.y;
     scroll.current.laidOut = true;
-    measure();
   };
 
   const drawer = (
@@ -224,29 +242,28 @@ export function MessagePage() {
           ref={list}
           data={messageDB.messages}
           keyExtractor={(m, i) => `${m[0]}:${i}`}
-          renderItem={({ item, index }) => (
-            <MessageCard
-              m={item}
-              unread={unread}
-              lang={rs.curLang}
-              onPress={() => tapCard(item, index)}
-            />
+          renderItem={({ item }) => (
+            <ErrorBoundary resetKey={item} style={styles.card}>
+              <MessageCard
+                m={item}
+                unread={unread}
+                lang={rs.curLang}
+                onPress={() => tapCard(item)}
+              />
+            </ErrorBoundary>
           )}
           onScroll={onScroll}
-          onLayout={(e) => {
-            extent.current.view = e.nativeEvent.layout.height;
+          onLayout={() => {
             scroll.current.laidOut = true;
-            measure();
-          }}
-          onContentSizeChange={(_w, h) => {
-            extent.current.content = h;
-            measure();
           }}
           scrollEventThrottle={32}
           onEndReached={() => {
             // While a load runs a next page is not asked, and the offset it reset must stay.
             if (messageDB.loading) return;
-            messageDB.saveScroll(scroll.current.offset);
+            // The list reports the end before it hands the scroll event to onScroll.
+            const at = measures();
+            if (!at || at.view <= 0 || at.maxExtent <= 0) return;
+            messageDB.saveScroll(at.offset);
             messageDB.loadMessages(loaded, { nextPage: true });
           }}
           onEndReachedThreshold={0.05}

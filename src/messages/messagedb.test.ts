@@ -1,4 +1,5 @@
 import { installFakeFetch } from '../test/fakeFetch';
+import { holdNext } from '../test/hold';
 import { messagesAnswer } from '../test/messages';
 import { freshSession } from '../test/session';
 import * as ui from '../shell/ui';
@@ -15,6 +16,12 @@ async function store() {
 }
 
 const pageOf = (q: string | null) => q?.match(/page=(\d+)$/)?.[1];
+
+/** `n` records with the given ids, as a "m=messages" answer. */
+const withIds = (ids: number[], total: number) => ({
+  json: { total, data: ids.map((id) => messagesAnswer(1, 1, id).json.data[0]) },
+});
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 describe('MessageDB loading', () => {
   it('asks page 1 of unread tank alarms first, the account id as it stands', async () => {
@@ -41,6 +48,84 @@ describe('MessageDB loading', () => {
     void load({ nextPage: true });
     expect(await load({ nextPage: true })).toBeNull();
     expect(fake.sent).toHaveLength(2);
+  });
+
+  it('sends nothing for any number of next pages while one is on its way', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(messagesAnswer(50, 200), { hang: true });
+    await load();
+    void load({ nextPage: true });
+    for (let i = 0; i < 3; i++) expect(await load({ nextPage: true })).toBeNull();
+    expect(db.loading).toBe(true);
+    expect(fake.sent).toHaveLength(2);
+  });
+
+  it('a reload while the same list is on its way asks nothing more and shares its answer', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(messagesAnswer(3, 3), messagesAnswer(4, 4, 10));
+    await load();
+    const release = holdNext(fake);
+    const first = load({ reload: true });
+    const second = load({ reload: true });
+    db.netReady();
+    const third = load({ reload: true });
+    expect(fake.sent).toHaveLength(2);
+    release();
+    expect(await Promise.all([first, second, third])).toEqual(['', '', '']);
+    expect([db.messages.length, db.loading]).toEqual([4, false]);
+  });
+
+  it('tank alarms, SMS jobs and back while the alarms are on their way: asks alarms once', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(messagesAnswer(5, 5), { hang: true });
+    const release = holdNext(fake);
+    const alarms = load();
+    db.curOption = 'sms';
+    const sms = load({ reload: true });
+    db.curOption = 'i10100';
+    const again = load({ reload: true });
+    expect(fake.sent.map((s) => s.params[1][1])).toEqual(['i10100', 'sms']);
+    release();
+    expect(await Promise.all([alarms, again])).toEqual(['', '']);
+    expect([db.messages.length, db.lastQuery, db.loading]).toEqual([
+      5,
+      'type=i10100&read=1',
+      false,
+    ]);
+    void sms;
+  });
+
+  it('drops an answer that another list has overtaken', async () => {
+    const { fake, db, load } = await store();
+    const release = holdNext(fake);
+    fake.answer(messagesAnswer(5, 5), messagesAnswer(2, 2, 70));
+    const alarms = load();
+    db.curOption = 'sms';
+    expect(await load({ reload: true })).toBe('');
+    release();
+    expect(await alarms).toBeNull();
+    expect(db.messages.map((m) => m[0])).toEqual(['70', '71']);
+    expect(db.lastQuery).toBe('type=sms&read=1');
+  });
+
+  it('asks a list again only after its overtaken next page has come back', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(messagesAnswer(50, 100));
+    await load();
+    const release = holdNext(fake);
+    fake.answer(messagesAnswer(50, 100, 51), messagesAnswer(2, 2, 500), messagesAnswer(50, 100));
+    const next = load({ nextPage: true });
+    db.curOption = 'sms';
+    expect(await load({ reload: true })).toBe('');
+    db.curOption = 'i10100';
+    const back = load({ reload: true });
+    expect(fake.sent).toHaveLength(3);
+    expect(db.loading).toBe(true);
+    release();
+    expect(await next).toBeNull();
+    expect(await back).toBe('');
+    expect(fake.sent.map((s) => pageOf(s.query))).toEqual(['1', '2', '1', '1']);
+    expect([db.messages.length, db.lastQuery]).toEqual([50, 'type=i10100&read=1']);
   });
 
   it.each([null, 'abc', '12.5'])('takes a total of %p as 0', async (total) => {
@@ -85,6 +170,43 @@ describe('MessageDB loading', () => {
     await load({ nextPage: true });
     expect(await load({ nextPage: true })).toBeNull();
     expect(fake.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['ignores the page number', () => withIds(range(1, 50), 200)],
+    ['repeats the ids held', () => withIds([...range(26, 25), ...range(1, 25)], 200)],
+    ['sends one id over and over', () => withIds(Array(50).fill(7), 200)],
+  ])('ends the paging at a page that adds no record when the back end %s', async (_n, page) => {
+    const { fake, db, load } = await store();
+    fake.answer(withIds(range(1, 50), 200));
+    fake.always(page());
+    await load();
+    const results = [];
+    for (let i = 0; i < 10; i++) results.push(await load({ nextPage: true }));
+    expect(fake.sent.length).toBeLessThanOrEqual(3);
+    expect(results.slice(-5)).toEqual([null, null, null, null, null]);
+    expect(new Set(db.messages.map((m) => m[0])).size).toBe(db.messages.length);
+  });
+
+  it('appends only the records of a page whose ids are not held yet', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(withIds(range(1, 50), 120), withIds(range(41, 50), 120));
+    await load();
+    expect(await load({ nextPage: true })).toBe('');
+    expect(db.messages.map((m) => Number(m[0]))).toEqual(range(1, 90));
+  });
+
+  it('a reload stops at a page that adds nothing and ends the paging there', async () => {
+    const { fake, db, load } = await store();
+    fake.answer(withIds(range(1, 50), 200), withIds(range(51, 50), 200));
+    await load();
+    await load({ nextPage: true });
+    fake.always(withIds(range(1, 50), 200));
+    expect(await load({ reload: true })).toBe('');
+    expect(fake.sent.slice(2).map((s) => pageOf(s.query))).toEqual(['1', '2']);
+    expect(db.messages).toHaveLength(50);
+    expect(await load({ nextPage: true })).toBeNull();
+    expect(fake.sent).toHaveLength(4);
   });
 
   it.each([
@@ -156,23 +278,23 @@ describe('MessageDB labels and read requests', () => {
   });
 
   it.each([
-    ['Y', 1, 0, true, 1],
-    ['y', 1, 0, false, 1],
-    ['', 1, 0, false, 1],
-    ['Y', 2, 0, true, 2],
-    ['N', 1, 5, false, 2],
+    ['Y', 1, '1', true, ['2']],
+    ['y', 1, '1', false, ['2']],
+    ['', 1, '2', false, ['1']],
+    ['Y', 2, '1', true, ['1', '2']],
+    ['N', 1, '9', false, ['1', '2']],
   ])(
-    'views isview %p with read state %p at %p: page %p, %p left',
-    async (isview, flag, index, opens, left) => {
+    'views isview %p with read state %p of id %p: page %p, %j left',
+    async (isview, flag, id, opens, left) => {
       const { fake, db, load } = await store();
       fake.answer(messagesAnswer(2, 2));
       await load();
       db.readFlag = flag;
       const goUrl = jest.spyOn(ui, 'goUrl').mockImplementation(() => undefined);
       const done = jest.fn();
-      db.doViewOne('D+1', '1', isview, index, done);
+      db.doViewOne('D+1', id, isview, done);
       expect(goUrl).toHaveBeenCalledTimes(opens ? 1 : 0);
-      expect(db.messages).toHaveLength(left);
+      expect(db.messages.map((m) => m[0])).toEqual(left);
       expect(done).toHaveBeenCalled();
       goUrl.mockRestore();
     },

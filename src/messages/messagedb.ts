@@ -30,6 +30,26 @@ const EMPTY: MessageRecord = ['', '', '', '', '', '', '', '', '', ''];
 export type LoadOptions = { nextPage?: boolean; reload?: boolean };
 type CbMsg = ((result: string | null) => void) | undefined;
 
+/** One "messages" request (a page, or the pages of a reload) on its way. */
+type Load = {
+  query: string;
+  page: number;
+  /** The callers waiting for its outcome. */
+  waiters: CbMsg[];
+  /** Calls to run again once it has come back. */
+  then: (() => void)[];
+  /** The store's count of answers taken when it was sent. */
+  taken: number;
+};
+
+type Fetched = {
+  records: MessageRecord[];
+  lastPage: number;
+  lastUrl: string;
+  total: number;
+  exhausted: boolean;
+};
+
 function record(item: JsonObject): MessageRecord {
   let message;
   try {
@@ -77,13 +97,23 @@ export class MessageDB {
   lastQuery: string | null = null;
   lastUrl: string | null = null;
   ready = true;
-  loading = false;
   readScroll = 0;
 
-  // A page that brought no records ends the paging of its query.
+  // A page that added no record ends the paging of its query.
   private _exhausted = false;
-  // Answers of loads that a newer query or reload has overtaken are dropped.
-  private _generation = 0;
+  // The load whose answer the store will take; a newer query or reload overtakes it.
+  private _current: Load | null = null;
+  // Every "messages" request on its way, by query: at most one each.
+  private readonly _inflight = new Map<string, Load>();
+  // Calls waiting for an overtaken request of their query to come back.
+  private _waiting = 0;
+  // Counts the answers taken, so an overtaken next page knows whether it still fits.
+  private _taken = 0;
+
+  /** A "messages" request is on its way (the page shows a progress bar). */
+  get loading(): boolean {
+    return this._current !== null || this._waiting > 0;
+  }
 
   static instance(): MessageDB {
     MessageDB._inst ??= new MessageDB();
@@ -117,8 +147,9 @@ export class MessageDB {
     ]);
   }
 
-  loadMessages(cbMsg?: CbMsg, { nextPage = false, reload = false }: LoadOptions = {}): void {
-    if (!this.ready) return this._loaded(null, cbMsg);
+  loadMessages(cbMsg?: CbMsg, options: LoadOptions = {}): void {
+    const { nextPage = false, reload = false } = options;
+    if (!this.ready) return cbMsg?.(null);
     let complete = this.total >= 0 && this.messages.length >= this.total;
     const query = `type=${this.curOption}&read=${this.readFlag}`;
     let page: number;
@@ -130,7 +161,7 @@ export class MessageDB {
       this._exhausted = false;
     } else if (nextPage) {
       // The end of the list can be met again before the next page has come: ask once.
-      if (this.loading || this._exhausted) return this._loaded(null, cbMsg);
+      if (this._current?.query === query || this._exhausted) return cbMsg?.(null);
       page = this.page + 1;
     } else {
       // A reload of the same list fetches the pages held again and swaps them in at once.
@@ -138,42 +169,82 @@ export class MessageDB {
       pages = Math.max(1, this.page);
     }
     const url = this._url(query, page);
-    if (!reload && (complete || url === this.lastUrl)) return this._loaded(null, cbMsg);
-    this.loading = true;
-    const generation = ++this._generation;
+    if (!reload && (complete || url === this.lastUrl)) return cbMsg?.(null);
+
+    const busy = this._inflight.get(query);
+    if (busy) {
+      // This list is on its way already. Its answer serves this call too, unless it is a next
+      // page overtaken by another list's answer: then ask again once it has come back.
+      if (busy === this._current || busy.page < 2 || busy.taken === this._taken) {
+        this._current = busy;
+        busy.waiters.push(cbMsg);
+      } else {
+        this._current = null;
+        this._waiting += 1;
+        busy.then.push(() => {
+          this._waiting -= 1;
+          this.loadMessages(cbMsg, options);
+        });
+      }
+      return;
+    }
+    const load: Load = { query, page, waiters: [cbMsg], then: [], taken: this._taken };
+    this._current = load;
+    this._inflight.set(query, load);
     void this._fetch(query, page, pages).then(
-      ({ records, lastPage, lastUrl, total }) => {
-        if (generation !== this._generation) return this._loaded(null, cbMsg);
-        this.total = total;
-        if (page < 2) this.messages = records;
-        else {
-          const held = new Set(this.messages.map((m) => m[0]));
-          this.messages = [...this.messages, ...records.filter((m) => !held.has(m[0]))];
-        }
-        if (records.length === 0) this._exhausted = true;
-        else if (page === 1) this._exhausted = false;
-        this.lastUrl = lastUrl;
-        this.lastQuery = query;
-        this.page = lastPage;
-        this.ready = true;
-        this._loaded('', cbMsg);
-      },
-      (e: unknown) => {
-        if (generation !== this._generation) return this._loaded(null, cbMsg);
-        if (e instanceof PartialTotal) this.total = e.total;
-        this.ready = false;
-        this._loaded(this.rs.errorWords(e instanceof PartialTotal ? e.cause : e), cbMsg);
-      },
+      (answer) => this._settle(load, () => this._take(load, answer)),
+      (e: unknown) =>
+        this._settle(load, () => {
+          if (e instanceof PartialTotal) this.total = e.total;
+          this.ready = false;
+          return this.rs.errorWords(e instanceof PartialTotal ? e.cause : e);
+        }),
     );
   }
 
-  /** Pages first..first+count-1, stopping early at a short page; duplicates dropped. */
-  private async _fetch(query: string, first: number, count: number) {
+  /** Ends a load: the current one is taken (`take` gives its outcome), an overtaken one not. */
+  private _settle(load: Load, take: () => string): void {
+    this._inflight.delete(load.query);
+    let result: string | null = null;
+    if (load === this._current) {
+      this._current = null;
+      result = take();
+    }
+    for (const cb of load.waiters) cb?.(result);
+    for (const next of load.then) next();
+  }
+
+  private _take(load: Load, answer: Fetched): string {
+    const { records, lastPage, lastUrl, total, exhausted } = answer;
+    this.total = total;
+    let added = records.length;
+    if (load.page < 2) this.messages = records;
+    else {
+      const held = new Set(this.messages.map((m) => m[0]));
+      const fresh = records.filter((m) => !held.has(m[0]));
+      added = fresh.length;
+      this.messages = [...this.messages, ...fresh];
+    }
+    this._exhausted = exhausted || added === 0;
+    this._taken += 1;
+    this.lastUrl = lastUrl;
+    this.lastQuery = load.query;
+    this.page = lastPage;
+    this.ready = true;
+    return '';
+  }
+
+  /**
+   * Pages first..first+count-1, stopping early at a short page or at one that adds no record;
+   * duplicates dropped.
+   */
+  private async _fetch(query: string, first: number, count: number): Promise<Fetched> {
     const records: MessageRecord[] = [];
     const seen = new Set<string>();
     let total = this.total;
     let lastPage = first;
     let lastUrl = '';
+    let exhausted = false;
     for (let p = first; p < first + count; p++) {
       lastUrl = this._url(query, p);
       const answer = await goApi(lastUrl);
@@ -185,20 +256,20 @@ export class MessageDB {
         throw new PartialTotal(total, e);
       }
       lastPage = p;
+      const before = records.length;
       for (const m of items) {
         if (!seen.has(m[0])) {
           seen.add(m[0]);
           records.push(m);
         }
       }
+      if (p > first && records.length === before) {
+        exhausted = true;
+        break;
+      }
       if (items.length < ROWS) break;
     }
-    return { records, lastPage, lastUrl, total };
-  }
-
-  private _loaded(result: string | null, cbMsg?: CbMsg): void {
-    this.loading = false;
-    cbMsg?.(result);
+    return { records, lastPage, lastUrl, total, exhausted };
   }
 
   msg9fields(index: number): MessageRecord {
@@ -241,11 +312,13 @@ export class MessageDB {
     this._doRead(this._readOne(uid, id), onDone, onError);
   }
 
-  doViewOne(uid: string, id: string, isview: string, index: number, onDone: () => void): void {
+  /**
+   * Opens the message's page and drops it from the unread list: by id, since the list may have
+   * changed while the read request ran.
+   */
+  doViewOne(uid: string, id: string, isview: string, onDone: () => void): void {
     if (isview === 'Y') goUrl(this._viewOne(uid, id));
-    if (this.readFlag <= 1 && index >= 0 && index < this.messages.length) {
-      this.messages = this.messages.filter((_, i) => i !== index);
-    }
+    if (this.readFlag <= 1) this.messages = this.messages.filter((m) => m[0] !== id);
     onDone();
   }
 

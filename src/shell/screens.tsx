@@ -10,6 +10,7 @@ import { MessagePage } from '../messages/message';
 import { initPlatformState, type PushKind, type PushPayload } from '../push/onesig';
 import { HomePage } from '../stations/home';
 import { runBackRules, setBackRule } from './backrules';
+import { ErrorBoundary } from './boundary';
 import { useRedraw } from './hooks';
 import { palette } from './palette';
 import { RS } from './rs';
@@ -103,7 +104,9 @@ export function ScreensWidget() {
           />
         </View>
       )}
-      <View style={styles.fill}>{page}</View>
+      <View style={styles.fill}>
+        <ErrorBoundary resetKey={pageIndex}>{page}</ErrorBoundary>
+      </View>
       <BottomNavigation.Bar
         navigationState={{
           index: pageIndex,

@@ -66,6 +66,7 @@ const english = {
   shareProduct: 'Product',
   shareDataDate: 'Data date',
   shareWater: 'Water (litres)',
+  cannotShow: 'This part could not be shown.',
 };
 
 export type StringKey = keyof typeof english;
@@ -137,6 +138,7 @@ const thai: StringTable = {
   shareProduct: 'ชนิดน้ำมัน',
   shareDataDate: 'ข้อมูลเมื่อ',
   shareWater: 'น้ำในถัง (ลิตร)',
+  cannotShow: 'ไม่สามารถแสดงส่วนนี้ได้',
 };
 
 // The class carries the table's keys as read-only members.

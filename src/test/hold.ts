@@ -1,0 +1,13 @@
+import type { installFakeFetch } from './fakeFetch';
+
+/** Holds the answer to the next request (sent at once) until the returned function is called. */
+export function holdNext(fake: ReturnType<typeof installFakeFetch>): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((open) => (release = open));
+  const answer = fake.fetchMock.getMockImplementation()!;
+  fake.fetchMock.mockImplementationOnce((...a) => {
+    const res = answer(...a);
+    return gate.then(() => res);
+  });
+  return release;
+}
