@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/shell/main';
+import { App } from './src/shell/app';
 
-registerRootComponent(MyApp);
+registerRootComponent(App);

@@ -36,9 +36,9 @@ const FIXTURES = [
   },
 ];
 
-// callApi or goApi, whichever the envelope offers: the benchmark outlives a rename.
+// callApi or callApi, whichever the envelope offers: the benchmark outlives a rename.
 const exported = envelope as unknown as Record<string, unknown>;
-const decode = (exported.callApi ?? exported.goApi) as (url: string) => Promise<{
+const decode = (exported.callApi ?? exported.callApi) as (url: string) => Promise<{
   data: { alarm_y: unknown }[];
 }>;
 
@@ -56,7 +56,7 @@ function serve(body: Uint8Array) {
 }
 
 async function rounds(inner: string) {
-  if (typeof decode !== 'function') throw new Error('the envelope exports no callApi/goApi');
+  if (typeof decode !== 'function') throw new Error('the envelope exports no callApi/callApi');
   serve(new TextEncoder().encode(JSON.stringify({ _data: Buffer.from(inner).toString('base64') })));
   const url = 'http://127.0.0.1:8042/orbel2/api200.php?_data=bT1zaXRlcw==';
   const api: number[] = [];

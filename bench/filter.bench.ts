@@ -2,20 +2,20 @@
 // lower-case substring test over the same entries, side by side in one run. Goal: at most 1.5x.
 // Beside it, "Alarms first" ordering the same 100000 stations (reading their count texts and
 // making the ordered list) against the filter's own time. Goal: at most 2x.
-import { alarmsFirst } from '../src/stations/alarmsfirst';
-import { SiteDB, SiteInfo } from '../src/stations/sitedb';
+import { alarmsFirst } from '../src/stations/alarms-first';
+import { StationStore, SiteInfo } from '../src/stations/station-store';
 import { median, nowMs, record } from './report';
 
 const REPEATS = 7;
 const searches = ['bangna', '1234', 'station 99', 'zzz', 'S1'];
 
 function filled() {
-  const db = SiteDB.reset();
+  const db = StationStore.reset();
   db.allEntries = Array.from({ length: 100000 }, (_, i) => `S${100000 + i}•Station ${i} Bangna`);
   return db;
 }
 
-function rounds(db: SiteDB) {
+function rounds(db: StationStore) {
   const store: number[] = [];
   const bare: number[] = [];
   for (let round = 0; round < REPEATS + 1; round++) {

@@ -1,23 +1,23 @@
-import { installFakeFetch } from '../test/fakeFetch';
-import { RS } from '../shell/rs';
-import { base64Encode } from './codec';
+import { installFakeFetch } from '../test/fake-fetch';
+import { Session } from '../core/session';
+import { base64Encode } from './text-codec';
 import {
   ApiError,
-  d1284,
+  decodeBase64Utf8,
   decodeBody,
-  e1284,
-  getApiUrl,
-  goApi,
+  encodeBase64Utf8,
+  apiUrl,
+  callApi,
   REQUEST_TIMEOUT_MS,
 } from './envelope';
-import { JsonNumber } from './json';
-import { toString } from '../shell/format';
+import { JsonNumber } from './json-reader';
+import { toString } from '../core/format';
 
 const ENDPOINT = 'http://127.0.0.1:8042/orbel2/api200.php';
 
-describe('getApiUrl', () => {
+describe('apiUrl', () => {
   it('encodes the 23-byte logout query, Base64 left unescaped', () => {
-    const url = getApiUrl(
+    const url = apiUrl(
       'm=logout',
       new Map([
         ['uid', 'u7'],
@@ -30,29 +30,29 @@ describe('getApiUrl', () => {
   });
 
   it('writes values unescaped, in insertion order, and a missing one as null', () => {
-    const url = getApiUrl('m=x', [
+    const url = apiUrl('m=x', [
       ['b', 'a&b=c'],
       ['a', null],
       ['n', 5],
     ]);
-    expect(d1284(url.split('_data=')[1])).toBe('m=x&b=a&b=c&a=null&n=5');
-    expect(d1284(getApiUrl('m=version').split('_data=')[1])).toBe('m=version');
+    expect(decodeBase64Utf8(url.split('_data=')[1])).toBe('m=x&b=a&b=c&a=null&n=5');
+    expect(decodeBase64Utf8(apiUrl('m=version').split('_data=')[1])).toBe('m=version');
   });
 
   it('keeps "+", "/" and "=" of the Base64 text as they are', () => {
-    const url = getApiUrl('m=login', [['uid', '>>>?']]);
+    const url = apiUrl('m=login', [['uid', '>>>?']]);
     const data = url.split('_data=')[1];
-    expect(data).toBe(e1284('m=login&uid=>>>?'));
+    expect(data).toBe(encodeBase64Utf8('m=login&uid=>>>?'));
     expect(data).toMatch(/[+/=]/);
   });
 });
 
-describe('e1284 / d1284', () => {
+describe('encodeBase64Utf8 / decodeBase64Utf8', () => {
   it.each(['', 'a', 'ab', 'abc', 'สถานี ทดสอบ 1023', 'emoji 😀 ok'])(
     'round-trips %p through UTF-8',
     (t) => {
-      expect(e1284(t)).toBe(Buffer.from(t, 'utf8').toString('base64'));
-      expect(d1284(e1284(t))).toBe(t);
+      expect(encodeBase64Utf8(t)).toBe(Buffer.from(t, 'utf8').toString('base64'));
+      expect(decodeBase64Utf8(encodeBase64Utf8(t))).toBe(t);
     },
   );
 
@@ -63,12 +63,16 @@ describe('e1284 / d1284', () => {
     ['a blank for a plus', 'Pz8 Pw=='],
     ['percent escape', 'YWJj%3D'],
   ])('rejects %s', (_n, text) => {
-    expect(() => d1284(text)).toThrow();
+    expect(() => decodeBase64Utf8(text)).toThrow();
   });
 
   it('rejects bytes that are not UTF-8', () => {
-    expect(() => d1284(base64Encode(new Uint8Array([0x61, 0xc3, 0x28])))).toThrow(/UTF-8/);
-    expect(() => d1284(base64Encode(new Uint8Array([0xed, 0xa0, 0x80])))).toThrow(/UTF-8/);
+    expect(() => decodeBase64Utf8(base64Encode(new Uint8Array([0x61, 0xc3, 0x28])))).toThrow(
+      /UTF-8/,
+    );
+    expect(() => decodeBase64Utf8(base64Encode(new Uint8Array([0xed, 0xa0, 0x80])))).toThrow(
+      /UTF-8/,
+    );
   });
 });
 
@@ -83,7 +87,7 @@ describe('decodeBody', () => {
   });
 });
 
-describe('goApi', () => {
+describe('callApi', () => {
   let fake: ReturnType<typeof installFakeFetch>;
   beforeEach(() => {
     fake = installFakeFetch();
@@ -91,7 +95,7 @@ describe('goApi', () => {
 
   it('returns the answer, keeping the digits the back end wrote', async () => {
     fake.answer({ body: '{"result":1.0,"total":20000,"q":1.50,"big":12345678901234567}' });
-    const a = await goApi(getApiUrl('m=x'));
+    const a = await callApi(apiUrl('m=x'));
     expect(a.result).toBeInstanceOf(JsonNumber);
     expect(['result', 'total', 'q', 'big'].map((k) => toString(a[k]))).toEqual([
       '1.0',
@@ -103,12 +107,12 @@ describe('goApi', () => {
 
   it('unwraps "_data", dropping the outer members', async () => {
     fake.answer({ json: { result: '1', name: 'ปั๊ม' }, wrap: true });
-    expect(await goApi(getApiUrl('m=x'))).toEqual({ result: '1', name: 'ปั๊ม' });
+    expect(await callApi(apiUrl('m=x'))).toEqual({ result: '1', name: 'ปั๊ม' });
   });
 
   it('returns an answer whose "_data" is null unchanged', async () => {
     fake.answer({ json: { _data: null, result: 1 } });
-    expect(await goApi(getApiUrl('m=x'))).toEqual({ _data: null, result: 1 });
+    expect(await callApi(apiUrl('m=x'))).toEqual({ _data: null, result: 1 });
   });
 
   it.each([
@@ -117,12 +121,12 @@ describe('goApi', () => {
   ])('takes a valid U+FFFD in a station name %s', async (_n, wrap) => {
     const answer = { result: 1, data: [{ sta_id: 'S1', sta_name: 'Bang\uFFFDna ปั๊ม' }] };
     fake.answer({ json: answer, wrap });
-    expect(await goApi(getApiUrl('m=x'))).toEqual(answer);
+    expect(await callApi(apiUrl('m=x'))).toEqual(answer);
   });
 
   it('returns an error status with a JSON object like any other answer', async () => {
     fake.answer({ json: { result: 0 }, status: 500 });
-    expect(await goApi(getApiUrl('m=x'))).toEqual({ result: 0 });
+    expect(await callApi(apiUrl('m=x'))).toEqual({ result: 0 });
   });
 
   it.each([
@@ -144,10 +148,10 @@ describe('goApi', () => {
       },
     ],
     ['a "_data" that is not Base64', { json: { _data: 'not base64!' } }],
-    ['a "_data" that decodes to no object', { json: { _data: e1284('"text"') } }],
+    ['a "_data" that decodes to no object', { json: { _data: encodeBase64Utf8('"text"') } }],
   ])('fails on %s with a bad-body error of its own description', async (_n, answer) => {
     fake.answer(answer as never);
-    const err = (await goApi(getApiUrl('m=x')).catch((e: unknown) => e)) as ApiError;
+    const err = (await callApi(apiUrl('m=x')).catch((e: unknown) => e)) as ApiError;
     expect(err).toBeInstanceOf(ApiError);
     expect(err.kind).toBe('badBody');
     expect(err.message.length).toBeGreaterThan(0);
@@ -155,22 +159,22 @@ describe('goApi', () => {
 
   it('reports no network as a connection failure, without the URL', async () => {
     fake.answer({ fail: 'connection' });
-    const url = getApiUrl('m=login', [['pwd', 'secret']]);
-    const err = (await goApi(url).catch((e: unknown) => e)) as ApiError;
+    const url = apiUrl('m=login', [['pwd', 'secret']]);
+    const err = (await callApi(url).catch((e: unknown) => e)) as ApiError;
     expect(err.kind).toBe('connection');
     expect(err.message).not.toContain('_data');
-    expect(RS.instance().errorWords(err)).toBe('Could not connect to the internet.');
+    expect(Session.instance().errorText(err)).toBe('Could not connect to the internet.');
   });
 
   it('ends a request that never answers as a time-out, worded as no internet', async () => {
     jest.useFakeTimers();
     try {
       fake.answer({ hang: true });
-      const p = goApi(getApiUrl('m=x')).catch((e: unknown) => e);
+      const p = callApi(apiUrl('m=x')).catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
       const err = (await p) as ApiError;
       expect(err.kind).toBe('timeout');
-      expect(RS.instance().errorWords(err)).toBe('Could not connect to the internet.');
+      expect(Session.instance().errorText(err)).toBe('Could not connect to the internet.');
     } finally {
       jest.useRealTimers();
     }

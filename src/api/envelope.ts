@@ -1,18 +1,25 @@
 // The back end's one endpoint: every request is a GET whose whole query travels
 // Base64-encoded in `_data`; answers are JSON objects, optionally wrapped in "_data".
-import { toString } from '../shell/format';
-import { apiOrigin } from '../shell/settings';
-import { CodecError, d1284, e1284, isAscii, latin1Decode, utf8Decode } from './codec';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { toString } from '../core/format';
+import { apiOrigin } from '../core/settings';
+import {
+  CodecError,
+  decodeBase64Utf8,
+  encodeBase64Utf8,
+  isAscii,
+  latin1Decode,
+  utf8Decode,
+} from './text-codec';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json-reader';
 
-export { d1284, e1284 } from './codec';
+export { decodeBase64Utf8, encodeBase64Utf8 } from './text-codec';
 
 export const API_PATH = '/orbel2/api200.php';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type ApiFailure = 'connection' | 'timeout' | 'badBody';
 
-/** Every failure of a request; `errorWords` turns it into the user's text. */
+/** Every failure of a request; `errorText` turns it into the user's text. */
 export class ApiError extends Error {
   name = 'ApiError';
   constructor(
@@ -30,7 +37,7 @@ export function apiEndpoint(): string {
 export type ParamValue = string | number | boolean | null | undefined;
 
 /** Parameters go out in insertion order, unescaped inside the Base64 payload. */
-export function getApiUrl(
+export function apiUrl(
   method: string,
   params?: Map<string, ParamValue> | [string, ParamValue][],
 ): string {
@@ -39,7 +46,7 @@ export function getApiUrl(
     query += `&${name}=${value === null || value === undefined ? 'null' : String(value)}`;
   }
   // The back end reads the Base64 text as it stands: "+", "/" and "=" are not escaped.
-  return `${apiEndpoint()}?_data=${e1284(query)}`;
+  return `${apiEndpoint()}?_data=${encodeBase64Utf8(query)}`;
 }
 
 function charsetOf(contentType: string | null): string {
@@ -119,8 +126,8 @@ function plainParse(text: string): unknown {
   }
 }
 
-/** Sends a request built by `getApiUrl` and resolves with the (unwrapped) answer object. */
-export async function goApi(url: string): Promise<JsonObject> {
+/** Sends a request built by `apiUrl` and resolves with the (unwrapped) answer object. */
+export async function callApi(url: string): Promise<JsonObject> {
   const text = await fetchText(url);
   const outer = plainParse(text);
   const wrapped = isJsonObject(outer as JsonValue) ? (outer as JsonObject)._data : undefined;
@@ -132,7 +139,7 @@ export async function goApi(url: string): Promise<JsonObject> {
   }
   let inner: JsonValue;
   try {
-    inner = parseBody(d1284(toString(wrapped)));
+    inner = parseBody(decodeBase64Utf8(toString(wrapped)));
   } catch (e) {
     if (e instanceof ApiError) throw e;
     throw new ApiError('badBody', e instanceof CodecError ? e.message : String(e));

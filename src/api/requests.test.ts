@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 
-import { d1284 } from './codec';
+import { decodeBase64Utf8 } from './text-codec';
 import { api, wireMethods } from './requests';
 
 function query(url: string): string {
-  return d1284(url.slice(url.indexOf('_data=') + '_data='.length));
+  return decodeBase64Utf8(url.slice(url.indexOf('_data=') + '_data='.length));
 }
 
 describe('the request table', () => {

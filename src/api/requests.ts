@@ -1,7 +1,7 @@
 // Every back-end method with its parameters in the order the back end requires (it refuses
 // any other order), and the typed builders made from this one table: no call site spells a
 // method or a parameter name.
-import { apiEndpoint, getApiUrl, type ParamValue } from './envelope';
+import { apiEndpoint, apiUrl, type ParamValue } from './envelope';
 
 const REQUESTS = {
   login: {
@@ -53,7 +53,7 @@ function build<R extends RequestName>(name: R, values: RequestParams<R>): string
   const spec: { method: string; params: readonly string[]; form?: readonly string[] } =
     REQUESTS[name];
   const row = values as Record<string, ParamValue>;
-  return getApiUrl(
+  return apiUrl(
     `m=${spec.method}`,
     spec.params.map((p) => {
       const v = row[p];

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { clearOverlays } from '../shell/overlay';
-import { installFakeFetch } from '../test/fakeFetch';
+import { installFakeFetch } from '../test/fake-fetch';
 import { messagesAnswer } from '../test/messages';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
-import { MessagePage } from './message';
-import { MessageDB } from './messagedb';
+import { MessageScreen } from './message-screen';
+import { MessageStore } from './message-store';
 
 // A body the renderer cannot draw: it fails, as a fault in it would.
-jest.mock('./htmltext', () => ({
+jest.mock('./html-text', () => ({
   HtmlText: ({ html }: { html: string }) => {
     if (html.includes('cannot draw')) throw new Error('the body broke');
     return null;
@@ -28,7 +28,7 @@ describe('a message card that fails to draw', () => {
     const fake = installFakeFetch();
     const { account } = await freshSession();
     account.userid = 'D1';
-    MessageDB.reset();
+    MessageStore.reset();
     const general = { notify_type: 'msg', title: 'Broken notice', alarm_message: 'cannot draw' };
     fake.answer({
       json: {
@@ -40,7 +40,7 @@ describe('a message card that fails to draw', () => {
         ],
       },
     });
-    await renderScreen(MessagePage, 'Shell');
+    await renderScreen(MessageScreen, 'Shell');
     expect(await screen.findByText('Alarm 1')).toBeTruthy();
     expect(screen.getByText('Alarm 3')).toBeTruthy();
     expect(screen.getByText('This part could not be shown.')).toBeTruthy();

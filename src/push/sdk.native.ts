@@ -7,7 +7,7 @@ import {
   type OSNotification,
 } from 'react-native-onesignal';
 
-import { settings } from '../shell/settings';
+import { settings } from '../core/settings';
 import type { PushNote, PushSdk } from './sdk.types';
 
 let initialised = false;

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { installFakeFetch } from '../test/fakeFetch';
+import { installFakeFetch } from '../test/fake-fetch';
 import { fakePush } from '../test/push';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { ErrorBoundary } from './boundary';
 import { clearOverlays } from './overlay';
-import { ScreensWidget } from './screens';
+import { MainShell } from './main-shell';
 
 // The account page fails to draw whenever it is shown.
-jest.mock('../account/account', () => ({
-  UserAccount: () => {
+jest.mock('../account/account-screen', () => ({
+  AccountScreen: () => {
     throw new Error('the account page broke');
   },
 }));
@@ -73,7 +73,7 @@ describe('ErrorBoundary', () => {
     fake.always({ json: { 'android-version': '20003', 'ios-version': '20003' } });
     await freshSession({ userID: 'noi', notify: 'N' });
     fakePush();
-    await renderScreen(ScreensWidget, 'Shell');
+    await renderScreen(MainShell, 'Shell');
     await fireEvent(screen.getByTestId('bottom-navigation-bar-outer-layer'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
     });

@@ -5,8 +5,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from './palette';
-import { RS } from './rs';
+import { palette } from '../core/palette';
+import { Session } from '../core/session';
 
 type Props = {
   children?: ReactNode;
@@ -38,7 +38,7 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={[styles.box, this.props.style]} accessibilityRole="alert">
-        <Text style={styles.text}>{RS.instance().strings.cannotShow}</Text>
+        <Text style={styles.text}>{Session.instance().strings.cannotShow}</Text>
       </View>
     );
   }

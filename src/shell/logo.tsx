@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../core/palette';
 
 const LOGO = require('../../assets/images/qm.png') as number;
 

@@ -8,27 +8,27 @@ export type RootRoutes = {
 };
 
 /** The app's one navigator, reachable from anywhere. */
-export const gbNavState = createNavigationContainerRef<RootRoutes>();
+export const navigationRef = createNavigationContainerRef<RootRoutes>();
 
 /** Puts `route` in place of everything below it, so back can never return there. */
 export function replaceRoot(route: 'Login' | 'Shell', after?: () => void): void {
-  if (!gbNavState.isReady()) {
+  if (!navigationRef.isReady()) {
     after?.();
     return;
   }
-  gbNavState.dispatch(StackActions.push(route));
+  navigationRef.dispatch(StackActions.push(route));
   // The old screen goes a moment later, once the new one is on top.
   setTimeout(() => {
-    if (!gbNavState.isReady()) return after?.();
-    const state = gbNavState.getRootState();
+    if (!navigationRef.isReady()) return after?.();
+    const state = navigationRef.getRootState();
     const top = state?.routes[state.routes.length - 1];
     if (!top) return after?.();
-    gbNavState.reset({ index: 0, routes: [{ key: top.key, name: top.name }] } as never);
+    navigationRef.reset({ index: 0, routes: [{ key: top.key, name: top.name }] } as never);
     after?.();
   }, 1);
 }
 
 /** The first route, in place of the progress screen. */
 export function showFirstPage(route: 'Login' | 'Shell'): void {
-  if (gbNavState.isReady()) gbNavState.reset({ index: 0, routes: [{ name: route }] });
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route }] });
 }

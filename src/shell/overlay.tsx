@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { palette } from './palette';
+import { palette } from '../core/palette';
 
 type Panel = { id: number; render: (close: () => void) => ReactNode };
 type Dialog = {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
 
-import { palette } from './palette';
-import { RS } from './rs';
+import { palette } from '../core/palette';
+import { Session } from '../core/session';
 
 /** Shown while start-up decides between the login screen and the main shell. */
 export function ProgressScreen() {
-  const rs = RS.instance();
+  const rs = Session.instance();
   return (
     <View style={styles.fill}>
       <Appbar.Header style={styles.bar}>

@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { palette } from './palette';
+import { palette } from '../core/palette';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,

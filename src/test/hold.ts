@@ -1,4 +1,4 @@
-import type { installFakeFetch } from './fakeFetch';
+import type { installFakeFetch } from './fake-fetch';
 
 /** Holds the answer to the next request (sent at once) until the returned function is called. */
 export function holdNext(fake: ReturnType<typeof installFakeFetch>): () => void {

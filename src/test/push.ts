@@ -1,4 +1,4 @@
-import { _useSdk } from '../push/onesig';
+import { _useSdk } from '../push/push-binding';
 import type { PushNote, PushSdk } from '../push/sdk.types';
 
 /** A push client that records what the app asks of it and lets a test deliver notifications. */

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppIcon } from '../shell/icons';
-import { gbNavState, type RootRoutes } from '../shell/nav';
+import { navigationRef, type RootRoutes } from '../shell/nav';
 import { OverlayHost } from '../shell/overlay';
 import { theme } from '../shell/theme';
 
@@ -22,7 +22,7 @@ export function renderScreen(
   routes[name] = screen as never;
   return render(
     <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
-      <NavigationContainer ref={gbNavState}>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           {(Object.keys(routes) as (keyof RootRoutes)[]).map((r) => (
             <Stack.Screen key={r} name={r} component={routes[r] as ComponentType} />
@@ -34,4 +34,4 @@ export function renderScreen(
   );
 }
 
-export const currentRoutes = () => gbNavState.getRootState()?.routes.map((r) => r.name) ?? [];
+export const currentRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

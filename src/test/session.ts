@@ -1,7 +1,7 @@
-import { UserAccountDB } from '../account/accountdb';
+import { AccountStore } from '../account/account-store';
 import type { DeviceInfo } from '../api/device';
-import { RS } from '../shell/rs';
-import { fakeStores } from './fakeStores';
+import { Session } from '../core/session';
+import { fakeStores } from './fake-stores';
 
 export const DEVICE: DeviceInfo = {
   os: 'android',
@@ -19,9 +19,9 @@ export async function freshSession(
   secret?: Record<string, string>,
 ) {
   const stores = fakeStores(stored, secret);
-  const rs = RS._ctor(stores.prefs, stores.secure);
+  const rs = Session._ctor(stores.prefs, stores.secure);
   await rs.prefsLoaded;
-  UserAccountDB.deviceInfo = async () => DEVICE;
-  const account = UserAccountDB.reset();
+  AccountStore.deviceInfo = async () => DEVICE;
+  const account = AccountStore.reset();
   return { rs, account, stores };
 }

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { launcher } from '../platform/launcher';
+import { clearOverlays } from '../shell/overlay';
+import { installFakeFetch } from '../test/fake-fetch';
+import { fakePush } from '../test/push';
+import { currentRoutes, renderScreen } from '../test/render';
+import { freshSession } from '../test/session';
+import { decodeBase64Utf8 } from '../api/text-codec';
+import { StationStore } from '../stations/station-store';
+import { TankStore } from '../tanks/tank-store';
+import { AccountScreen } from './account-screen';
+
+const Login = () => <Text>the login screen</Text>;
+
+async function openAccount(stored: Record<string, string> = {}) {
+  const fake = installFakeFetch();
+  const session = await freshSession({ userID: 'noi', ...stored }, { password: 'pw' });
+  Object.assign(session.account, { username: 'Noi Station', userid: 'D+1' });
+  const push = fakePush();
+  const refreshParent = jest.fn();
+  const Page = () => <AccountScreen refreshParent={refreshParent} />;
+  await renderScreen(Page, 'Shell', { Login });
+  return { fake, push, refreshParent, ...session };
+}
+
+describe('AccountScreen', () => {
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+    jest.restoreAllMocks();
+  });
+
+  it('shows the user, the version with its trailing blank, and the stored switch', async () => {
+    await openAccount({ notify: 'N' });
+    expect(screen.getByText('Noi Station')).toBeTruthy();
+    expect(screen.getByText('version 2.0.3 ')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Notification').props.value).toBe(false));
+  });
+
+  it('switching notifications stores the choice and switches the subscription', async () => {
+    const { push, rs, stores } = await openAccount();
+    await waitFor(() => expect(screen.getByLabelText('Notification').props.value).toBe(true));
+    await fireEvent(screen.getByLabelText('Notification'), 'valueChange', false);
+    expect(screen.getByLabelText('Notification').props.value).toBe(false);
+    await fireEvent(screen.getByLabelText('Notification'), 'valueChange', true);
+    await rs.flushed();
+    expect(stores.writes).toEqual(['notify=N', 'notify=Y']);
+    expect(push.calls).toEqual(['subscribe false', 'subscribe true']);
+  });
+
+  it('Thai redraws the page with the Thai flag and asks the shell to redraw', async () => {
+    const { refreshParent } = await openAccount();
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    expect(await screen.findByText('เลิกใช้งาน')).toBeTruthy();
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(screen.getByText('Call Center')).toBeTruthy();
+    expect(refreshParent).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the dashboard outside, the manual and the dialler', async () => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue();
+    jest.spyOn(launcher, 'canOpen').mockResolvedValue(false);
+    await openAccount();
+    await fireEvent.press(screen.getByLabelText('Dashboard'));
+    await fireEvent.press(screen.getByLabelText('Help/User manual'));
+    await fireEvent.press(screen.getByLabelText('Call Center'));
+    const urls = open.mock.calls.map((c) => c[0]);
+    expect(decodeBase64Utf8(urls[0].split('_data=')[1])).toBe('m=home&uid=D+1');
+    expect(urls[1]).toBe('http://127.0.0.1:8042/orbel2/docs/help/vandrel2/manual.pdf');
+    expect(urls[2]).toBe('tel://02-123-4567');
+  });
+
+  it('logs out in order and leaves the login screen alone on the stack', async () => {
+    const { fake, push, rs } = await openAccount();
+    const [sites, tanks] = [StationStore.instance(), TankStore.instance()];
+    sites.allEntries = ['1•Old station'];
+    fake.answer({ hang: true });
+    await fireEvent.press(screen.getByText('Log out'));
+    expect(push.calls).toEqual(['untag userid', 'subscribe false']);
+    expect([rs.userID, rs.password, rs.token]).toEqual(['noi', '', '']);
+    await screen.findByText('the login screen');
+    await waitFor(() => expect(currentRoutes()).toEqual(['Login']));
+    expect(StationStore.instance()).not.toBe(sites);
+    expect(StationStore.instance().allEntries).toEqual([]);
+    expect(TankStore.instance()).not.toBe(tanks);
+    expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
+  });
+});

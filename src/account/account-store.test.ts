@@ -1,0 +1,121 @@
+import { installFakeFetch } from '../test/fake-fetch';
+import { freshSession } from '../test/session';
+import { DEVICE_TIMEOUT_MS, formEncode, loginAccepted, AccountStore } from './account-store';
+
+const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
+
+describe('login request', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    fake = installFakeFetch();
+  });
+
+  it('sends the parameters in order, escaping user id, password and device name', async () => {
+    const { account } = await freshSession();
+    fake.answer({ json: ACCEPTED });
+    expect(await account.logIn('a b&c', 'p+w=d ไ')).toBe('');
+    expect(fake.sent[0].params).toEqual([
+      ['uid', 'a+b%26c'],
+      ['token', ''],
+      ['pwd', 'p%2Bw%3Dd+%E0%B9%84'],
+      ['_id', 'dev-1'],
+      ['_ver', 'sdk-34'],
+      ['_name', 'AB+12%263'],
+      ['_app', 'Vandrel 2'],
+      ['_appver', '2.0.3'],
+    ]);
+    expect([
+      account.username,
+      account.userid,
+      account.token,
+      account.news,
+      account.usertype,
+    ]).toEqual(['Noi', 'D1', 'tk', '', 'A']);
+  });
+
+  it('sends the stored token, and an empty one after a log-out', async () => {
+    const { account, rs } = await freshSession({ token: 'old-token' });
+    fake.always({ json: ACCEPTED });
+    await account.logIn('u', 'p');
+    rs.logout();
+    await account.logIn('u', 'p');
+    expect(fake.sent.map((s) => s.params[1])).toEqual([
+      ['token', 'old-token'],
+      ['token', ''],
+    ]);
+  });
+
+  it('empties the record on a refusal and keeps it on a failure', async () => {
+    const { account } = await freshSession();
+    fake.answer({ json: ACCEPTED }, { fail: 'connection' }, { json: { result: 0, userid: 'x' } });
+    await account.logIn('u', 'p');
+    expect(await account.logIn('u', 'p')).toBe('Could not connect to the internet.');
+    expect(account.userid).toBe('D1');
+    expect(await account.logIn('u', 'p')).toBeNull();
+    expect([account.username, account.userid, account.token]).toEqual(['', '', '']);
+  });
+
+  it('reports an HTML error page by its description', async () => {
+    const { account } = await freshSession();
+    fake.answer({ body: '<html>502</html>', status: 502 });
+    const outcome = await account.logIn('u', 'p');
+    expect(outcome).toBeTruthy();
+    expect(outcome).not.toBe('Could not connect to the internet.');
+  });
+
+  it('fails with a text, not silence, when the device information cannot be read', async () => {
+    jest.useFakeTimers();
+    try {
+      await freshSession();
+      AccountStore.deviceInfo = () => new Promise(() => undefined);
+      const cb = jest.fn();
+      AccountStore.instance().getUser('u', 'p', cb);
+      await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
+      expect(cb).toHaveBeenCalledWith('The device information could not be read');
+      expect(fake.sent).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('logs out with the account id, without waiting for the answer', async () => {
+    const { account } = await freshSession();
+    fake.answer({ hang: true });
+    await account.logout();
+    expect(fake.sent[0].query).toBe('m=logout&uid=&_id=dev-1');
+  });
+});
+
+describe('the login result', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    ['7', true],
+    [-1, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    ['no', false],
+    [' 1', false],
+    ['1 ', false],
+    ['+1', false],
+    ['-0', false],
+    ['1e3', false],
+    ['0x1', false],
+    ['007', true],
+    ['-12', true],
+  ])('%p accepted: %p', (result, ok) => {
+    expect(loginAccepted(result)).toBe(ok);
+  });
+
+  it('refuses the number 1.0 as the back end wrote it', async () => {
+    const { account } = await freshSession();
+    installFakeFetch().answer({ body: '{"result":1.0,"userid":"D1"}' });
+    expect(await account.logIn('u', 'p')).toBeNull();
+  });
+
+  it('form-encodes as the back end expects', () => {
+    expect(formEncode('Az09-._~ !*')).toBe('Az09-._~+%21%2A');
+  });
+});

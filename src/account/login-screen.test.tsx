@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installFakeFetch } from '../test/fake-fetch';
+import { currentRoutes, renderScreen } from '../test/render';
+import { freshSession } from '../test/session';
+import { clearOverlays } from '../shell/overlay';
+import { LoginScreen } from './login-screen';
+
+const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
+const Shell = () => <Text>the shell</Text>;
+
+describe('LoginScreen', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    fake = installFakeFetch();
+  });
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+  });
+
+  it('fills the fields from the stored login, password empty after a log-out', async () => {
+    await freshSession({ userID: 'noi' });
+    await renderScreen(LoginScreen);
+    expect(await screen.findByDisplayValue('noi')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByText('version 2.0.3')).toBeTruthy();
+  });
+
+  it('asks for both fields before sending anything; blanks alone are valid', async () => {
+    await freshSession();
+    await renderScreen(LoginScreen);
+    await fireEvent.press(await screen.findByText('Log in'));
+    expect(screen.getAllByText('Required.')).toHaveLength(2);
+    expect(fake.sent).toHaveLength(0);
+    fake.answer({ json: { result: 0 } });
+    await fireEvent.changeText(screen.getByLabelText('User ID'), '   ');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    await fireEvent.press(screen.getByText('Log in'));
+    await screen.findByText('UserID/Password not matched.');
+    expect(fake.sent[0].params[0]).toEqual(['uid', '+++']);
+  });
+
+  it('keeps the field errors of the last press while the user types, worded in the current language', async () => {
+    await freshSession();
+    await renderScreen(LoginScreen);
+    await fireEvent.press(await screen.findByText('Log in'));
+    expect(screen.getAllByText('Required.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('User ID'), 'noi');
+    expect(screen.getAllByText('Required.')).toHaveLength(2);
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    expect(await screen.findAllByText('ต้องป้อน.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('ผู้ใช้'), '');
+    await fireEvent.changeText(screen.getByLabelText('ผู้ใช้'), 'noi');
+    expect(screen.getAllByText('ต้องป้อน.')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('เข้าใช้งาน'));
+    expect(screen.getAllByText('ต้องป้อน.')).toHaveLength(1);
+    expect(fake.sent).toHaveLength(0);
+  });
+
+  it('shows no error before the first press, however the fields are emptied', async () => {
+    await freshSession({ userID: 'noi' });
+    await renderScreen(LoginScreen);
+    await fireEvent.changeText(await screen.findByLabelText('User ID'), '');
+    expect(screen.queryByText('Required.')).toBeNull();
+  });
+
+  it('is busy while a login is under way: further presses send nothing', async () => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    fake.answer({ hang: true });
+    await renderScreen(LoginScreen);
+    await fireEvent.press(await screen.findByText('Log in'));
+    await fireEvent.press(screen.getByText('Log in'));
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(fake.sent).toHaveLength(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('shows the failure and gives the button back, keeping what was typed', async () => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    fake.answer({ fail: 'connection' });
+    await renderScreen(LoginScreen);
+    await fireEvent.press(await screen.findByText('Log in'));
+    await screen.findByText('Could not connect to the internet.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByDisplayValue('noi')).toBeTruthy();
+  });
+
+  it('stores the login and puts the shell in its place', async () => {
+    const { rs, stores } = await freshSession({ notify: 'N' });
+    fake.answer({ json: ACCEPTED });
+    await renderScreen(LoginScreen, 'Login', { Shell });
+    await fireEvent.changeText(await screen.findByLabelText('User ID'), 'noi');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await screen.findByText('the shell');
+    await waitFor(() => expect(currentRoutes()).toEqual(['Shell']));
+    expect([rs.userID, rs.password, rs.token, rs.notify]).toEqual(['noi', 'pw', 'tk', 'Y']);
+    await rs.flushed();
+    expect(stores.secrets.get('password')).toBe('pw');
+  });
+
+  it('redraws in Thai from the language menu, keeping what was typed', async () => {
+    await freshSession();
+    await renderScreen(LoginScreen);
+    await fireEvent.changeText(await screen.findByLabelText('User ID'), 'noi');
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    expect(await screen.findByText('เข้าใช้งาน')).toBeTruthy();
+    expect(screen.getByDisplayValue('noi')).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+import { utf8DecodeByHand } from './text-codec';
+import { parseJson, JsonNumber } from './json-reader';
+
+describe('the hand-made UTF-8 decoder (phones whose TextDecoder is not strict)', () => {
+  it.each(['', 'abc', 'ไทย สถานี', 'é ü ß', '😀 in text', 'a \uFFFD b'])(
+    'reads %p as the platform does',
+    (t) => {
+      expect(utf8DecodeByHand(new TextEncoder().encode(t))).toBe(t);
+    },
+  );
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a cut sequence', [0xe0, 0xb8]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('rejects %s', (_n, bytes) => {
+    expect(() => utf8DecodeByHand(new Uint8Array(bytes))).toThrow(/UTF-8/);
+  });
+});
+
+describe('parseJson', () => {
+  it('keeps number digits only where a JavaScript number would lose them', () => {
+    const v = parseJson('{"a":1.0,"b":[2,-0,3e2],"c":"1.5","d":{"e":null,"f":true}}') as Record<
+      string,
+      unknown
+    >;
+    expect(v.a).toEqual(new JsonNumber('1.0'));
+    expect(v.b).toEqual([2, new JsonNumber('-0'), new JsonNumber('3e2')]);
+    expect(v.c).toBe('1.5');
+    expect(v.d).toEqual({ e: null, f: true });
+  });
+
+  it('reads escapes and keeps "__proto__" an ordinary member', () => {
+    const v = parseJson('{"t":"a\\"b\\n\\u0e44","__proto__":{"x":1.5}}') as Record<string, unknown>;
+    expect(v.t).toBe('a"b\nไ');
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['t', '__proto__']);
+  });
+
+  it.each(['{"a":1.5', '{"a":1.5,}', '[1.5 2]', '1.5 x', '{"a":01.5}', '"\t1.5"'])(
+    'rejects %p as JSON.parse would',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+});

@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AccountStore } from '../account/account-store';
+import { LoginScreen } from '../account/login-screen';
+import { AppIcon } from './icons';
+import { navigationRef, showFirstPage, type RootRoutes } from './nav';
+import { OverlayHost } from './overlay';
+import { ProgressScreen } from './progress';
+import { Session } from '../core/session';
+import { MainShell } from './main-shell';
+import { theme } from './theme';
+import { WebPageScreen } from './web-page';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** The screen start-up leads to: the shell when the stored login is accepted, else the login. */
+export async function decideStartScreen(
+  rs: Session = Session.instance(),
+): Promise<'Shell' | 'Login'> {
+  await rs.prefsLoaded;
+  const { userID, password } = rs;
+  if (!userID || !password) return 'Login';
+  // Bounded: the device query and the request both time out, and any failure means Login.
+  const outcome = await AccountStore.instance().logIn(userID, password);
+  return outcome === '' ? 'Shell' : 'Login';
+}
+
+/** The progress screen stays until `decideStartScreen` has decided, then the decision replaces it. */
+export function firstPage(rs: Session): void {
+  void decideStartScreen(rs).then(showFirstPage);
+}
+
+export function App() {
+  // Taking Session here builds it and starts reading the stored values before the first frame.
+  const [rs] = useState(() => Session.instance());
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+          <NavigationContainer ref={navigationRef} onReady={() => firstPage(rs)}>
+            <Stack.Navigator initialRouteName="Progress" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Progress" component={ProgressScreen} />
+              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="Shell" component={MainShell} />
+              <Stack.Screen name="WebPage" component={WebPageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

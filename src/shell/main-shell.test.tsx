@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MessageScreen } from '../messages/message-screen';
+import { installFakeFetch } from '../test/fake-fetch';
+import { fakePush } from '../test/push';
+import { renderScreen } from '../test/render';
+import { freshSession } from '../test/session';
+import { launcher } from '../platform/launcher';
+import { runBackRules, setBackRule } from './back-rules';
+import { clearOverlays } from './overlay';
+import { MainShell } from './main-shell';
+
+function backButton() {
+  const spy = jest.spyOn(BackHandler, 'addEventListener');
+  return async () => {
+    const handler = spy.mock.calls.find((c) => c[1] === runBackRules)?.[1];
+    if (!handler) throw new Error('the shell registered no back rule');
+    let kept = false;
+    await act(async () => {
+      kept = handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true;
+    });
+    return kept;
+  };
+}
+
+async function openShell(version = '20003') {
+  const fake = installFakeFetch();
+  fake.always({ json: { 'android-version': version, 'ios-version': version } });
+  await freshSession({ userID: 'noi', notify: 'N' });
+  const push = fakePush();
+  const leave = jest.spyOn(MessageScreen, 'pageLeave');
+  const back = backButton();
+  await renderScreen(MainShell, 'Shell');
+  // The bar takes touches once it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar-outer-layer'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
+  return { push, leave, back };
+}
+
+const tab = (label: string) => screen.getByTestId(`tab-${label.toLowerCase()}`);
+
+describe('MainShell', () => {
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+    jest.restoreAllMocks();
+  });
+
+  it('starts the push binding with the stored user and switch', async () => {
+    const { push } = await openShell();
+    await waitFor(() => expect(push.calls).toEqual(['tag userid=noi', 'subscribe false']));
+  });
+
+  it('calls pageLeave exactly when the message page is left', async () => {
+    const { leave } = await openShell();
+    await fireEvent.press(tab('Messages'));
+    expect(screen.getByTestId('message-page')).toBeTruthy();
+    await fireEvent.press(tab('Messages'));
+    expect(leave).not.toHaveBeenCalled();
+    await fireEvent.press(tab('Home'));
+    expect(leave).toHaveBeenCalledTimes(1);
+    await fireEvent.press(tab('Account'));
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('back goes from another page to home, then asks the home rule, then lets the app close', async () => {
+    const { back, leave } = await openShell();
+    await fireEvent.press(tab('Messages'));
+    expect(await back()).toBe(true);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(leave).toHaveBeenCalledTimes(1);
+    const homeRule = jest.fn().mockReturnValueOnce(true).mockReturnValue(false);
+    setBackRule('home', homeRule);
+    expect(await back()).toBe(true);
+    expect(await back()).toBe(false);
+    expect(homeRule).toHaveBeenCalledTimes(2);
+    setBackRule('home', null);
+  });
+
+  it('shows a panel per notification; a tap opens the message page without pageLeave', async () => {
+    const { push, leave } = await openShell();
+    await fireEvent.press(tab('Account'));
+    await waitFor(() => expect(push.calls.length).toBe(2));
+    await act(async () => {
+      push.receive('Tank 1 low');
+      push.open('Shift closed');
+    });
+    expect(await screen.findByText('Tank 1 low')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Shift closed'));
+    expect(screen.queryByText('Shift closed')).toBeNull();
+    expect(screen.getByText('Tank 1 low')).toBeTruthy();
+    expect(screen.getByTestId('message-page')).toBeTruthy();
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('shows the new-version bar; update hides it before the store opens', async () => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue();
+    await openShell('20004');
+    await screen.findByText('New Version!! Update ?');
+    await fireEvent.press(screen.getByLabelText('Update'));
+    expect(screen.queryByText('New Version!! Update ?')).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no bar when the version check fails', async () => {
+    await openShell('not a number');
+    await waitFor(() => expect(screen.getByTestId('home-page')).toBeTruthy());
+    expect(screen.queryByText('New Version!! Update ?')).toBeNull();
+  });
+});

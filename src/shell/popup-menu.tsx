@@ -1,0 +1,70 @@
+// A small pop-up menu beside its button. Its own RN Modal: closed, nothing of it stays on screen.
+import { useRef, useState } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Surface, Text } from 'react-native-paper';
+
+import { palette } from '../core/palette';
+
+type Props = {
+  items: readonly string[];
+  onChoose: (item: string) => void;
+  icon: string;
+  color: string;
+  label: string;
+};
+
+const WIDTH = 160;
+
+export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
+  const where = useRef<View>(null);
+  const [pos, setPos] = useState<{ top: number; left: number } | null>(null);
+  const open = () => {
+    // Open at once near the top right; move beside the button when it has been measured.
+    setPos({ top: 56, left: Dimensions.get('window').width - WIDTH - 8 });
+    where.current?.measureInWindow((x, y, _w, h) => {
+      const left = Math.max(8, Math.min(x, Dimensions.get('window').width - WIDTH - 8));
+      setPos({ top: y + h, left });
+    });
+  };
+  const close = () => setPos(null);
+  return (
+    <View ref={where} collapsable={false}>
+      <IconButton icon={icon} iconColor={color} accessibilityLabel={label} onPress={open} />
+      <Modal visible={pos !== null} transparent animationType="fade" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close menu"
+        />
+        {pos && (
+          <Surface style={[styles.menu, pos]} elevation={3} accessibilityRole="menu">
+            {items.map((item) => (
+              <Pressable
+                key={item}
+                style={styles.item}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  close();
+                  onChoose(item);
+                }}
+              >
+                <Text variant="bodyLarge">{item}</Text>
+              </Pressable>
+            ))}
+          </Surface>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    width: WIDTH,
+    borderRadius: 4,
+    paddingVertical: 8,
+    backgroundColor: palette.white,
+  },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,113 @@
+// The small operations every screen shares: notices, the confirmation, links, the language menu.
+import { StackActions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { apiOrigin, settings } from '../core/settings';
+import { launcher } from '../platform/launcher';
+import { navigationRef } from './nav';
+import { openDialog, showPanel } from './overlay';
+import { palette } from '../core/palette';
+import { PopupMenu } from './popup-menu';
+import { Session } from '../core/session';
+
+export const playback = '▶  ';
+export const bullet = '•';
+export const appInfo: { readonly tel: string } = { tel: settings.callCenter };
+
+export const MANUAL_PATH = '/orbel2/docs/help/vandrel2/manual.pdf';
+
+/** The content of the purple notice panel. */
+export function _errorMessage(text: string) {
+  return (
+    <View style={styles.snack} accessibilityLiveRegion="polite">
+      <Text style={styles.snackText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The purple notice; stays until tapped away, dragged down or closed by back. */
+export function showNotice(text: string): void {
+  showPanel(() => _errorMessage(text));
+}
+
+/** A push notification: its whole alert text as one button; a tap closes it and calls `onTap`. */
+export function showPushNotice(alert: string, onTap: () => void): void {
+  showPanel((close) => (
+    <View style={styles.notice}>
+      {/* Not a Paper Button: its label is cut to one line, and an alert may be long. */}
+      <TouchableRipple
+        accessibilityRole="button"
+        onPress={() => {
+          close();
+          onTap();
+        }}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        style={styles.noticeButton}
+      >
+        <Text style={styles.noticeText} allowFontScaling={false}>
+          {alert}
+        </Text>
+      </TouchableRipple>
+    </View>
+  ));
+}
+
+/** OK / Cancel; back gives false. Tapping outside does not close it. */
+export function confirm(title: string, message: string): Promise<boolean> {
+  const s = Session.instance().strings;
+  return new Promise((done) => openDialog({ title, message, ok: s.ok, cancel: s.cancel, done }));
+}
+
+/** A back-end page inside the app, above everything else. */
+export function openWebPage(url: string, title?: string | null): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push('WebPage', { url, title: title ?? undefined }));
+}
+
+/** The user manual, whatever it is given; a failure is swallowed. */
+export async function openManual(_unused?: unknown): Promise<void> {
+  const url = apiOrigin() + MANUAL_PATH;
+  try {
+    await launcher.canOpen(url).catch(() => false);
+    await launcher.open(url);
+  } catch {
+    // Nothing can open it: nothing to say.
+  }
+}
+
+/** Opens an outside address; failures are not the user's concern. */
+export function openExternal(url: string): void {
+  launcher.open(url).catch(() => undefined);
+}
+
+export function PopupLangButton({
+  onChanged,
+  color = palette.white,
+}: {
+  onChanged?: () => void;
+  color?: string;
+}) {
+  const rs = Session.instance();
+  return (
+    <PopupMenu
+      items={rs.languageNames}
+      onChoose={(name) => rs.chooseLanguage(name, onChanged)}
+      icon="language"
+      color={color}
+      label="Language"
+    />
+  );
+}
+
+export function popupLangButton(callback?: () => void, color?: string) {
+  return <PopupLangButton onChanged={callback} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  snack: { backgroundColor: palette.snackPurple, paddingHorizontal: 20, paddingVertical: 24 },
+  snackText: { color: palette.white, fontSize: 20 },
+  notice: { backgroundColor: palette.primary, padding: 12, paddingBottom: 28 },
+  noticeButton: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
+  noticeText: { color: palette.white, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { runBackRules } from '../shell/back-rules';
+import { clearOverlays } from '../shell/overlay';
+import { installFakeFetch } from '../test/fake-fetch';
+import { renderScreen } from '../test/render';
+import { freshSession } from '../test/session';
+import { sitesAnswer } from '../test/sites';
+import { decideLite, HomeScreen, SEARCH_DELAY_MS } from './home-screen';
+import { StationStore } from './station-store';
+
+describe('the lite layout decision', () => {
+  it.each([
+    [20, 'A', true],
+    [21, 'A', false],
+    [60, 'U', true],
+    [0, 'A', true],
+  ])('%p stations, user type %p: lite %p', async (n, type, lite) => {
+    await freshSession();
+    const db = StationStore.reset();
+    db.shownEntries = Array.from({ length: n }, (_, i) => `${i}•S`);
+    expect(decideLite(db, type)).toBe(lite);
+  });
+
+  it('is decided once per store, at the first non-empty list', async () => {
+    await freshSession();
+    const db = StationStore.reset();
+    expect(decideLite(db, 'A')).toBe(true);
+    db.shownEntries = Array.from({ length: 30 }, (_, i) => `${i}•S`);
+    expect(decideLite(db, 'A')).toBe(false);
+    db.shownEntries = [];
+    expect(decideLite(db, 'A')).toBe(false);
+    expect(decideLite(StationStore.reset(), 'A')).toBe(true);
+  });
+});
+
+async function openHome(stations = 60) {
+  const fake = installFakeFetch();
+  await freshSession();
+  const db = StationStore.reset();
+  db.accountDB.userid = 'D1';
+  // the list may reach its end at once in a test (no layout), asking for the rest
+  fake.answer(sitesAnswer(Math.min(50, stations), stations), sitesAnswer(stations, stations));
+  fake.always({
+    json: { data: [{ tanknum: '1', tankname: 'Diesel', datadate: '2026-12-19 08:30:15' }] },
+  });
+  await renderScreen(HomeScreen, 'Shell');
+  await waitFor(() => expect(db.allEntries.length > 0 && !db.isWorking).toBe(true));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent(
+      String(db.shownEntries.length),
+    ),
+  );
+  return { fake, db };
+}
+
+// The tests with fake timers come last: work React queued on them would stall later tests.
+describe('HomeScreen', () => {
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+    jest.useRealTimers();
+  });
+
+  it('a station tap shows its tanks; back returns to the stations, then lets the app go', async () => {
+    const { fake } = await openHome();
+    await fireEvent.press(screen.getByText('1003'));
+    expect(await screen.findByText('1003 • Station 3')).toBeTruthy();
+    expect(fake.sent.filter((s) => s.query === 'm=status&sid=1003')).toHaveLength(1);
+    let kept = false;
+    await act(async () => {
+      kept = runBackRules();
+    });
+    expect(kept).toBe(true);
+    expect(runBackRules()).toBe(false);
+  });
+
+  it('keeps the tab across visits', async () => {
+    const { db } = await openHome();
+    await fireEvent.press(screen.getByText('1002'));
+    await screen.findByText('1002 • Station 2');
+    await screen.unmount();
+    expect(db.tabSelected).toBe(1);
+  });
+  it('sends one search 1.2 s after the last of a quick run of keys', async () => {
+    const { fake, db } = await openHome();
+    jest.useFakeTimers();
+    const field = screen.getByLabelText('Search id or names...');
+    for (const t of ['s', 'st', 'sta', 'stat']) await fireEvent.changeText(field, t);
+    await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1));
+    expect(db.filterValue).toBeNull();
+    const sent = fake.sent.length;
+    fake.answer(sitesAnswer(60, 60));
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(db.filterValue).toBe('stat');
+    expect(fake.sent.length - sent).toBeLessThanOrEqual(1);
+    await fireEvent.changeText(field, 'station 6');
+    await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+    await waitFor(() => expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('2'));
+  });
+
+  it('a slow run of keys starts the search only once, 1.2 s after its last key', async () => {
+    const { db } = await openHome(30);
+    const search = jest.spyOn(db, 'filterChanged');
+    jest.useFakeTimers();
+    const field = screen.getByLabelText('Search id or names...');
+    for (const t of ['1', '10', '100', '1003']) {
+      await fireEvent.changeText(field, t);
+      await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS - 200));
+    }
+    expect(search).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(search.mock.calls).toEqual([['1003']]);
+    await act(async () => jest.advanceTimersByTime(5 * SEARCH_DELAY_MS));
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('1');
+  });
+
+  it('a timer that fires after the page has gone still sets the search text', async () => {
+    const { db } = await openHome(30);
+    jest.useFakeTimers();
+    await fireEvent.changeText(screen.getByLabelText('Search id or names...'), '1005');
+    await screen.unmount();
+    await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+    expect(db.filterValue).toBe('1005');
+  });
+});

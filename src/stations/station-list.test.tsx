@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showFirstPage } from '../shell/nav';
+import { clearOverlays } from '../shell/overlay';
+import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
+import { renderScreen } from '../test/render';
+import { freshSession } from '../test/session';
+import { sitesAnswer } from '../test/sites';
+import { HomeScreen } from './home-screen';
+import { StationStore } from './station-store';
+
+// Without layout, FlashList finds itself at the end of every list it draws. A plain FlatList
+// never does: here the end is reached only when a test scrolls there, as on a phone.
+jest.mock('@shopify/flash-list', () => ({
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+
+const NO_INTERNET = 'Could not connect to the internet.';
+const badge = () => screen.getAllByTestId('site-count')[0];
+const bar = () => screen.queryByRole('progressbar');
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const scrollToEnd = () => fireEvent(screen.getByTestId('station-list'), 'endReached');
+
+/** The home page with 50 of 60 stations shown and the end-of-list growth on its way. */
+async function openGrowing() {
+  const fake = installFakeFetch();
+  await freshSession();
+  const db = StationStore.reset();
+  db.accountDB.userid = 'D1';
+  const growth = heldAnswer();
+  fake.answer(sitesAnswer(50, 60), growth.answer);
+  // a request nobody expected never ends, so a request loop cannot spin the test
+  fake.always({ hang: true });
+  await renderScreen(HomeScreen, 'Shell');
+  await waitFor(() => expect(badge()).toHaveTextContent('50'));
+  expect(bar()).toBeNull();
+  await scrollToEnd();
+  expect(fake.sent.map((s) => s.params.at(-1)?.[1])).toEqual(['50', '60']);
+  const release = async (a: FakeAnswer) => {
+    growth.release(a);
+    await settle();
+  };
+  return { fake, db, release };
+}
+
+describe('the station list loads', () => {
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+  });
+
+  it('shows the thin bar while the list grows at its end', async () => {
+    const { release } = await openGrowing();
+    expect(bar()).toBeTruthy();
+    await release(sitesAnswer(60, 60));
+    await waitFor(() => expect(badge()).toHaveTextContent('60'));
+    expect(bar()).toBeNull();
+  });
+
+  it('takes a growth into the page though the drawer redrew it meanwhile', async () => {
+    const { release } = await openGrowing();
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await release(sitesAnswer(60, 60));
+    await waitFor(() => expect(badge()).toHaveTextContent('60'));
+    expect(bar()).toBeNull();
+    expect(screen.getByText('1001')).toBeTruthy();
+  });
+
+  it('a growth failing after the page redrew shows exactly one notice and a retry', async () => {
+    const { release } = await openGrowing();
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await fireEvent.press(screen.getByText('▶  Auto'));
+    await release({ fail: 'connection' });
+    expect(await screen.findAllByText(NO_INTERNET)).toHaveLength(1);
+    expect(screen.getByLabelText('Retry')).toBeTruthy();
+    expect(bar()).toBeNull();
+    expect(badge()).toHaveTextContent('50');
+  });
+
+  it.each([
+    ['an answer', sitesAnswer(60, 60), 60],
+    ['a failure', { fail: 'connection' } as const, 50],
+  ])(
+    '%s arriving after the page was left updates the store and shows nothing',
+    async (_n, a, n) => {
+      const { db, release } = await openGrowing();
+      await act(async () => showFirstPage('Login'));
+      await waitFor(() => expect(screen.queryByTestId('home-page')).toBeNull());
+      await release(a);
+      expect([db.allEntries.length, db.isWorking]).toEqual([n, false]);
+      expect(screen.queryByText(NO_INTERNET)).toBeNull();
+    },
+  );
+
+  it('keeps the old rows and shows the bar while another station type loads', async () => {
+    const { fake, db, release } = await openGrowing();
+    await release(sitesAnswer(60, 60));
+    const ptt = heldAnswer();
+    fake.answer(ptt.answer);
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await fireEvent.press(screen.getByText('PTT'));
+    expect(fake.sent.at(-1)?.params[1]).toEqual(['type', 'PTT']);
+    expect(screen.getByText('1001')).toBeTruthy();
+    expect(bar()).toBeTruthy();
+    // the old list's end asks nothing: it would overtake the new type's first page
+    await scrollToEnd();
+    expect(fake.sent).toHaveLength(3);
+    ptt.release(sitesAnswer(3, 3, 700));
+    await settle();
+    await screen.findByText('1701');
+    expect([screen.queryByText('1001'), bar(), db.loadType]).toEqual([null, null, 'PTT']);
+    expect(badge()).toHaveTextContent('3');
+  });
+
+  it('retries a failed load while a search text is set', async () => {
+    const { fake, db, release } = await openGrowing();
+    await release({ fail: 'connection' });
+    await screen.findByText(NO_INTERNET);
+    await act(async () => clearOverlays());
+    await act(async () => db.filterChanged('Station 6'));
+    expect(badge()).toHaveTextContent('1');
+    fake.answer(sitesAnswer(60, 60));
+    await fireEvent.press(screen.getByLabelText('Retry'));
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    expect(fake.sent.at(-1)?.params.at(-1)).toEqual(['rows', '60']);
+    expect(screen.queryByLabelText('Retry')).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { BlinkingCount } from './blinking-count';
+import { redStyle } from './tank-cards';
+
+describe('BlinkingCount', () => {
+  afterEach(() => {
+    globalThis.__VANDREL_STILL__ = true;
+    jest.restoreAllMocks();
+  });
+
+  it('shows the text of its current props when a list reuses it for another tank', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    await render(<BlinkingCount text=" 3 " style={redStyle} />);
+    expect(screen.getByText(' 3 ')).toBeTruthy();
+    await screen.rerender(<BlinkingCount text=" 17 " style={redStyle} />);
+    expect(screen.getByText(' 17 ')).toBeTruthy();
+    expect(screen.queryByText(' 3 ')).toBeNull();
+    await screen.rerender(<BlinkingCount text="" style={redStyle} />);
+    expect(screen.queryByLabelText('17')).toBeNull();
+  });
+
+  it('fades in over one second on the native driver, from invisible, again and again', async () => {
+    globalThis.__VANDREL_STILL__ = false;
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    await render(<BlinkingCount text=" 2 " style={redStyle} />);
+    expect(screen.getByText(' 2 ')).toHaveStyle({ opacity: 0 });
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 1000, useNativeDriver: true }),
+    );
+    expect(loop).toHaveBeenCalledWith(expect.anything(), { resetBeforeIteration: true });
+    // a new text for the same counter keeps its one animation
+    await screen.rerender(<BlinkingCount text=" 4 " style={redStyle} />);
+    expect(loop).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds still at full opacity when told to, for tests and screenshots', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    const loop = jest.spyOn(Animated, 'loop');
+    await render(<BlinkingCount text=" 2 " style={redStyle} />);
+    expect(screen.getByText(' 2 ')).toHaveStyle({ opacity: 1 });
+    expect(loop).not.toHaveBeenCalled();
+  });
+});

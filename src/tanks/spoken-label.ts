@@ -1,0 +1,36 @@
+// What a screen reader says for a tank card or row, in the current language: the figures the
+// card shows, formatted as the card formats them, then its alarms.
+import { numberFormat } from '../core/format';
+import type { StringTable } from '../core/strings';
+import { alarmPhrases, fillIn } from '../core/wording';
+import type { TankInfo } from './tank-store';
+
+/**
+ * The fill ratio as a whole percentage, rounded to the nearest, except that a tank with anything
+ * in it is never "0 percent" and one not quite full never "100 percent". Clamped as the gauge is.
+ */
+export function percentFull(ratio: number): number {
+  const f = Math.min(Math.max(ratio, 0), 1);
+  const p = Math.round(f * 100);
+  if (p === 0 && f > 0) return 1;
+  if (p === 100 && f < 1) return 99;
+  return p;
+}
+
+/**
+ * "T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, water 20.8
+ * litres, 2 red alarms". A figure the back end left empty is not spoken, nor is water the card
+ * shows as "-", nor a zero alarm count.
+ */
+export function tankSpokenLabel(t: TankInfo, s: StringTable): string {
+  const qty = numberFormat(t.qty, 0).trim();
+  const capacity = numberFormat(t.capacity, 0).trim();
+  const purchase = numberFormat(t.purchase, 0).trim();
+  const water = t.getWaterVol();
+  const parts = [t.getTankTitle().trim(), fillIn(s.tankFull, { n: percentFull(t.getRatio()) })];
+  if (qty !== '' && capacity !== '') parts.push(fillIn(s.tankBalance, { n: qty, max: capacity }));
+  if (purchase !== '') parts.push(fillIn(s.tankOrder, { n: purchase }));
+  if (water !== '-') parts.push(fillIn(s.tankWater, { n: water }));
+  parts.push(...alarmPhrases(t.alarmRed, t.alarmYellow, s));
+  return parts.join(', ');
+}

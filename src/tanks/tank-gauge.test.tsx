@@ -1,0 +1,169 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { TankInfo } from './tank-store';
+import { counterText, stripColor, TankCard, TankRow, titleSize } from './tank-cards';
+import { gaugeFill } from './tank-gauge';
+import { tankLayout } from './tank-view';
+import { RString } from '../core/strings';
+
+const r = 100;
+
+describe('gauge geometry', () => {
+  it.each([
+    [0, 'none'],
+    [-0.3, 'none'],
+    [1, 'full'],
+    [1.7, 'full'],
+  ])('ratio %p draws %p', (ratio, kind) => {
+    expect(gaugeFill(r, ratio).kind).toBe(kind);
+  });
+
+  it.each([
+    // ratio, chord height below the centre (y grows downwards), large arc flag
+    [0.25, 50, 0],
+    [0.5, 0, 0],
+    [0.75, -50, 1],
+  ])('ratio %p puts the chord %p below the centre', (ratio, below, large) => {
+    const fill = gaugeFill(r, ratio);
+    if (fill.kind !== 'segment') throw new Error('expected a segment');
+    const [, x1, y1, flag, x2, y2] = /^M(\S+) (\S+) A100 100 0 (\d) 1 (\S+) (\S+) Z$/
+      .exec(fill.d)!
+      .map(Number);
+    expect(y1).toBeCloseTo(r + below, 2);
+    expect(y2).toBeCloseTo(r + below, 2);
+    expect(x1).toBeGreaterThan(x2); // from the right end, clockwise through the bottom
+    expect(flag).toBe(large);
+  });
+});
+
+describe('tank layout', () => {
+  // cards 8 apart and 8 in from the edges, at the cell's ratio c / 440
+  it.each([
+    [400, 2, 192, 72.96, 430.83],
+    [390, 2, 187, 72.56, 430.59],
+    [150, 1, 142, 68.96, 415.21],
+  ])('a %p-wide screen: %p columns of %p, radius %p, cards %p tall', (w, n, c, radius, h) => {
+    const l = tankLayout(w);
+    expect(l.n).toBe(n);
+    expect(l.c).toBeCloseTo(c);
+    expect(l.r).toBeCloseTo(radius);
+    expect(l.cardHeight).toBeCloseTo(h);
+  });
+});
+
+function tank(red: string, yellow: string, name = 'Diesel') {
+  return new TankInfo(
+    '1',
+    name,
+    red,
+    yellow,
+    '20000',
+    'blue',
+    '25000',
+    '100',
+    '-0.12',
+    '0',
+    '0',
+    '0',
+  );
+}
+
+describe('gauge card rules', () => {
+  it.each([
+    ['2', '0', '#F44336'],
+    ['', '0', '#F44336'],
+    ['0', '1', '#FFEB3B'],
+    ['0', '', '#FFEB3B'],
+    ['0', '0', '#4CAF50'],
+  ])('red %p yellow %p: strip %p', (red, yellow, colour) => {
+    expect(stripColor(tank(red, yellow))).toBe(colour);
+  });
+
+  it.each([
+    ['T1 Gasohol 95', 16],
+    ['T1 Gasohol 95E', 14],
+  ])('%p is drawn at size %p', (title, size) => {
+    expect(titleSize(title)).toBe(size);
+  });
+
+  it.each([
+    ['0', ''],
+    ['3', ' 3 '],
+    ['', '  '],
+  ])('counter of %p reads %p', (v, text) => {
+    expect(counterText(v)).toBe(text);
+  });
+
+  it('draws a card: red strip, red counter only, grouped figures, negative precision in red', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    await render(
+      <TankCard t={tank('2', '0')} r={70} s={new RString()} onPress={() => undefined} />,
+    );
+    expect(screen.getByText('T1 Diesel')).toBeTruthy();
+    expect(screen.getByText(' 2 ')).toBeTruthy();
+    expect(screen.getByText('Capacity(90%): 20,000')).toBeTruthy();
+    expect(screen.getByText('25,000')).toBeTruthy();
+    expect(screen.getByText('-0.12')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByTestId('tank-strip')).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+});
+
+describe('text sizes with their fixed scales (the system text size does not change them)', () => {
+  const size = (text: string) => {
+    const el = screen.getByText(text);
+    return {
+      size: StyleSheet.flatten(el.props.style).fontSize as number,
+      scales: el.props.allowFontScaling !== false,
+    };
+  };
+  const s = new RString();
+
+  it.each([
+    ['title', 'T1 Diesel', 17.6],
+    ['balance', '25,000', 18],
+    ['suggested order', '100', 18],
+    ['precision', '-0.12', 19.2],
+    ['water volume', '-', 15.4],
+  ])('gauge card: the %s %p at %p', async (_what, text, px) => {
+    await render(<TankCard t={tank('2', '0')} r={70} s={s} onPress={() => undefined} />);
+    expect(size(text).size).toBeCloseTo(px, 5);
+    expect(size(text).scales).toBe(false);
+  });
+
+  it.each([
+    ['title', 'T1 Diesel', 15.4],
+    ['precision label', 'Precision', 15.4],
+    ['precision', '-0.12', 18],
+    ['balance label', 'Balance', 15.4],
+    ['balance', '25,000', 16.8],
+    ['suggested order label', 'Suggest Order', 15.4],
+    ['suggested order', '100', 16.8],
+  ])('list row: the %s %p at %p', async (_what, text, px) => {
+    await render(<TankRow t={tank('2', '0')} s={s} onPress={() => undefined} />);
+    expect(size(text).size).toBeCloseTo(px, 5);
+    expect(size(text).scales).toBe(false);
+  });
+});
+
+describe('a card or row that a list reuses for another tank', () => {
+  it.each([
+    ['gauge card', TankCard],
+    ['list row', TankRow],
+  ])('a %s shows the new tank and its counters', async (_what, Cell) => {
+    globalThis.__VANDREL_STILL__ = true;
+    const s = new RString();
+    const noop = () => undefined;
+    await render(<Cell t={tank('2', '0')} r={70} s={s} onPress={noop} />);
+    expect(screen.getByText(' 2 ')).toBeTruthy();
+    await screen.rerender(<Cell t={tank('0', '7', 'Benzine')} r={70} s={s} onPress={noop} />);
+    expect(screen.getByText('T1 Benzine')).toBeTruthy();
+    expect(screen.getByText(' 7 ')).toBeTruthy();
+    expect(screen.queryByText(' 2 ')).toBeNull();
+  });
+});
+
+declare global {
+  var __VANDREL_STILL__: boolean | undefined;
+}
