@@ -1,5 +1,6 @@
 // Each test file gets its own demo back end on its own port and its own browser.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { createDemoServer } from '../server/server.mjs';
@@ -58,6 +59,15 @@ export async function startApp() {
     async close() {
       await browser.close();
       await demo.close();
+      // E2E_RECORD=dir keeps each journey file's requests, to compare two builds' rhythms.
+      if (process.env.E2E_RECORD) {
+        await mkdir(process.env.E2E_RECORD, { recursive: true });
+        const name = path.basename(process.argv[1] ?? 'journey');
+        await writeFile(
+          path.join(process.env.E2E_RECORD, `${name}.json`),
+          JSON.stringify(demo.history, null, 1),
+        );
+      }
     },
   };
 }

@@ -67,6 +67,8 @@ export function createDemoServer({
   const unreadIds = new Set();
   const pushClients = new Set();
   const log = [];
+  // Every decoded request of the server's life; a reset does not clear it.
+  const history = [];
   const byUserid = new Map(ACCOUNTS.map((a) => [a.userid, a]));
   const origin = () => `http://${host}:${server.address().port}`;
 
@@ -247,6 +249,7 @@ export function createDemoServer({
       return sendJson(res, 400, { result: 0, error: e.message });
     }
     log.push({ method: env.method, params: env.params });
+    history.push({ method: env.method, params: env.params });
     await pause(env.method);
     const fault = faultFor(env.method);
     if (fault !== 'none') return applyFault(res, fault);
@@ -378,6 +381,7 @@ export function createDemoServer({
 
   return {
     settings,
+    history,
     listen: () => new Promise((ok) => server.listen(port, host, () => ok(origin()))),
     close: () =>
       new Promise((ok) => {

@@ -2,7 +2,7 @@
 // request reads `userid` from here; the login screen and the start-up log in through it.
 import { deviceInfo as readDevice, type DeviceInfo } from '../api/device';
 import { apiUrl, callApi } from '../api/envelope';
-import { toString } from '../core/format';
+import { textForm } from '../api/json-reader';
 import { Session } from '../core/session';
 import { withTimeout } from '../core/timeout';
 import { appVersionName } from '../core/version';
@@ -24,7 +24,7 @@ export function formEncode(text: string): string {
 
 /** "result" as the login reads it: a decimal integer text, anything else (" 1", "+1") 0. */
 export function loginAccepted(result: unknown): boolean {
-  const t = toString(result as never);
+  const t = textForm(result as never);
   return /^-?[0-9]+$/.test(t) && Number(t) !== 0;
 }
 
@@ -79,11 +79,11 @@ export class AccountStore {
       return this.rs.errorText(e);
     }
     if (loginAccepted(answer.result)) {
-      this.username = toString(answer.username);
-      this.userid = toString(answer.userid);
-      this.token = toString(answer.token);
-      this.news = toString(answer.news);
-      this.usertype = toString(answer.usertype);
+      this.username = textForm(answer.username);
+      this.userid = textForm(answer.userid);
+      this.token = textForm(answer.token);
+      this.news = textForm(answer.news);
+      this.usertype = textForm(answer.usertype);
       return '';
     }
     this.usertype = this.token = this.userid = this.news = this.username = '';

@@ -1,5 +1,5 @@
 // Reading answer members: texts in their text form, anything of the wrong kind a clear failure.
-import { toString } from '../core/format';
+import { textForm } from './json-reader';
 import { ApiError } from './envelope';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-reader';
 
@@ -7,7 +7,7 @@ import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './jso
 export function textOf(obj: JsonObject, key: string): string {
   const v = obj[key];
   if (v === undefined || v === null) return '';
-  if (typeof v === 'string' || typeof v === 'number' || v instanceof JsonNumber) return toString(v);
+  if (typeof v === 'string' || typeof v === 'number' || v instanceof JsonNumber) return textForm(v);
   throw new ApiError('badBody', `"${key}" is not a text`);
 }
 
@@ -23,6 +23,6 @@ export function listOf(answer: JsonObject, key: string): JsonObject[] {
 
 /** A decimal integer in the member's text form, else 0. */
 export function intOf(obj: JsonObject, key: string): number {
-  const t = toString(obj[key]).trim();
+  const t = textForm(obj[key]).trim();
   return /^[+-]?[0-9]+$/.test(t) ? Number(t) : 0;
 }

@@ -10,8 +10,7 @@ import {
   callApi,
   REQUEST_TIMEOUT_MS,
 } from './envelope';
-import { JsonNumber } from './json-reader';
-import { toString } from '../core/format';
+import { JsonNumber, textForm } from './json-reader';
 
 const ENDPOINT = 'http://127.0.0.1:8042/orbel2/api200.php';
 
@@ -97,7 +96,7 @@ describe('callApi', () => {
     fake.answer({ body: '{"result":1.0,"total":20000,"q":1.50,"big":12345678901234567}' });
     const a = await callApi(apiUrl('m=x'));
     expect(a.result).toBeInstanceOf(JsonNumber);
-    expect(['result', 'total', 'q', 'big'].map((k) => toString(a[k]))).toEqual([
+    expect(['result', 'total', 'q', 'big'].map((k) => textForm(a[k]))).toEqual([
       '1.0',
       '20000',
       '1.50',

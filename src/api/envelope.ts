@@ -1,7 +1,7 @@
 // The back end's one endpoint: every request is a GET whose whole query travels
 // Base64-encoded in `_data`; answers are JSON objects, optionally wrapped in "_data".
-import { toString } from '../core/format';
-import { apiOrigin } from '../core/settings';
+import { textForm } from './json-reader';
+import { apiOrigin } from './origin';
 import {
   CodecError,
   decodeBase64Utf8,
@@ -139,7 +139,7 @@ export async function callApi(url: string): Promise<JsonObject> {
   }
   let inner: JsonValue;
   try {
-    inner = parseBody(decodeBase64Utf8(toString(wrapped)));
+    inner = parseBody(decodeBase64Utf8(textForm(wrapped)));
   } catch (e) {
     if (e instanceof ApiError) throw e;
     throw new ApiError('badBody', e instanceof CodecError ? e.message : String(e));

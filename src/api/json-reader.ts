@@ -201,3 +201,12 @@ class Reader {
     }
   }
 }
+
+/** The text form of an answer value: what the back end wrote, "" for none. */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof JsonNumber) return value.text;
+  return JSON.stringify(value);
+}

@@ -1,5 +1,5 @@
-import { numberFormat, toString } from './format';
-import { JsonNumber } from '../api/json-reader';
+import { textForm, JsonNumber } from '../api/json-reader';
+import { numberFormat } from './format';
 
 describe('numberFormat', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('numberFormat', () => {
   });
 });
 
-describe('toString', () => {
+describe('textForm', () => {
   it.each([
     [null, ''],
     [undefined, ''],
@@ -42,6 +42,6 @@ describe('toString', () => {
     [new JsonNumber('1.0'), '1.0'],
     [true, 'true'],
   ])('%p gives %p', (v, out) => {
-    expect(toString(v as never)).toBe(out);
+    expect(textForm(v as never)).toBe(out);
   });
 });

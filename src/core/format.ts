@@ -1,14 +1,3 @@
-import { JsonNumber, type JsonValue } from '../api/json-reader';
-
-/** The text form of an answer value: what the back end wrote, "" for none. */
-export function toString(value: JsonValue | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof JsonNumber) return value.text;
-  return JSON.stringify(value);
-}
-
 const FLOAT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /** Decimal digits of |n| as the shortest text that reads back as n: [integer, fraction]. */

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { apiEndpoint, fetchText } from '../api/envelope';
 import { parseJson, isJsonObject } from '../api/json-reader';
-import { openExternal } from '../shell/shared-ui';
+import { launcher } from '../platform/launcher';
 import { settings } from './settings';
 
 export const androidVerCode = 20003;
@@ -42,6 +42,6 @@ export async function checkNewVersion(): Promise<boolean> {
 }
 
 export function openStorePage(): void {
-  if (Platform.OS === 'android') openExternal(_storeAndroid);
-  else if (Platform.OS === 'ios') openExternal(_storeIos);
+  const page = Platform.OS === 'android' ? _storeAndroid : Platform.OS === 'ios' ? _storeIos : '';
+  if (page) launcher.open(page).catch(() => undefined);
 }

@@ -5,11 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent } from 
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Divider, List, ProgressBar, Surface, Text } from 'react-native-paper';
 
-import { ErrorBoundary } from '../shell/boundary';
+import { ErrorBoundary } from '../shell/error-boundary';
 import { useRedraw } from '../shell/hooks';
 import { palette } from '../core/palette';
+import { playback } from '../core/texts';
 import { Session } from '../core/session';
-import { confirm, playback, showNotice } from '../shell/shared-ui';
+import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
 import { HtmlText } from './html-text';
 import { MessageStore, type MessageRecord } from './message-store';
 
@@ -144,7 +145,9 @@ export function MessageScreen() {
       id,
       () => {
         reading.current.delete(id);
-        messageDB.doViewOne(uid, id, m[9], refresh);
+        const page = messageDB.doViewOne(uid, id, m[9]);
+        if (page) openWebPage(page);
+        refresh();
       },
       (text) => {
         reading.current.delete(id);

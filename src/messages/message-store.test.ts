@@ -2,8 +2,10 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
 import { messagesAnswer } from '../test/messages';
 import { freshSession } from '../test/session';
-import * as ui from '../shell/shared-ui';
+import { decodeBase64Utf8 } from '../api/text-codec';
 import { MessageStore } from './message-store';
+
+const query = (url: string) => decodeBase64Utf8(url.slice(url.indexOf('_data=') + 6));
 
 async function store() {
   const fake = installFakeFetch();
@@ -290,13 +292,11 @@ describe('MessageStore labels and read requests', () => {
       fake.answer(messagesAnswer(2, 2));
       await load();
       db.readFlag = flag;
-      const openWebPage = jest.spyOn(ui, 'openWebPage').mockImplementation(() => undefined);
-      const done = jest.fn();
-      db.doViewOne('D+1', id, isview, done);
-      expect(openWebPage).toHaveBeenCalledTimes(opens ? 1 : 0);
+      const page = db.doViewOne('D+1', id, isview);
+      expect(page === null ? null : query(page)).toBe(
+        opens ? `m=message-view&uid=D+1&notify_id=${id}` : null,
+      );
       expect(db.messages.map((m) => m[0])).toEqual(left);
-      expect(done).toHaveBeenCalled();
-      openWebPage.mockRestore();
     },
   );
 });

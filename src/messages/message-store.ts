@@ -4,10 +4,9 @@ import { AccountStore } from '../account/account-store';
 import { ApiError, apiUrl, callApi } from '../api/envelope';
 import { isJsonObject, parseJson, type JsonObject } from '../api/json-reader';
 import { intOf, listOf, textOf } from '../api/answer-reader';
-import { toString } from '../core/format';
+import { textForm } from '../api/json-reader';
 import { Session } from '../core/session';
 import type { StringKey } from '../core/strings';
-import { openWebPage } from '../shell/shared-ui';
 
 /** The ten texts of a message, read by position. */
 export type MessageRecord = [
@@ -299,7 +298,7 @@ export class MessageStore {
 
   private _doRead(url: string, onDone: () => void, onError: (text: string) => void): void {
     callApi(url).then(
-      (answer) => (toString(answer.result) === '1' ? onDone() : onError(this.rs.strings.wrongResp)),
+      (answer) => (textForm(answer.result) === '1' ? onDone() : onError(this.rs.strings.wrongResp)),
       (e: unknown) => onError(this.rs.errorText(e)),
     );
   }
@@ -316,10 +315,10 @@ export class MessageStore {
    * Opens the message's page and drops it from the unread list: by id, since the list may have
    * changed while the read request ran.
    */
-  doViewOne(uid: string, id: string, isview: string, onDone: () => void): void {
-    if (isview === 'Y') openWebPage(this._viewOne(uid, id));
+  /** Takes a read message off the unread list; the address of its page when it has one. */
+  doViewOne(uid: string, id: string, isview: string): string | null {
     if (this.readFlag <= 1) this.messages = this.messages.filter((m) => m[0] !== id);
-    onDone();
+    return isview === 'Y' ? this._viewOne(uid, id) : null;
   }
 
   clearMessages(): void {

@@ -1,4 +1,4 @@
-import { DEMO_ORIGIN } from '../core/settings';
+import { DEMO_ORIGIN } from '../api/origin';
 import type { PushNote } from './sdk.types';
 import { pushSdk } from './sdk.web';
 

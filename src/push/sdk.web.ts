@@ -1,6 +1,6 @@
 // The web build's stand-in for the push client: it listens only to the demo back end of the
 // page's own origin (a development and demo feature; phones use OneSignal).
-import { apiOrigin } from '../core/settings';
+import { apiOrigin } from '../api/origin';
 import type { PushNote, PushSdk } from './sdk.types';
 
 let received: ((n: PushNote, inFront: boolean) => void) | null = null;

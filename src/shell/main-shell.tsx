@@ -10,7 +10,7 @@ import { MessageScreen } from '../messages/message-screen';
 import { startPush, type PushKind, type PushPayload } from '../push/push-binding';
 import { HomeScreen } from '../stations/home-screen';
 import { runBackRules, setBackRule } from './back-rules';
-import { ErrorBoundary } from './boundary';
+import { ErrorBoundary } from './error-boundary';
 import { useRedraw } from './hooks';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';

@@ -3,7 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { apiOrigin, settings } from '../core/settings';
+import { apiOrigin } from '../api/origin';
+import { settings } from '../core/settings';
 import { launcher } from '../platform/launcher';
 import { navigationRef } from './nav';
 import { openDialog, showPanel } from './overlay';
@@ -11,8 +12,6 @@ import { palette } from '../core/palette';
 import { PopupMenu } from './popup-menu';
 import { Session } from '../core/session';
 
-export const playback = '▶  ';
-export const bullet = '•';
 export const appInfo: { readonly tel: string } = { tel: settings.callCenter };
 
 export const MANUAL_PATH = '/orbel2/docs/help/vandrel2/manual.pdf';

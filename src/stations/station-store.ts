@@ -3,8 +3,8 @@
 import { AccountStore } from '../account/account-store';
 import { apiUrl, callApi } from '../api/envelope';
 import { intOf, listOf, textOf } from '../api/answer-reader';
+import { bullet } from '../core/texts';
 import { Session } from '../core/session';
-import { bullet } from '../shell/shared-ui';
 
 export type Outcome = string | null;
 export type OnLoaded = (result: Outcome) => void;

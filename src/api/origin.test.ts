@@ -1,4 +1,4 @@
-import { normaliseOrigin } from './settings';
+import { normaliseOrigin } from './origin';
 
 describe('the back-end origin of the build setting', () => {
   it.each([

@@ -5,7 +5,7 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { fakePush } from '../test/push';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
-import { ErrorBoundary } from './boundary';
+import { ErrorBoundary } from './error-boundary';
 import { clearOverlays } from './overlay';
 import { MainShell } from './main-shell';
 

@@ -1,0 +1,3 @@
+// Fixed texts several screens share.
+export const bullet = '•';
+export const playback = '▶  ';
