@@ -10,7 +10,7 @@ import {
   callApi,
   REQUEST_TIMEOUT_MS,
 } from './envelope';
-import { JsonNumber, textForm } from './json-reader';
+import { JsonNumber, textForm, type JsonValue } from './json-reader';
 
 const ENDPOINT = 'http://127.0.0.1:8042/orbel2/api200.php';
 
@@ -107,6 +107,18 @@ describe('callApi', () => {
   it('unwraps "_data", dropping the outer members', async () => {
     fake.answer({ json: { result: '1', name: 'ปั๊ม' }, wrap: true });
     expect(await callApi(apiUrl('m=x'))).toEqual({ result: '1', name: 'ปั๊ม' });
+  });
+
+  it('keeps the written digits of decimals inside a wrapped answer, beside Thai names', async () => {
+    const inner =
+      '{"result":1,"data":[{"sta_id":"7Eleven 1.5","sta_name":"ปั๊ม 2.0","q":1.50,"r":3}]}';
+    fake.answer({ body: JSON.stringify({ _data: Buffer.from(inner).toString('base64') }) });
+    const a = await callApi(apiUrl('m=x'));
+    const [row] = a.data as Record<string, JsonValue>[];
+    expect(row.sta_id).toBe('7Eleven 1.5');
+    expect(row.sta_name).toBe('ปั๊ม 2.0');
+    expect(textForm(row.q)).toBe('1.50');
+    expect(row.r).toBe(3);
   });
 
   it('returns an answer whose "_data" is null unchanged', async () => {

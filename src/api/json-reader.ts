@@ -1,5 +1,5 @@
 // A JSON reader that keeps what the back end wrote for every number: 1.0 stays "1.0",
-// 20000 stays "20000". Plain JSON.parse is used whenever no number could lose its digits.
+// 20000 stays "20000". JSON.parse does the work; only the numbers it would change are read again.
 
 /** A JSON number whose digits a JavaScript number would not keep. */
 export class JsonNumber {
@@ -17,55 +17,96 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-const PLAIN = 0;
-const SAFE_INTS = 1;
-const LOSSY = 2;
+// Where a number may lose its digits to JSON.parse: a digit before a fraction or an exponent,
+// sixteen digits in a row, or a minus zero. Names such as "7Eleven" match too: each match is
+// checked against the strings around it.
+const CANDIDATE = /[0-9][.eE]|[0-9]{16}|-0(?![0-9])/g;
+const NUMBER_CHAR = /[0-9eE.+-]/;
+const SAFE_INT = /^-?(?:0|[1-9][0-9]{0,14})$/;
+const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
-/** Whether the parsed value holds numbers, and whether any could have lost its digits. */
-function numbersIn(root: unknown): number {
-  let seen = PLAIN;
-  const stack: unknown[] = [root];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v === 'number') {
-      if (!Number.isSafeInteger(v) || Object.is(v, -0)) return LOSSY;
-      seen = SAFE_INTS;
-    } else if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const x: unknown = v[i];
-        if (typeof x === 'object' || typeof x === 'number') stack.push(x);
-      }
-    } else if (typeof v === 'object' && v !== null) {
-      for (const k in v) {
-        const x: unknown = (v as Record<string, unknown>)[k];
-        if (typeof x === 'object' || typeof x === 'number') stack.push(x);
-      }
-    }
+/** Whether `pos` lies inside a string, reading the quotes from `state.at` (call in order). */
+function insideString(text: string, pos: number, state: { at: number; inside: boolean }): boolean {
+  for (;;) {
+    const q = text.indexOf('"', state.at);
+    if (q < 0 || q > pos) return state.inside;
+    let slashes = 0;
+    while (state.inside && text.charCodeAt(q - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) state.inside = !state.inside;
+    state.at = q + 1;
   }
-  return seen;
 }
 
-/** A digit followed by "." or an exponent mark somewhere (strings may trip it: harmless). */
-function hasFractionOrExponent(text: string): boolean {
-  for (const mark of ['.', 'e', 'E']) {
-    for (let i = text.indexOf(mark); i > 0; i = text.indexOf(mark, i + 1)) {
-      const c = text.charCodeAt(i - 1);
-      if (c >= 48 && c <= 57) return true;
-    }
+/** [start, end) of every number outside strings whose digits JSON.parse would not keep. */
+function lossyNumbers(text: string): [number, number][] {
+  const found: [number, number][] = [];
+  const state = { at: 0, inside: false };
+  let last = -1;
+  CANDIDATE.lastIndex = 0;
+  for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
+    let a = m.index;
+    if (a < last || insideString(text, a, state)) continue;
+    while (a > 0 && NUMBER_CHAR.test(text[a - 1])) a--;
+    let b = m.index + m[0].length;
+    while (b < text.length && NUMBER_CHAR.test(text[b])) b++;
+    const token = text.slice(a, b);
+    // A malformed token stays as written, so JSON.parse refuses it.
+    if (JSON_NUMBER.test(token) && (!SAFE_INT.test(token) || token === '-0')) found.push([a, b]);
+    last = b;
+    CANDIDATE.lastIndex = b;
   }
-  return false;
+  return found;
 }
 
 /**
  * Parses JSON, keeping each number's digits. `parsed` is the text's JSON.parse result when
- * the caller has it already. The plain parse stands whenever no number can have lost digits:
- * only safe integers, none written with a fraction or an exponent (1.0, 1e3).
+ * the caller has it already. JSON.parse builds the structure; the few numbers it would change
+ * (1.0, 1e3, 12345678901234567) come back as JsonNumber with the digits as written.
  */
 export function parseJson(text: string, parsed?: unknown): JsonValue {
-  const v = parsed === undefined ? (JSON.parse(text) as unknown) : parsed;
-  const n = numbersIn(v);
-  if (n === PLAIN || (n === SAFE_INTS && !hasFractionOrExponent(text))) return v as JsonValue;
-  return new Reader(text).document();
+  const lossy = lossyNumbers(text);
+  if (lossy.length === 0) return (parsed === undefined ? JSON.parse(text) : parsed) as JsonValue;
+  // Each such number becomes a marked string for JSON.parse, then its JsonNumber. A text that
+  // holds the mark itself goes through the reader of our own.
+  if (text.includes('\\u0000')) return new Reader(text).document();
+  let marked = '';
+  let from = 0;
+  const digits: string[] = [];
+  for (const [a, b] of lossy) {
+    marked += `${text.slice(from, a)}"\\u0000${digits.length}"`;
+    digits.push(text.slice(a, b));
+    from = b;
+  }
+  const root = JSON.parse(marked + text.slice(from)) as JsonValue;
+  return unmark(root, digits);
+}
+
+function unmark(root: JsonValue, digits: string[]): JsonValue {
+  const number = (v: JsonValue): JsonValue | undefined =>
+    typeof v === 'string' && v.charCodeAt(0) === 0
+      ? new JsonNumber(digits[Number(v.slice(1))])
+      : undefined;
+  const top = number(root);
+  if (top !== undefined) return top;
+  let left = digits.length;
+  const stack: JsonValue[] = [root];
+  while (stack.length > 0 && left > 0) {
+    const v = stack.pop();
+    if (typeof v !== 'object' || v === null || v instanceof JsonNumber) continue;
+    const box = v as Record<string, JsonValue>;
+    for (const k of Object.keys(box)) {
+      const x = box[k];
+      if (typeof x === 'object' && x !== null) stack.push(x);
+      else {
+        const n = number(x);
+        if (n !== undefined) {
+          box[k] = n;
+          left--;
+        }
+      }
+    }
+  }
+  return root;
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
@@ -73,7 +114,6 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
 }
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-const SAFE_INT = /^-?(?:0|[1-9][0-9]{0,14})$/;
 
 class Reader {
   private i = 0;

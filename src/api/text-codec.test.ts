@@ -38,6 +38,38 @@ describe('parseJson', () => {
     expect(Object.keys(v)).toEqual(['t', '__proto__']);
   });
 
+  it.each([
+    '{"n":"7Eleven","d":"1.5 km","k":"x\\"3e2"}',
+    '{"1e5":2,"name":"-0 street","t":"12345678901234567"}',
+    '[" \\\\", "4.5", 6]',
+  ])('takes JSON.parse as it stands when only strings look like numbers: %s', (text) => {
+    const parsed: unknown = JSON.parse(text);
+    expect(parseJson(text, parsed)).toBe(parsed);
+  });
+
+  it('reads back only the numbers JSON.parse would change, wherever they stand', () => {
+    const text =
+      '{"2":1.50,"1":[{"x":"1.5","y":2e0}],"name":"a\\"1.0","big":12345678901234567,' +
+      '"ok":12,"deep":[[[[-0.0]]]],"neg":-0}';
+    expect(parseJson(text)).toEqual({
+      '2': new JsonNumber('1.50'),
+      '1': [{ x: '1.5', y: new JsonNumber('2e0') }],
+      name: 'a"1.0',
+      big: new JsonNumber('12345678901234567'),
+      ok: 12,
+      deep: [[[[new JsonNumber('-0.0')]]]],
+      neg: new JsonNumber('-0'),
+    });
+    expect(parseJson('2.50')).toEqual(new JsonNumber('2.50'));
+  });
+
+  it('keeps a text holding a NUL escape apart from the numbers it reads back', () => {
+    expect(parseJson('{"a":"\\u00000","b":1.0}')).toEqual({
+      a: '\u00000',
+      b: new JsonNumber('1.0'),
+    });
+  });
+
   it.each(['{"a":1.5', '{"a":1.5,}', '[1.5 2]', '1.5 x', '{"a":01.5}', '"\t1.5"'])(
     'rejects %p as JSON.parse would',
     (text) => {

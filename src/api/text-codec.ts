@@ -170,13 +170,29 @@ function base64ToBinary(text: string): string {
   return bin;
 }
 
+/**
+ * A binary string's UTF-8, strictly, with the engine's own decoders: escape turns each byte
+ * >= 0x80 into %XX, and decodeURIComponent refuses malformed, overlong and surrogate
+ * sequences. The phone's TextDecoder is script, many times slower.
+ */
+function binaryUtf8Decode(bin: string): string {
+  if (typeof escape !== 'function') {
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return utf8Decode(bytes);
+  }
+  try {
+    return decodeURIComponent(escape(bin));
+  } catch {
+    throw new CodecError('Invalid UTF-8 data');
+  }
+}
+
 export function decodeBase64Utf8(text: string): string {
   const bin = base64ToBinary(text);
-  // Pure ASCII is its own UTF-8: skip the (slow, on the phone) decoder.
+  // Pure ASCII is its own UTF-8.
   if (!NON_ASCII.test(bin)) return bin;
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return utf8Decode(bytes);
+  return binaryUtf8Decode(bin);
 }
 
 export function isAscii(bytes: Uint8Array): boolean {
