@@ -96,7 +96,8 @@ describe('LoginScreen', () => {
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await screen.findByText('the shell');
     await waitFor(() => expect(currentRoutes()).toEqual(['Shell']));
-    expect([rs.userID, rs.password, rs.token, rs.notify]).toEqual(['noi', 'pw', 'tk', 'Y']);
+    const { userID, password, token, notify } = rs.getSnapshot();
+    expect([userID, password, token, notify]).toEqual(['noi', 'pw', 'tk', 'on']);
     await rs.flushed();
     expect(stores.secrets.get('password')).toBe('pw');
   });
