@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Version constants live in the app too (src/shell/version.ts); a test keeps both in step.
+// The app's own copy is in src/core/version.ts (this file cannot import the app's modules);
+// a test keeps both in step.
 const VERSION_NAME = '2.0.3';
 const VERSION_CODE = 20003;
-const PLACEHOLDER_ONESIGNAL_ID = '00000000-0000-4000-8000-000000000000';
 
 // A phone release (an EAS build, or VANDREL_RELEASE=1 for a local one) must name its back end,
 // so a store build can never point at a developer's machine.
@@ -55,12 +55,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
     ],
-    extra: {
-      apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
-      oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? PLACEHOLDER_ONESIGNAL_ID,
-      storeAndroid: process.env.EXPO_PUBLIC_STORE_ANDROID ?? '',
-      storeIos: process.env.EXPO_PUBLIC_STORE_IOS ?? '',
-      callCenter: process.env.EXPO_PUBLIC_CALL_CENTER ?? '',
-    },
   };
 };

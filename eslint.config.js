@@ -82,9 +82,16 @@ module.exports = defineConfig([
     ],
     rules: {
       'no-restricted-imports': ['error', { paths: facilityImports }],
-      // Screens read and write the shared stores' fields directly, by design.
+      // The station, tank and message screens still write their stores' fields directly.
       'react-hooks/immutability': 'off',
     },
+  },
+  {
+    // The session, the account and the shell write no store field from a screen.
+    files: ['src/account/**', 'src/shell/**', 'src/core/**', 'src/api/**'],
+    // useRedraw, kept for the screens above until they read their stores through hooks.
+    ignores: ['src/shell/hooks.ts'],
+    rules: { 'react-hooks/immutability': 'error' },
   },
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,

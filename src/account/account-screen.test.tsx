@@ -8,6 +8,7 @@ import { fakePush } from '../test/push';
 import { currentRoutes, renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { decodeBase64Utf8 } from '../api/text-codec';
+import { MessageStore } from '../messages/message-store';
 import { StationStore } from '../stations/station-store';
 import { TankStore } from '../tanks/tank-store';
 import { AccountScreen } from './account-screen';
@@ -17,12 +18,10 @@ const Login = () => <Text>the login screen</Text>;
 async function openAccount(stored: Record<string, string> = {}) {
   const fake = installFakeFetch();
   const session = await freshSession({ userID: 'noi', ...stored }, { password: 'pw' });
-  Object.assign(session.account, { username: 'Noi Station', userid: 'D+1' });
+  session.account._loggedInAs({ username: 'Noi Station', userid: 'D+1' });
   const push = fakePush();
-  const refreshParent = jest.fn();
-  const Page = () => <AccountScreen refreshParent={refreshParent} />;
-  await renderScreen(Page, 'Shell', { Login });
-  return { fake, push, refreshParent, ...session };
+  await renderScreen(AccountScreen, 'Shell', { Login });
+  return { fake, push, ...session };
 }
 
 describe('AccountScreen', () => {
@@ -49,14 +48,21 @@ describe('AccountScreen', () => {
     expect(push.calls).toEqual(['subscribe false', 'subscribe true']);
   });
 
-  it('Thai redraws the page with the Thai flag and asks the shell to redraw', async () => {
-    const { refreshParent } = await openAccount();
+  it('Thai redraws the page, keeping the fixed English labels', async () => {
+    const { rs, stores } = await openAccount();
     await fireEvent.press(screen.getByLabelText('Language'));
     await fireEvent.press(await screen.findByText('ไทย'));
     expect(await screen.findByText('เลิกใช้งาน')).toBeTruthy();
     expect(screen.getByText('Notification')).toBeTruthy();
     expect(screen.getByText('Call Center')).toBeTruthy();
-    expect(refreshParent).toHaveBeenCalledTimes(1);
+    await rs.flushed();
+    expect(stores.writes).toEqual(['curLang=1']);
+  });
+
+  it('shows the account of a login made while it is on screen', async () => {
+    const { account } = await openAccount();
+    await act(async () => account._loggedInAs({ username: 'Somchai' }));
+    expect(screen.getByText('Somchai')).toBeTruthy();
   });
 
   it('opens the dashboard outside, the manual and the dialler', async () => {
@@ -74,17 +80,15 @@ describe('AccountScreen', () => {
 
   it('logs out in order and leaves the login screen alone on the stack', async () => {
     const { fake, push, rs } = await openAccount();
-    const [sites, tanks] = [StationStore.instance(), TankStore.instance()];
-    sites.allEntries = ['1•Old station'];
+    const resets = [StationStore, TankStore, MessageStore].map((s) => jest.spyOn(s, 'reset'));
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Log out'));
     expect(push.calls).toEqual(['untag userid', 'subscribe false']);
-    expect([rs.userID, rs.password, rs.token]).toEqual(['noi', '', '']);
+    const { userID, password, token } = rs.getSnapshot();
+    expect([userID, password, token]).toEqual(['noi', '', '']);
     await screen.findByText('the login screen');
     await waitFor(() => expect(currentRoutes()).toEqual(['Login']));
-    expect(StationStore.instance()).not.toBe(sites);
-    expect(StationStore.instance().allEntries).toEqual([]);
-    expect(TankStore.instance()).not.toBe(tanks);
+    expect(resets.map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
   });
 });

@@ -1,6 +1,6 @@
 import { installFakeFetch } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
-import { DEVICE_TIMEOUT_MS, formEncode, loginAccepted, AccountStore } from './account-store';
+import { AccountStore, DEVICE_TIMEOUT_MS, loginAccepted, type Account } from './account-store';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
 
@@ -24,20 +24,20 @@ describe('login request', () => {
       ['_app', 'Vandrel 2'],
       ['_appver', '2.0.3'],
     ]);
-    expect([
-      account.username,
-      account.userid,
-      account.token,
-      account.news,
-      account.usertype,
-    ]).toEqual(['Noi', 'D1', 'tk', '', 'A']);
+    expect(account.getSnapshot()).toEqual<Account>({
+      username: 'Noi',
+      userid: 'D1',
+      token: 'tk',
+      news: '',
+      usertype: 'A',
+    });
   });
 
   it('sends the stored token, and an empty one after a log-out', async () => {
     const { account, rs } = await freshSession({ token: 'old-token' });
     fake.always({ json: ACCEPTED });
     await account.logIn('u', 'p');
-    rs.logout();
+    rs.clearLogin();
     await account.logIn('u', 'p');
     expect(fake.sent.map((s) => s.params[1])).toEqual([
       ['token', 'old-token'],
@@ -52,7 +52,13 @@ describe('login request', () => {
     expect(await account.logIn('u', 'p')).toBe('Could not connect to the internet.');
     expect(account.userid).toBe('D1');
     expect(await account.logIn('u', 'p')).toBeNull();
-    expect([account.username, account.userid, account.token]).toEqual(['', '', '']);
+    expect(account.getSnapshot()).toEqual<Account>({
+      username: '',
+      userid: '',
+      token: '',
+      news: '',
+      usertype: '',
+    });
   });
 
   it('reports an HTML error page by its description', async () => {
@@ -68,10 +74,10 @@ describe('login request', () => {
     try {
       await freshSession();
       AccountStore.deviceInfo = () => new Promise(() => undefined);
-      const cb = jest.fn();
-      AccountStore.instance().getUser('u', 'p', cb);
+      const done = jest.fn();
+      void AccountStore.instance().logIn('u', 'p').then(done);
       await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
-      expect(cb).toHaveBeenCalledWith('The device information could not be read');
+      expect(done).toHaveBeenCalledWith('The device information could not be read');
       expect(fake.sent).toHaveLength(0);
     } finally {
       jest.useRealTimers();
@@ -81,8 +87,30 @@ describe('login request', () => {
   it('logs out with the account id, without waiting for the answer', async () => {
     const { account } = await freshSession();
     fake.answer({ hang: true });
-    await account.logout();
+    await account.logOut();
     expect(fake.sent[0].query).toBe('m=logout&uid=&_id=dev-1');
+  });
+
+  it('keeps the account after a log-out, until the next login overwrites it', async () => {
+    const { account } = await freshSession();
+    fake.answer({ json: ACCEPTED }, { hang: true });
+    await account.logIn('u', 'p');
+    const before = account.getSnapshot();
+    await account.logOut();
+    expect(fake.sent[1].query).toBe('m=logout&uid=D1&_id=dev-1');
+    expect(account.getSnapshot()).toBe(before);
+  });
+
+  it('tells subscribers once per login that changes the account', async () => {
+    const { account } = await freshSession();
+    const heard = jest.fn();
+    account.subscribe(heard);
+    fake.answer({ json: ACCEPTED }, { fail: 'connection' }, { json: { result: 0 } });
+    await account.logIn('u', 'p');
+    await account.logIn('u', 'p');
+    expect(heard).toHaveBeenCalledTimes(1);
+    await account.logIn('u', 'p');
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -113,9 +141,5 @@ describe('the login result', () => {
     const { account } = await freshSession();
     installFakeFetch().answer({ body: '{"result":1.0,"userid":"D1"}' });
     expect(await account.logIn('u', 'p')).toBeNull();
-  });
-
-  it('form-encodes as the back end expects', () => {
-    expect(formEncode('Az09-._~ !*')).toBe('Az09-._~+%21%2A');
   });
 });

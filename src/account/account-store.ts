@@ -1,42 +1,42 @@
 // AccountStore: the logged-in account as the back end returned it at login. Every later
-// request reads `userid` from here; the login screen and the start-up log in through it.
+// request reads `userid` from here; the start-up and the login screen log in through it, the
+// account page shows it (`useAccount`) and logs out through it.
 import { deviceInfo as readDevice, type DeviceInfo } from '../api/device';
-import { apiUrl, callApi } from '../api/envelope';
-import { textForm } from '../api/json-reader';
+import { callApi } from '../api/envelope';
+import { textForm, type JsonValue } from '../api/json-reader';
+import { isIntegerText } from '../api/number-text';
+import { api } from '../api/requests';
 import { Session } from '../core/session';
+import { Store, useStore } from '../core/store';
 import { withTimeout } from '../core/timeout';
-import { appVersionName } from '../core/version';
+import { VERSION_NAME } from '../core/version';
 
 /** How long a login waits for the phone's device information. */
 export const DEVICE_TIMEOUT_MS = 10_000;
 
-/** Form encoding: UTF-8 bytes, unreserved characters kept, a blank as "+", the rest %XX. */
-export function formEncode(text: string): string {
-  let out = '';
-  for (const b of new TextEncoder().encode(text)) {
-    const c = String.fromCharCode(b);
-    if (/[A-Za-z0-9\-._~]/.test(c)) out += c;
-    else if (b === 0x20) out += '+';
-    else out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return out;
+export type Account = {
+  username: string;
+  /** The account id, sent as "uid" by every later request. */
+  userid: string;
+  token: string;
+  /** The address of an announcement picture; "" for none. */
+  news: string;
+  usertype: string;
+};
+
+/** "" accepted, null refused, any other text the reason it failed. */
+export type LoginOutcome = string | null;
+
+const NO_ACCOUNT: Account = { username: '', userid: '', token: '', news: '', usertype: '' };
+
+/** "result" as the login reads it: a decimal integer text other than 0 (" 1", "+1" are none). */
+export function loginAccepted(result: JsonValue | undefined): boolean {
+  const t = textForm(result);
+  return isIntegerText(t) && Number(t) !== 0;
 }
 
-/** "result" as the login reads it: a decimal integer text, anything else (" 1", "+1") 0. */
-export function loginAccepted(result: unknown): boolean {
-  const t = textForm(result as never);
-  return /^-?[0-9]+$/.test(t) && Number(t) !== 0;
-}
-
-export class AccountStore {
+export class AccountStore extends Store<Account> {
   private static _inst: AccountStore | undefined;
-
-  readonly rs = Session.instance();
-  username = '';
-  news = '';
-  userid = '';
-  token = '';
-  usertype = '';
 
   /** Where the device information comes from; tests swap it. */
   static deviceInfo: () => Promise<DeviceInfo> = readDevice;
@@ -46,9 +46,25 @@ export class AccountStore {
     return AccountStore._inst;
   }
 
-  static reset(): AccountStore {
-    AccountStore._inst = new AccountStore();
-    return AccountStore._inst;
+  private constructor() {
+    super(NO_ACCOUNT);
+  }
+
+  get userid(): string {
+    return this.getSnapshot().userid;
+  }
+
+  get news(): string {
+    return this.getSnapshot().news;
+  }
+
+  get usertype(): string {
+    return this.getSnapshot().usertype;
+  }
+
+  /** Tests only: the account as an accepted login would have left it. */
+  _loggedInAs(fields: Partial<Account>): void {
+    this.setState(fields);
   }
 
   private device(): Promise<DeviceInfo> {
@@ -59,47 +75,42 @@ export class AccountStore {
     );
   }
 
-  /** "" accepted, null refused, any other text the reason it failed. */
-  async logIn(userID: string, password: string): Promise<string | null> {
+  /** Accepted: the answer's account; refused: no account; failed: the account stays. */
+  async logIn(userId: string, password: string): Promise<LoginOutcome> {
+    const session = Session.instance();
     let answer;
     try {
       const d = await this.device();
-      const url = apiUrl('m=login', [
-        ['uid', formEncode(userID)],
-        ['token', this.rs.token],
-        ['pwd', formEncode(password)],
-        ['_id', d.id],
-        ['_ver', d.version],
-        ['_name', formEncode(d.display ?? '')],
-        ['_app', this.rs.strings.appTitle],
-        ['_appver', appVersionName()],
-      ]);
+      const url = api.login({
+        uid: userId,
+        token: session.getSnapshot().token,
+        pwd: password,
+        _id: d.id,
+        _ver: d.version,
+        _name: d.display,
+        _app: session.strings.appTitle,
+        _appver: VERSION_NAME,
+      });
       answer = await callApi(url);
     } catch (e) {
-      return this.rs.errorText(e);
+      return session.errorText(e);
     }
-    if (loginAccepted(answer.result)) {
-      this.username = textForm(answer.username);
-      this.userid = textForm(answer.userid);
-      this.token = textForm(answer.token);
-      this.news = textForm(answer.news);
-      this.usertype = textForm(answer.usertype);
-      return '';
+    if (!loginAccepted(answer.result)) {
+      this.setState(() => NO_ACCOUNT);
+      return null;
     }
-    this.usertype = this.token = this.userid = this.news = this.username = '';
-    return null;
-  }
-
-  getUser(userID: string, password: string, callback?: (outcome: string | null) => void): void {
-    void this.logIn(userID, password).then((outcome) => this._loaded(outcome, callback));
-  }
-
-  private _loaded(outcome: string | null, callback?: (outcome: string | null) => void): void {
-    callback?.(outcome);
+    this.setState(() => ({
+      username: textForm(answer.username),
+      userid: textForm(answer.userid),
+      token: textForm(answer.token),
+      news: textForm(answer.news),
+      usertype: textForm(answer.usertype),
+    }));
+    return '';
   }
 
   /** Tells the back end; completes once sent, never waits for or reads the answer. */
-  async logout(): Promise<void> {
+  async logOut(): Promise<void> {
     const uid = this.userid;
     let id: string | null = null;
     try {
@@ -107,11 +118,11 @@ export class AccountStore {
     } catch {
       // no device id: still say goodbye
     }
-    callApi(
-      apiUrl('m=logout', [
-        ['uid', uid],
-        ['_id', id],
-      ]),
-    ).catch(() => undefined);
+    callApi(api.logout({ uid, _id: id })).catch(() => undefined);
   }
+}
+
+/** A slice of the account; the component redraws when it changes. */
+export function useAccount<T>(select: (a: Account) => T): T {
+  return useStore(AccountStore.instance(), select);
 }

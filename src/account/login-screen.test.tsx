@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakeFetch } from '../test/fake-fetch';
+import { Session } from '../core/session';
+import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
+import { fakeStores } from '../test/fake-stores';
 import { currentRoutes, renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { clearOverlays } from '../shell/overlay';
@@ -25,6 +27,19 @@ describe('LoginScreen', () => {
     expect(await screen.findByDisplayValue('noi')).toBeTruthy();
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByText('version 2.0.3')).toBeTruthy();
+  });
+
+  it('shows the form once the stored values are in, started from them', async () => {
+    const f = fakeStores({ userID: 'noi' }, { password: 'pw' });
+    const opened = f.prefs.open();
+    let open: () => void = () => undefined;
+    Session._ctor({ open: () => new Promise((ok) => (open = () => ok(opened))) }, f.secure);
+    await renderScreen(LoginScreen);
+    expect(screen.getByLabelText('Language')).toBeTruthy();
+    expect(screen.queryByLabelText('User ID')).toBeNull();
+    await act(async () => open());
+    expect(await screen.findByDisplayValue('noi')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('pw');
   });
 
   it('asks for both fields before sending anything; blanks alone are valid', async () => {
@@ -87,6 +102,19 @@ describe('LoginScreen', () => {
     expect(screen.getByDisplayValue('noi')).toBeTruthy();
   });
 
+  it('words a refusal that arrives after a language switch in the new language', async () => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    const held = heldAnswer();
+    fake.answer(held.answer);
+    await renderScreen(LoginScreen);
+    await fireEvent.press(await screen.findByText('Log in'));
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    await act(async () => held.release({ json: { result: 0 } }));
+    expect(await screen.findByText('ผู้ใช้ หรือ รหัสผ่านไม่ถูกต้อง.')).toBeTruthy();
+    expect(screen.getByText('เข้าใช้งาน')).toBeTruthy();
+  });
+
   it('stores the login and puts the shell in its place', async () => {
     const { rs, stores } = await freshSession({ notify: 'N' });
     fake.answer({ json: ACCEPTED });
@@ -96,7 +124,8 @@ describe('LoginScreen', () => {
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await screen.findByText('the shell');
     await waitFor(() => expect(currentRoutes()).toEqual(['Shell']));
-    expect([rs.userID, rs.password, rs.token, rs.notify]).toEqual(['noi', 'pw', 'tk', 'Y']);
+    const { userID, password, token, notify } = rs.getSnapshot();
+    expect([userID, password, token, notify]).toEqual(['noi', 'pw', 'tk', 'on']);
     await rs.flushed();
     expect(stores.secrets.get('password')).toBe('pw');
   });

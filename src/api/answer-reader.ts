@@ -1,7 +1,7 @@
 // Reading answer members: texts in their text form, anything of the wrong kind a clear failure.
-import { textForm } from './json-reader';
 import { ApiError } from './envelope';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json-reader';
+import { isJsonObject, JsonNumber, textForm, type JsonObject, type JsonValue } from './json-reader';
+import { readInteger } from './number-text';
 
 /** A member as text: a text or number as written, "" when missing or null. */
 export function textOf(obj: JsonObject, key: string): string {
@@ -23,6 +23,5 @@ export function listOf(answer: JsonObject, key: string): JsonObject[] {
 
 /** A decimal integer in the member's text form, else 0. */
 export function intOf(obj: JsonObject, key: string): number {
-  const t = textForm(obj[key]).trim();
-  return /^[+-]?[0-9]+$/.test(t) ? Number(t) : 0;
+  return readInteger(textForm(obj[key])) ?? 0;
 }

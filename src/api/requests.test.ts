@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { decodeBase64Utf8 } from './text-codec';
-import { api, wireMethods } from './requests';
+import { api, formEncode, wireMethods } from './requests';
 
 function query(url: string): string {
   return decodeBase64Utf8(url.slice(url.indexOf('_data=') + '_data='.length));
@@ -50,5 +50,9 @@ describe('the request table', () => {
 
   it('writes a missing value as null, as the back end expects', () => {
     expect(query(api.logout({ uid: 'noi', _id: null }))).toBe('m=logout&uid=noi&_id=null');
+  });
+
+  it('form-encodes as the back end expects', () => {
+    expect(formEncode('Az09-._~ !*')).toBe('Az09-._~+%21%2A');
   });
 });

@@ -1,4 +1,4 @@
-const FLOAT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+import { isNumberText } from '../api/number-text';
 
 /** Decimal digits of |n| as the shortest text that reads back as n: [integer, fraction]. */
 function decimalParts(n: number): [string, string] {
@@ -34,7 +34,7 @@ function addOne(digits: string): string {
 export function numberFormat(value: string | null | undefined, _unused = 0): string {
   if (value === null || value === undefined) return '';
   const t = value.trim();
-  if (!FLOAT.test(t)) return value;
+  if (!isNumberText(t)) return value;
   const n = Number(t);
   if (!Number.isFinite(n)) return value;
   const [intPart, frac] = decimalParts(n);

@@ -12,4 +12,10 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
   dim: 'rgba(0,0,0,0.45)',
+  // The session's screens: login, account, shell.
+  loginGradientMiddle: '#1F6FC2',
+  errorOnBlue: '#FFCDD2',
+  rippleOnBlue: 'rgba(255, 255, 255, 0.3)',
+  bottomBarLine: '#E0E0E0',
+  paleOrange: '#FFE0B2',
 } as const;

@@ -1,6 +1,10 @@
 import { fakeStores } from '../test/fake-stores';
 import { ApiError } from '../api/envelope';
-import { PREFS_TIMEOUT_MS, Session } from './session';
+import { PREFS_TIMEOUT_MS, Session, type SessionState } from './session';
+
+/** The stored values as the session holds them, in a fixed order. */
+const held = (rs: Session, ...keys: (keyof SessionState)[]) => keys.map((k) => rs.getSnapshot()[k]);
+const ALL = ['language', 'userID', 'password', 'token', 'usertype', 'notify'] as const;
 
 async function loaded(initial?: Record<string, string>, secret?: Record<string, string>) {
   const f = fakeStores(initial, secret);
@@ -12,15 +16,9 @@ async function loaded(initial?: Record<string, string>, secret?: Record<string, 
 describe('Session loading', () => {
   it('takes the defaults from an empty store', async () => {
     const { rs } = await loaded();
-    expect([rs.curLang, rs.userID, rs.password, rs.token, rs.usertype, rs.notify]).toEqual([
-      0,
-      '',
-      '',
-      '',
-      '',
-      'Y',
-    ]);
+    expect(held(rs, ...ALL)).toEqual([0, '', '', '', '', 'on']);
     expect(rs.strings.appTitle).toBe('Vandrel 2');
+    expect(rs.getSnapshot().loaded).toBe(true);
   });
 
   it('reads the stored values, Thai included', async () => {
@@ -28,15 +26,20 @@ describe('Session loading', () => {
       { curLang: '1', userID: 'u1', token: 't', usertype: 'U', notify: 'N' },
       { password: 'pw' },
     );
-    expect([rs.curLang, rs.userID, rs.password, rs.token, rs.usertype, rs.notify]).toEqual([
-      1,
-      'u1',
-      'pw',
-      't',
-      'U',
-      'N',
-    ]);
+    expect(held(rs, ...ALL)).toEqual([1, 'u1', 'pw', 't', 'U', 'off']);
+    expect([rs.curLang, rs.userID, rs.usertype]).toEqual([1, 'u1', 'U']);
     expect(rs.strings.logIn).toBe('เข้าใช้งาน');
+  });
+
+  it.each([
+    [undefined, 'on'],
+    ['Y', 'on'],
+    ['N', 'off'],
+    ['', 'off'],
+    ['y', 'off'],
+  ])('reads a stored switch of %p as %p', async (stored, notify) => {
+    const { rs } = await loaded(stored === undefined ? {} : { notify: stored });
+    expect(held(rs, 'notify')).toEqual([notify]);
   });
 
   it.each(['2', '-1', 'x'])('takes a stored language of %p as English', async (lang) => {
@@ -45,14 +48,14 @@ describe('Session loading', () => {
 
   it('moves a password out of the preference store into the secure store', async () => {
     const { rs, data, secrets } = await loaded({ userID: 'u1', password: 'old' });
-    expect(rs.password).toBe('old');
+    expect(held(rs, 'password')).toEqual(['old']);
     expect(secrets.get('password')).toBe('old');
     expect(data.has('password')).toBe(false);
   });
 
   it('keeps the secure password over a stale preference entry, which still goes', async () => {
     const { rs, data } = await loaded({ password: 'stale' }, { password: 'new' });
-    expect(rs.password).toBe('new');
+    expect(held(rs, 'password')).toEqual(['new']);
     expect(data.has('password')).toBe(false);
   });
 
@@ -71,9 +74,9 @@ describe('Session loading', () => {
       void rs.prefsLoaded.then(done);
       await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
       expect(done).toHaveBeenCalledWith(null);
-      expect([rs.userID, rs.password, rs.notify]).toEqual(['', '', 'Y']);
-      rs.setNotify('notify', 'N'); // no store yet: the write waits, nothing crashes
-      expect(rs.notify).toBe('N');
+      expect(held(rs, 'loaded', 'userID', 'password', 'notify')).toEqual([true, '', '', 'on']);
+      rs.setNotify('off'); // no store yet: the write waits, nothing crashes
+      expect(held(rs, 'notify')).toEqual(['off']);
     } finally {
       jest.useRealTimers();
     }
@@ -98,14 +101,14 @@ describe('Session loading', () => {
       rs.chooseLanguage('ไทย');
       open();
       await jest.advanceTimersByTimeAsync(0);
-      rs.setNotify('notify', 'N');
+      rs.setNotify('off');
       await rs.flushed();
-      expect([rs.curLang, rs.userID, rs.password, rs.token, rs.notify]).toEqual([
+      expect(held(rs, 'language', 'userID', 'password', 'token', 'notify')).toEqual([
         1,
         'new',
         'pw',
         'tk',
-        'N',
+        'off',
       ]);
       expect(f.writes).toEqual([
         'userID=new',
@@ -132,10 +135,10 @@ describe('Session loading', () => {
         get: () => new Promise((ok) => (answer = ok)),
       });
       await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
-      rs.setNotify('notify', 'Y');
+      rs.setNotify('on');
       answer('old-pw');
       await rs.flushed();
-      expect([rs.userID, rs.password, rs.notify]).toEqual(['', '', 'Y']);
+      expect(held(rs, 'userID', 'password', 'notify')).toEqual(['', '', 'on']);
       expect(f.writes).toEqual(['notify=Y']);
     } finally {
       jest.useRealTimers();
@@ -147,7 +150,7 @@ describe('Session loading', () => {
     f.secure.set = () => Promise.reject(new Error('keystore locked'));
     const rs = Session._ctor(f.prefs, f.secure);
     await rs.prefsLoaded;
-    expect(rs.password).toBe('old'); // the automatic login still has it
+    expect(held(rs, 'password')).toEqual(['old']); // the automatic login still has it
     expect(f.data.get('password')).toBe('old');
     expect(f.writes).not.toContain('-password');
   });
@@ -157,7 +160,7 @@ describe('Session writes', () => {
   it('saveLogin switches notifications on and writes in order, the password to the secure store', async () => {
     const { rs, writes, data } = await loaded({ notify: 'N' });
     rs.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
-    expect(rs.notify).toBe('Y');
+    expect(held(rs, 'notify')).toEqual(['on']);
     await rs.flushed();
     expect(writes).toEqual([
       'userID=u1',
@@ -169,16 +172,16 @@ describe('Session writes', () => {
     expect(data.has('password')).toBe(false);
   });
 
-  it('logout keeps the user id, empties the rest, and two calls reach the store in call order', async () => {
+  it('clearLogin keeps the user id, empties the rest, and two calls reach the store in call order', async () => {
     const { rs, writes } = await loaded({ userID: 'u1', token: 'tk' }, { password: 'pw' });
-    rs.setNotify('notify', 'N');
-    rs.logout();
-    expect([rs.userID, rs.password, rs.token, rs.usertype, rs.notify]).toEqual([
+    rs.setNotify('off');
+    rs.clearLogin();
+    expect(held(rs, 'userID', 'password', 'token', 'usertype', 'notify')).toEqual([
       'u1',
       '',
       '',
       '',
-      'Y',
+      'on',
     ]);
     await rs.flushed();
     expect(writes).toEqual(['notify=N', 'secure:password=', 'token=', 'notify=Y', 'usertype=']);
@@ -187,7 +190,7 @@ describe('Session writes', () => {
   it('writes made before the store opens wait for it', async () => {
     const f = fakeStores();
     const rs = Session._ctor(f.prefs, f.secure);
-    rs.setNotify('notify', 'N');
+    rs.setNotify('off');
     await rs.flushed();
     expect(f.writes).toEqual(['notify=N']);
   });
@@ -201,21 +204,23 @@ describe('Session writes', () => {
     });
     const rs = Session._ctor(f.prefs, f.secure);
     await rs.prefsLoaded;
-    rs.setNotify('notify', 'N');
+    rs.setNotify('off');
     await rs.flushed();
-    expect(rs.notify).toBe('N');
+    expect(held(rs, 'notify')).toEqual(['off']);
   });
 });
 
 describe('Session language and error words', () => {
-  it('chooses a language: stored and called back, the current one changes nothing', async () => {
+  it('chooses a language: stored and told to subscribers, the current one changes nothing', async () => {
     const { rs, writes } = await loaded();
-    const cb = jest.fn();
-    expect(rs.chooseLanguage('English', cb)).toBe(false);
-    expect(rs.chooseLanguage('ไทย', cb)).toBe(true);
-    expect(rs.chooseLanguage('Klingon', cb)).toBe(true); // unknown name counts as English
+    const heard = jest.fn();
+    rs.subscribe(heard);
+    expect(rs.chooseLanguage('English')).toBe(false);
+    expect(rs.chooseLanguage('ไทย')).toBe(true);
+    expect(rs.strings.logIn).toBe('เข้าใช้งาน');
+    expect(rs.chooseLanguage('Klingon')).toBe(true); // unknown name counts as English
     await rs.flushed();
-    expect(cb).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledTimes(2);
     expect(writes).toEqual(['curLang=1', 'curLang=0']);
   });
 

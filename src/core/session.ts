@@ -1,38 +1,70 @@
-// Session: the one session object. Owns the stored preferences (language, last login, notify
-// switch) and the string tables; every screen and store reads it.
+// Session: the stored preferences (language, last login, notification switch), the string
+// tables and the wording of errors. One instance for the whole run; screens read it through
+// `useSession` / `useStrings`, stores through `Session.instance()`.
 import { ApiError } from '../api/envelope';
 import { prefs as defaultPrefs } from '../platform/prefs';
 import type { PrefStore, PrefsAdapter } from '../platform/prefs.types';
 import { secure as defaultSecure } from '../platform/secure';
 import type { SecureAdapter } from '../platform/secure.types';
-import { RString, RStringTh, type StringTable } from './strings';
+import { Store, useStore } from './store';
+import { english, thai, type StringTable } from './strings';
 import { withTimeout } from './timeout';
 
 /** How long start-up waits for the stores before it goes on with defaults. */
 export const PREFS_TIMEOUT_MS = 5000;
 
+/** The position in the language menu, and the number stored under "curLang". */
+export type Language = 0 | 1;
+export type NotifySwitch = 'on' | 'off';
+
+export const LANGUAGES = [
+  { name: 'English', strings: english },
+  { name: 'ไทย', strings: thai },
+] as const;
+
+export type SessionState = {
+  /** The stored values are in, or start-up has gone on without them. */
+  loaded: boolean;
+  language: Language;
+  userID: string;
+  password: string;
+  token: string;
+  usertype: string;
+  notify: NotifySwitch;
+};
+
 export type LoginAnswer = { token: string; usertype: string };
 
-export class Session {
+const INITIAL: SessionState = {
+  loaded: false,
+  language: 0,
+  userID: '',
+  password: '',
+  token: '',
+  usertype: '',
+  notify: 'on',
+};
+
+// The stored form of the switch: "Y" or "N", and on when nothing was stored.
+const storedNotify = (on: NotifySwitch) => (on === 'on' ? 'Y' : 'N');
+const readNotify = (text: string | null): NotifySwitch => ((text ?? 'Y') === 'Y' ? 'on' : 'off');
+
+export const stringsOf = (s: SessionState): StringTable => LANGUAGES[s.language].strings;
+
+type Write = [key: string, value: string, secret?: boolean];
+
+export class Session extends Store<SessionState> {
   private static _inst: Session | undefined;
 
-  readonly languageNames = ['English', 'ไทย'];
-  readonly stringTables: StringTable[] = [new RString(), new RStringTh()];
   /** Resolves once the stored values are in; with null when the store could not be opened. */
   readonly prefsLoaded: Promise<PrefStore | null>;
-  curLang = 0;
-  userID = '';
-  password = '';
-  token = '';
-  usertype = '';
-  notify = 'Y';
 
   // Writes run one after another, so two operations reach the store in call order.
-  private _writes: Promise<void> = Promise.resolve();
+  private writes: Promise<void> = Promise.resolve();
   // The store as it opens, however late: writes wait for it, not for the loading step's wait.
-  private readonly _store: Promise<PrefStore | null>;
+  private readonly store: Promise<PrefStore | null>;
   // Set once start-up has gone on without the stored values: from then on the ones in memory count.
-  private _late = false;
+  private late = false;
 
   static instance(): Session {
     Session._inst ??= new Session(defaultPrefs, defaultSecure);
@@ -49,28 +81,42 @@ export class Session {
     prefs: PrefsAdapter,
     private readonly secure: SecureAdapter,
   ) {
+    super(INITIAL);
     const opening = prefs.open();
-    this._store = opening.catch(() => null);
+    this.store = opening.catch(() => null);
     // The loading step is the first continuation of the opening: it runs before any waiter.
     this.prefsLoaded = withTimeout(
       opening.then(async (store) => {
-        await this._load(store);
+        await this.load(store);
         return store;
       }),
       PREFS_TIMEOUT_MS,
       'The preference store did not open',
     ).catch(() => {
-      this._late = true;
+      this.late = true;
+      this.setState({ loaded: true });
       return null;
     });
   }
 
   get strings(): StringTable {
-    return this.stringTables[this.curLang] ?? this.stringTables[0];
+    return stringsOf(this.getSnapshot());
   }
 
-  private async _load(store: PrefStore): Promise<void> {
-    const lang = Number(await store.getItem('curLang'));
+  get curLang(): Language {
+    return this.getSnapshot().language;
+  }
+
+  get userID(): string {
+    return this.getSnapshot().userID;
+  }
+
+  get usertype(): string {
+    return this.getSnapshot().usertype;
+  }
+
+  private async load(store: PrefStore): Promise<void> {
+    const language = Number(await store.getItem('curLang'));
     const userID = (await store.getItem('userID')) ?? '';
     let password = '';
     try {
@@ -81,16 +127,19 @@ export class Session {
     const old = await store.getItem('password');
     const token = (await store.getItem('token')) ?? '';
     const usertype = (await store.getItem('usertype')) ?? '';
-    const notify = (await store.getItem('notify')) ?? 'Y';
+    const notify = readNotify(await store.getItem('notify'));
     // An answer after the time-out would overwrite what the user has done since.
-    if (this._late) return;
+    if (this.late) return;
     const moving = old !== null && old !== '' && password === '';
-    this.curLang = lang === 1 ? 1 : 0;
-    this.userID = userID;
-    this.password = moving ? old : password;
-    this.token = token;
-    this.usertype = usertype;
-    this.notify = notify;
+    this.setState({
+      loaded: true,
+      language: language === 1 ? 1 : 0,
+      userID,
+      password: moving ? old : password,
+      token,
+      usertype,
+      notify,
+    });
     if (old === null) return;
     // Passwords of earlier versions sat in the preference store: move them out, and drop the
     // entry only once the secure store holds the password (else it would be lost).
@@ -104,10 +153,10 @@ export class Session {
     await store.removeItem('password').catch(() => undefined);
   }
 
-  private _writeSeq(list: [key: string, value: string, secret?: boolean][]): void {
-    this._writes = this._writes.then(async () => {
+  private write(list: Write[]): void {
+    this.writes = this.writes.then(async () => {
       await this.prefsLoaded;
-      const store = await this._store;
+      const store = await this.store;
       if (!store) return;
       for (const [key, value, secret] of list) {
         // A failed write is ignored: the in-memory value counts for the run.
@@ -120,49 +169,44 @@ export class Session {
 
   /** Settles once every write asked for so far has been tried. */
   flushed(): Promise<void> {
-    return this._writes;
+    return this.writes;
   }
 
+  /** A manual login the back end accepted: remembered, with notifications switched on. */
   saveLogin(userID: string, password: string, answer: LoginAnswer): void {
-    this.userID = userID;
-    this.password = password;
-    this.token = answer.token;
-    this.usertype = answer.usertype;
-    this.notify = 'Y';
-    this._writeSeq([
-      ['userID', this.userID],
-      ['password', this.password, true],
-      ['token', this.token],
-      ['notify', this.notify],
-      ['usertype', this.usertype],
+    const { token, usertype } = answer;
+    this.setState({ userID, password, token, usertype, notify: 'on' });
+    this.write([
+      ['userID', userID],
+      ['password', password, true],
+      ['token', token],
+      ['notify', storedNotify('on')],
+      ['usertype', usertype],
     ]);
   }
 
-  setNotify(key: 'notify', value: string): void {
-    this.notify = value;
-    this._writeSeq([[key, value]]);
+  setNotify(notify: NotifySwitch): void {
+    this.setState({ notify });
+    this.write([['notify', storedNotify(notify)]]);
   }
 
-  logout(): void {
-    this.password = '';
-    this.token = '';
-    this.usertype = '';
-    this.notify = 'Y';
-    this._writeSeq([
+  /** The log-out: the user id stays for the login form, the rest goes. */
+  clearLogin(): void {
+    this.setState({ password: '', token: '', usertype: '', notify: 'on' });
+    this.write([
       ['password', '', true],
       ['token', ''],
-      ['notify', 'Y'],
+      ['notify', storedNotify('on')],
       ['usertype', ''],
     ]);
   }
 
-  /** A language menu choice; false when it changed nothing. */
-  chooseLanguage(name: string, callback?: () => void): boolean {
-    const pos = Math.max(0, this.languageNames.indexOf(name));
-    if (pos === this.curLang) return false;
-    this.curLang = pos;
-    this._writeSeq([['curLang', String(pos)]]);
-    callback?.();
+  /** A language menu choice (an unknown name counts as English); false when it changed nothing. */
+  chooseLanguage(name: string): boolean {
+    const language: Language = LANGUAGES[1].name === name ? 1 : 0;
+    if (language === this.curLang) return false;
+    this.setState({ language });
+    this.write([['curLang', String(language)]]);
     return true;
   }
 
@@ -174,4 +218,14 @@ export class Session {
     if (error instanceof Error) return error.message;
     return String(error);
   }
+}
+
+/** A slice of the session; the component redraws when it changes (a language choice, a login). */
+export function useSession<T>(select: (s: SessionState) => T): T {
+  return useStore(Session.instance(), select);
+}
+
+/** The string table of the current language. */
+export function useStrings(): StringTable {
+  return useSession(stringsOf);
 }

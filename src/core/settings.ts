@@ -1,4 +1,6 @@
 // The build settings other than the back end's origin (src/api/origin.ts).
+import { readInteger } from '../api/number-text';
+
 // Expo inlines EXPO_PUBLIC_* only where they are read literally like this.
 const env = {
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
@@ -12,8 +14,8 @@ export const DEFAULT_STALE_MINUTES = 180;
 
 /** A whole number of minutes above 0; anything else gives the default. */
 export function readStaleMinutes(raw: string | undefined): number {
-  const t = (raw ?? '').trim();
-  return /^[0-9]+$/.test(t) && Number(t) > 0 ? Number(t) : DEFAULT_STALE_MINUTES;
+  const minutes = readInteger(raw ?? '');
+  return minutes !== null && minutes > 0 ? minutes : DEFAULT_STALE_MINUTES;
 }
 
 export const settings = {

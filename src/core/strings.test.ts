@@ -1,8 +1,8 @@
-import { RString, RStringTh } from './strings';
+import { english, thai } from './strings';
 
 describe('string tables', () => {
-  const en = new RString();
-  const th = new RStringTh();
+  const en = english;
+  const th = thai;
 
   it('have the same keys and the same title', () => {
     expect(Object.keys(th).sort()).toEqual(Object.keys(en).sort());

@@ -1,6 +1,7 @@
 // The two string tables. Every text a screen shows comes from the current one at draw time.
+// Frozen: no screen can change a text by accident.
 
-const english = {
+export const english = Object.freeze({
   appTitle: 'Vandrel 2',
   beingRequired: 'Required.',
   wrongUidPwd: 'UserID/Password not matched.',
@@ -38,7 +39,7 @@ const english = {
   language: 'Language',
   noStation: 'No station is loaded.',
   // The owner's view: station order, empty states, data age, sharing, spoken labels.
-  // Placeholders in braces ({n}, {date}…) are filled by fillIn (src/shell/wording.ts).
+  // Placeholders in braces ({n}, {date}…) are filled by fillIn (src/core/wording.ts).
   alarmsFirst: 'Alarms first',
   noMatchingStations: 'No stations match “{text}”',
   noMessages: 'No messages in this list',
@@ -67,13 +68,13 @@ const english = {
   shareDataDate: 'Data date',
   shareWater: 'Water (litres)',
   cannotShow: 'This part could not be shown.',
-};
+});
 
 export type StringKey = keyof typeof english;
 export type StringTable = { readonly [K in StringKey]: string };
 
 // Typed against the English table: a missing key fails the type check.
-const thai: StringTable = {
+export const thai: StringTable = Object.freeze({
   appTitle: 'Vandrel 2',
   beingRequired: 'ต้องป้อน.',
   wrongUidPwd: 'ผู้ใช้ หรือ รหัสผ่านไม่ถูกต้อง.',
@@ -139,8 +140,9 @@ const thai: StringTable = {
   shareDataDate: 'ข้อมูลเมื่อ',
   shareWater: 'น้ำในถัง (ลิตร)',
   cannotShow: 'ไม่สามารถแสดงส่วนนี้ได้',
-};
+});
 
+// The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.
 // The class carries the table's keys as read-only members.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RString extends StringTable {}

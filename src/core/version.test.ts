@@ -2,17 +2,10 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { actAs } from '../test/platform';
 import appConfig from '../../app.config';
 import { launcher } from '../platform/launcher';
-import {
-  _storeAndroid,
-  _storeIos,
-  androidVerCode,
-  appVersionCode,
-  appVersionName,
-  openStorePage,
-  checkNewVersion,
-} from './version';
+import { settings } from './settings';
+import { checkNewVersion, openStorePage, VERSION_CODE, VERSION_NAME } from './version';
 
-const next = String(androidVerCode + 1);
+const next = String(VERSION_CODE + 1);
 
 describe('checkNewVersion', () => {
   let fake: ReturnType<typeof installFakeFetch>;
@@ -47,6 +40,8 @@ describe('checkNewVersion', () => {
     ['ios', { 'android-version': '20004' }],
     ['android', {}],
     ['android', { 'android-version': '2.0.4' }],
+    ['android', { 'android-version': '+20004' }],
+    ['android', { 'android-version': '' }],
     ['android', { _data: 'eyJhbmRyb2lkLXZlcnNpb24iOiIyMDAwNCJ9' }],
   ] as const)('on %s, %j fails', async (os, answer) => {
     actAs(os);
@@ -65,16 +60,13 @@ describe('checkNewVersion', () => {
 describe('app version and store', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('reads 2.0.3 / 20003 on both platforms', () => {
-    for (const os of ['android', 'ios'] as const) {
-      actAs(os);
-      expect([appVersionName(), appVersionCode()]).toEqual(['2.0.3', 20003]);
-    }
+  it('is 2.0.3 / 20003, one version for both platforms', () => {
+    expect([VERSION_NAME, VERSION_CODE]).toEqual(['2.0.3', 20003]);
   });
 
   it.each([
-    ['android', _storeAndroid],
-    ['ios', _storeIos],
+    ['android', settings.storeAndroid],
+    ['ios', settings.storeIos],
   ] as const)('opens the %s store page', (os, url) => {
     actAs(os);
     const open = jest.spyOn(launcher, 'open').mockResolvedValue();
@@ -97,9 +89,9 @@ describe('app version and store', () => {
 describe('the build settings', () => {
   it('carry the same version as the app', () => {
     const c = appConfig({ config: {} } as never);
-    expect(c.version).toBe(appVersionName());
-    expect(c.android?.versionCode).toBe(androidVerCode);
-    expect(c.ios?.buildNumber).toBe(String(androidVerCode));
+    expect(c.version).toBe(VERSION_NAME);
+    expect(c.android?.versionCode).toBe(VERSION_CODE);
+    expect(c.ios?.buildNumber).toBe(String(VERSION_CODE));
   });
 
   it('refuse a phone release without a back-end origin', () => {
@@ -109,7 +101,7 @@ describe('the build settings', () => {
       delete process.env.EXPO_PUBLIC_API_ORIGIN;
       expect(() => appConfig({ config: {} } as never)).toThrow(/EXPO_PUBLIC_API_ORIGIN/);
       process.env.EXPO_PUBLIC_API_ORIGIN = 'https://tanks.example.com';
-      expect(appConfig({ config: {} } as never).extra?.apiOrigin).toBe('https://tanks.example.com');
+      expect(appConfig({ config: {} } as never).name).toBe('Vandrel 2');
     } finally {
       process.env = env;
     }

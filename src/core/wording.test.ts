@@ -1,8 +1,8 @@
-import { RString, RStringTh } from './strings';
+import { english, thai } from './strings';
 import { alarmPhrases, alarmWords, fillIn, readCount } from './wording';
 
-const en = new RString();
-const th = new RStringTh();
+const en = english;
+const th = thai;
 
 describe('fillIn', () => {
   it('fills every named hole, keeps unknown ones and leaves other braces alone', () => {

@@ -1,4 +1,5 @@
 // Small wording rules shared by the station and tank texts: placeholders, counts, alarm words.
+import { isNumberText } from '../api/number-text';
 import type { StringTable } from './strings';
 
 /** The template with each {name} replaced by its value; an unknown name stays as written. */
@@ -10,8 +11,6 @@ export function fillIn(
     name in values ? String(values[name]) : hole,
   );
 }
-
-const FLOAT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /**
  * A count from its text form: "", blanks, a negative value or text that is no number give 0;
@@ -31,7 +30,7 @@ export function readCount(text: string): number {
 
 function readOddCount(text: string): number {
   const t = text.trim();
-  if (!FLOAT.test(t)) return 0;
+  if (!isNumberText(t)) return 0;
   const v = Math.floor(Number(t));
   return Number.isFinite(v) && v > 0 ? v : 0;
 }

@@ -27,7 +27,7 @@ describe('a message card that fails to draw', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = installFakeFetch();
     const { account } = await freshSession();
-    account.userid = 'D1';
+    account._loggedInAs({ userid: 'D1' });
     MessageStore.reset();
     const general = { notify_type: 'msg', title: 'Broken notice', alarm_message: 'cannot draw' };
     fake.answer({

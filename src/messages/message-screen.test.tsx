@@ -13,7 +13,7 @@ import { MessageStore } from './message-store';
 async function openPage(...answers: Parameters<ReturnType<typeof installFakeFetch>['answer']>) {
   const fake = installFakeFetch();
   const { account, rs } = await freshSession();
-  account.userid = 'D1';
+  account._loggedInAs({ userid: 'D1' });
   const db = MessageStore.reset();
   fake.answer(...answers);
   await renderScreen(MessageScreen, 'Shell');
@@ -137,7 +137,7 @@ describe('MessageScreen', () => {
   it('uses the Thai texts when Thai is chosen', async () => {
     const fake = installFakeFetch();
     const { account, rs } = await freshSession({ curLang: '1' });
-    account.userid = 'D1';
+    account._loggedInAs({ userid: 'D1' });
     MessageStore.reset();
     fake.answer(messagesAnswer(1, 1));
     await renderScreen(MessageScreen, 'Shell');

@@ -10,7 +10,7 @@ const query = (url: string) => decodeBase64Utf8(url.slice(url.indexOf('_data=') 
 async function store() {
   const fake = installFakeFetch();
   const { account } = await freshSession();
-  account.userid = 'D+1';
+  account._loggedInAs({ userid: 'D+1' });
   const db = MessageStore.reset();
   const load = (o: { nextPage?: boolean; reload?: boolean } = {}) =>
     new Promise<string | null>((done) => db.loadMessages(done, o));
@@ -250,7 +250,7 @@ describe('MessageStore labels and read requests', () => {
     expect(db.curOptionText).toBe('');
     db.setOptPairs();
     expect(db.curOptionText).toBe('Tank Alarm');
-    db.rs.curLang = 1;
+    db.rs.chooseLanguage('ไทย');
     db.setOptPairs();
     db.curOption = 'pos';
     expect(db.curOptionText).toBe('รายงานปิดกะ/ปิดวัน');

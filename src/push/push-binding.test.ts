@@ -1,34 +1,5 @@
-import type { PushNote, PushSdk } from './sdk.types';
-import { _useSdk, startPush, setPushUser, setPushEnabled } from './push-binding';
-
-function fakeSdk(over: Partial<PushSdk> = {}) {
-  const calls: string[] = [];
-  let received: (n: PushNote, inFront: boolean) => void = () => undefined;
-  let opened: (n: PushNote) => void = () => undefined;
-  const sdk: PushSdk = {
-    setReceivedHandler: (cb) => {
-      calls.push('received');
-      received = cb;
-    },
-    setOpenedHandler: (cb) => {
-      calls.push('opened');
-      opened = cb;
-    },
-    requestPermission: async () => (calls.push('permission'), true),
-    start: async (id) => void calls.push(`start ${id.length}`),
-    setInFocusDisplay: () => void calls.push('inFocus'),
-    sendTag: (k, v) => void calls.push(`tag ${k}=${v}`),
-    deleteTag: (k) => void calls.push(`untag ${k}`),
-    setSubscription: async (on) => void calls.push(`subscribe ${on}`),
-    ...over,
-  };
-  _useSdk(sdk);
-  return {
-    calls,
-    receive: (n: PushNote, f: boolean) => received(n, f),
-    open: (n: PushNote) => opened(n),
-  };
-}
+import { fakePush } from '../test/push';
+import { startPush, setPushUser, setPushEnabled } from './push-binding';
 
 describe('push binding', () => {
   let log: jest.SpyInstance;
@@ -38,7 +9,7 @@ describe('push binding', () => {
   afterEach(() => log.mockRestore());
 
   it('asks permission before starting, and tags and subscribes only after the start', async () => {
-    const f = fakeSdk();
+    const f = fakePush();
     await startPush(true, 'u1', false, jest.fn());
     expect(f.calls).toEqual([
       'received',
@@ -53,27 +24,27 @@ describe('push binding', () => {
   });
 
   it('goes on when the permission is refused, and tags an empty user id', async () => {
-    const f = fakeSdk({ requestPermission: async () => false });
+    const f = fakePush({ requestPermission: async () => false });
     await startPush(true, '', true, null);
     expect(f.calls.slice(-3)).toEqual(['inFocus', 'tag userid=', 'subscribe true']);
     expect(log).toHaveBeenCalledWith('OneSignal Accepted permission: false');
   });
 
   it('ends the sequence, without crashing, when the start fails', async () => {
-    const f = fakeSdk({ start: () => Promise.reject(new Error('no network')) });
+    const f = fakePush({ start: () => Promise.reject(new Error('no network')) });
     await startPush(true, 'u1', true, null);
     expect(f.calls).not.toContain('tag userid=u1');
     expect(f.calls).not.toContain('subscribe true');
   });
 
   it('does nothing when not attached', async () => {
-    const f = fakeSdk();
+    const f = fakePush();
     await startPush(false, 'u1', true, null);
     expect(f.calls).toEqual([]);
   });
 
   it('hands "recv" for notifications in front only, "open" for opened ones, with line breaks', async () => {
-    const f = fakeSdk();
+    const f = fakePush();
     const handler = jest.fn();
     await startPush(true, 'u1', true, handler);
     const n = { body: 'Tank 2 low\\n', json: '{"a":"x\\ny"}' };
@@ -87,7 +58,7 @@ describe('push binding', () => {
   });
 
   it('logs out: tag deleted, subscription off; a failed switch is logged', async () => {
-    const f = fakeSdk({ setSubscription: () => Promise.reject(new Error('offline')) });
+    const f = fakePush({ setSubscription: () => Promise.reject(new Error('offline')) });
     setPushUser(null);
     setPushEnabled(false);
     await Promise.resolve();

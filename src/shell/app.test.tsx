@@ -21,8 +21,8 @@ describe('decideStartScreen', () => {
       { password: 'pw' },
     );
     await expect(decideStartScreen(rs)).resolves.toBe('Shell');
-    expect([rs.token, rs.notify]).toEqual(['old', 'N']);
-    expect(account.token).toBe('new-token');
+    expect([rs.getSnapshot().token, rs.getSnapshot().notify]).toEqual(['old', 'off']);
+    expect(account.getSnapshot().token).toBe('new-token');
   });
 
   it.each([

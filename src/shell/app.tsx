@@ -23,7 +23,7 @@ export async function decideStartScreen(
   rs: Session = Session.instance(),
 ): Promise<'Shell' | 'Login'> {
   await rs.prefsLoaded;
-  const { userID, password } = rs;
+  const { userID, password } = rs.getSnapshot();
   if (!userID || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await AccountStore.instance().logIn(userID, password);
@@ -31,7 +31,7 @@ export async function decideStartScreen(
 }
 
 /** The progress screen stays until `decideStartScreen` has decided, then the decision replaces it. */
-export function firstPage(rs: Session): void {
+function openStartScreen(rs: Session): void {
   void decideStartScreen(rs).then(showFirstPage);
 }
 
@@ -42,7 +42,7 @@ export function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
-          <NavigationContainer ref={navigationRef} onReady={() => firstPage(rs)}>
+          <NavigationContainer ref={navigationRef} onReady={() => openStartScreen(rs)}>
             <Stack.Navigator initialRouteName="Progress" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Progress" component={ProgressScreen} />
               <Stack.Screen name="Login" component={LoginScreen} />

@@ -40,6 +40,7 @@ async function openShell(version = '20003') {
 }
 
 const tab = (label: string) => screen.getByTestId(`tab-${label.toLowerCase()}`);
+const STARTED = ['received', 'opened', 'permission', 'start 36', 'inFocus'];
 
 describe('MainShell', () => {
   afterEach(async () => {
@@ -49,7 +50,9 @@ describe('MainShell', () => {
 
   it('starts the push binding with the stored user and switch', async () => {
     const { push } = await openShell();
-    await waitFor(() => expect(push.calls).toEqual(['tag userid=noi', 'subscribe false']));
+    await waitFor(() =>
+      expect(push.calls).toEqual([...STARTED, 'tag userid=noi', 'subscribe false']),
+    );
   });
 
   it('calls pageLeave exactly when the message page is left', async () => {
@@ -81,7 +84,7 @@ describe('MainShell', () => {
   it('shows a panel per notification; a tap opens the message page without pageLeave', async () => {
     const { push, leave } = await openShell();
     await fireEvent.press(tab('Account'));
-    await waitFor(() => expect(push.calls.length).toBe(2));
+    await waitFor(() => expect(push.calls).toContain('subscribe false'));
     await act(async () => {
       push.receive('Tank 1 low');
       push.open('Shift closed');
@@ -101,6 +104,18 @@ describe('MainShell', () => {
     await fireEvent.press(screen.getByLabelText('Update'));
     expect(screen.queryByText('New Version!! Update ?')).toBeNull();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws the bottom bar in the language chosen on the account page', async () => {
+    await openShell();
+    await fireEvent.press(tab('Account'));
+    // (the bar draws each label twice: one for the active look, one for the inactive)
+    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    expect((await screen.findAllByText('หน้าหลัก')).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('บัญชีผู้ใช้').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Home')).toHaveLength(0);
   });
 
   it('shows no bar when the version check fails', async () => {

@@ -7,15 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountScreen } from '../account/account-screen';
 import { MessageScreen } from '../messages/message-screen';
-import { startPush, type PushKind, type PushPayload } from '../push/push-binding';
+import { startPush, type PushHandler } from '../push/push-binding';
 import { HomeScreen } from '../stations/home-screen';
+import { palette } from '../core/palette';
+import { Session, useStrings } from '../core/session';
+import { checkNewVersion, openStorePage } from '../core/version';
 import { runBackRules, setBackRule } from './back-rules';
 import { ErrorBoundary } from './error-boundary';
-import { useRedraw } from './hooks';
-import { palette } from '../core/palette';
-import { Session } from '../core/session';
 import { showPushNotice } from './shared-ui';
-import { openStorePage, checkNewVersion } from '../core/version';
 
 const ITEMS = [
   { key: 'home', icon: 'home', label: 'home' },
@@ -25,27 +24,29 @@ const ITEMS = [
 
 /** The logged-in screen: three pages over a bottom bar, the new-version bar, notices of pushes. */
 export function MainShell() {
-  const rs = Session.instance();
-  const refresh = useRedraw();
+  const s = useStrings();
   const insets = useSafeAreaInsets();
   const [pageIndex, setPageIndex] = useState(0);
   const [newVersion, setNewVersion] = useState(false);
   // Back presses and pushes read the page of the moment, not the one of their closure.
   const pageRef = useRef(0);
 
-  const goPage = useCallback((i: number, leave = true) => {
-    if (leave && i !== 1 && pageRef.current === 1) MessageScreen.pageLeave();
+  const goPage = useCallback((i: number) => {
+    if (i !== 1 && pageRef.current === 1) MessageScreen.pageLeave();
     pageRef.current = i;
     setPageIndex(i);
   }, []);
 
   useEffect(() => {
     let live = true;
-    const _oneSigHandler = (_kind: PushKind, payload: PushPayload | null) => {
-      if (!payload || !live) return;
-      showPushNotice(payload.alert, () => goPage(1, false));
+    // Received in front or opened from the system's list: either way a panel that leads to
+    // the messages.
+    const onPush: PushHandler = (_kind, payload) => {
+      if (!live) return;
+      showPushNotice(payload.alert, () => goPage(1));
     };
-    void startPush(true, rs.userID, rs.notify === 'Y', _oneSigHandler);
+    const { userID, notify } = Session.instance().getSnapshot();
+    void startPush(true, userID, notify === 'on', onPush);
     checkNewVersion().then(
       (v) => live && setNewVersion(v),
       () => undefined,
@@ -53,7 +54,7 @@ export function MainShell() {
     return () => {
       live = false;
     };
-  }, [rs, goPage]);
+  }, [goPage]);
 
   // Registered on focus, so a web page pushed over the shell closes on back first.
   useFocusEffect(
@@ -71,15 +72,8 @@ export function MainShell() {
     }, [goPage]),
   );
 
-  const s = rs.strings;
   const page =
-    pageIndex === 0 ? (
-      <HomeScreen />
-    ) : pageIndex === 1 ? (
-      <MessageScreen />
-    ) : (
-      <AccountScreen refreshParent={refresh} />
-    );
+    pageIndex === 0 ? <HomeScreen /> : pageIndex === 1 ? <MessageScreen /> : <AccountScreen />;
 
   return (
     <View style={styles.fill}>
@@ -141,6 +135,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   versionText: { flex: 1, marginLeft: 12, fontSize: 14, color: palette.blueGrey },
-  bottomBar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: '#E0E0E0' },
+  bottomBar: {
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.bottomBarLine,
+  },
   indicator: { backgroundColor: palette.primaryLight },
 });

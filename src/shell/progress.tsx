@@ -1,23 +1,20 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
+import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { palette } from '../core/palette';
-import { Session } from '../core/session';
+import { useStrings } from '../core/session';
+import { BarWithSpinner } from './app-bar';
 
 /** Shown while start-up decides between the login screen and the main shell. */
 export function ProgressScreen() {
-  const rs = Session.instance();
-  return (
-    <View style={styles.fill}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="person" color={palette.white} accessibilityLabel="Account" />
-        <Appbar.Content title={rs.strings.appTitle} color={palette.white} />
-      </Appbar.Header>
-      <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator size={40} color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    </View>
+  const s = useStrings();
+  const bar = (
+    <>
+      <Appbar.Action icon="person" color={palette.white} accessibilityLabel="Account" />
+      <Appbar.Content title={s.appTitle} color={palette.white} />
+    </>
   );
+  return <BarWithSpinner bar={bar} loading />;
 }
 
 /**
@@ -43,7 +40,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   lineBar: { height: 3 },
-  fill: { flex: 1, backgroundColor: palette.white },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: palette.primary },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LANGUAGES } from '../core/session';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { launcher } from '../platform/launcher';
@@ -47,9 +48,9 @@ describe('shared notices and links', () => {
     [0, 'Cancel', false],
     [1, 'ตกลง', true],
     [1, 'ยกเลิก', false],
-  ])('confirms (language %p): %p gives %p', async (lang, button, value) => {
+  ] as const)('confirms (language %p): %p gives %p', async (lang, button, value) => {
     const { rs } = await freshSession();
-    rs.curLang = lang;
+    rs.chooseLanguage(LANGUAGES[lang].name);
     await renderScreen(Home);
     let answer: Promise<boolean> = Promise.resolve(!value);
     await act(async () => {
@@ -73,7 +74,7 @@ describe('shared notices and links', () => {
   it('hands the manual to the launcher even when it says it cannot, and swallows a failure', async () => {
     jest.spyOn(launcher, 'canOpen').mockResolvedValue(false);
     const open = jest.spyOn(launcher, 'open').mockRejectedValue(new Error('no viewer'));
-    await expect(openManual('ignored')).resolves.toBeUndefined();
+    await expect(openManual()).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith('http://127.0.0.1:8042/orbel2/docs/help/vandrel2/manual.pdf');
   });
 });

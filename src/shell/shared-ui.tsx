@@ -3,21 +3,23 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { AccountStore } from '../account/account-store';
 import { apiOrigin } from '../api/origin';
+import { api } from '../api/requests';
+import { palette } from '../core/palette';
+import { LANGUAGES, Session } from '../core/session';
 import { settings } from '../core/settings';
 import { launcher } from '../platform/launcher';
 import { navigationRef } from './nav';
 import { openDialog, showPanel } from './overlay';
-import { palette } from '../core/palette';
 import { PopupMenu } from './popup-menu';
-import { Session } from '../core/session';
 
 export const appInfo: { readonly tel: string } = { tel: settings.callCenter };
 
 export const MANUAL_PATH = '/orbel2/docs/help/vandrel2/manual.pdf';
 
 /** The content of the purple notice panel. */
-export function _errorMessage(text: string) {
+function Notice({ text }: { text: string }) {
   return (
     <View style={styles.snack} accessibilityLiveRegion="polite">
       <Text style={styles.snackText}>{text}</Text>
@@ -27,7 +29,7 @@ export function _errorMessage(text: string) {
 
 /** The purple notice; stays until tapped away, dragged down or closed by back. */
 export function showNotice(text: string): void {
-  showPanel(() => _errorMessage(text));
+  showPanel(() => <Notice text={text} />);
 }
 
 /** A push notification: its whole alert text as one button; a tap closes it and calls `onTap`. */
@@ -41,7 +43,7 @@ export function showPushNotice(alert: string, onTap: () => void): void {
           close();
           onTap();
         }}
-        rippleColor="rgba(255, 255, 255, 0.3)"
+        rippleColor={palette.rippleOnBlue}
         style={styles.noticeButton}
       >
         <Text style={styles.noticeText} allowFontScaling={false}>
@@ -64,8 +66,8 @@ export function openWebPage(url: string, title?: string | null): void {
   navigationRef.dispatch(StackActions.push('WebPage', { url, title: title ?? undefined }));
 }
 
-/** The user manual, whatever it is given; a failure is swallowed. */
-export async function openManual(_unused?: unknown): Promise<void> {
+/** The user manual, in the phone's viewer; a failure is swallowed. */
+export async function openManual(): Promise<void> {
   const url = apiOrigin() + MANUAL_PATH;
   try {
     await launcher.canOpen(url).catch(() => false);
@@ -80,27 +82,24 @@ export function openExternal(url: string): void {
   launcher.open(url).catch(() => undefined);
 }
 
-export function PopupLangButton({
-  onChanged,
-  color = palette.white,
-}: {
-  onChanged?: () => void;
-  color?: string;
-}) {
-  const rs = Session.instance();
+/** The back end's dashboard of the account, in the browser (the home and account pages). */
+export function openDashboard(): void {
+  openExternal(api.dashboardPage({ uid: AccountStore.instance().userid }));
+}
+
+const LANGUAGE_NAMES = LANGUAGES.map((l) => l.name);
+
+/** The language menu; every screen that shows a text redraws in the chosen language. */
+export function LanguageMenu({ color = palette.white }: { color?: string }) {
   return (
     <PopupMenu
-      items={rs.languageNames}
-      onChoose={(name) => rs.chooseLanguage(name, onChanged)}
+      items={LANGUAGE_NAMES}
+      onChoose={(name) => Session.instance().chooseLanguage(name)}
       icon="language"
       color={color}
       label="Language"
     />
   );
-}
-
-export function popupLangButton(callback?: () => void, color?: string) {
-  return <PopupLangButton onChanged={callback} color={color} />;
 }
 
 const styles = StyleSheet.create({

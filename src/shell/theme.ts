@@ -11,7 +11,7 @@ export const theme: MD3Theme = {
     primaryContainer: palette.primaryLight,
     secondary: palette.orange,
     onSecondary: palette.white,
-    secondaryContainer: '#FFE0B2',
+    secondaryContainer: palette.paleOrange,
     tertiary: palette.orange,
   },
 };

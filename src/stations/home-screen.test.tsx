@@ -38,7 +38,7 @@ async function openHome(stations = 60) {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
-  db.accountDB.userid = 'D1';
+  db.accountDB._loggedInAs({ userid: 'D1' });
   // the list may reach its end at once in a test (no layout), asking for the rest
   fake.answer(sitesAnswer(Math.min(50, stations), stations), sitesAnswer(stations, stations));
   fake.always({

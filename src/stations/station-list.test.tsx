@@ -26,7 +26,7 @@ async function openGrowing() {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
-  db.accountDB.userid = 'D1';
+  db.accountDB._loggedInAs({ userid: 'D1' });
   const growth = heldAnswer();
   fake.answer(sitesAnswer(50, 60), growth.answer);
   // a request nobody expected never ends, so a request loop cannot spin the test

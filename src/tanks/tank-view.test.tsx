@@ -101,7 +101,7 @@ const glyphOf = (label: string) =>
 async function openTanks(entries: string[]) {
   const fake = installFakeFetch();
   const { account } = await freshSession();
-  account.userid = 'D1';
+  account._loggedInAs({ userid: 'D1' });
   const sites = StationStore.reset();
   sites.allEntries = entries;
   sites._filterApply();
@@ -242,7 +242,7 @@ describe('TankView', () => {
   it('a station tap slides to the tanks; back shows the stations at once, without the slide', async () => {
     const fake = installFakeFetch();
     await freshSession();
-    StationStore.reset().accountDB.userid = 'D1';
+    StationStore.reset().accountDB._loggedInAs({ userid: 'D1' });
     TankStore.reset();
     fake.answer(sitesAnswer(5, 5));
     fake.always(STATUS);

@@ -13,7 +13,7 @@ export const DEVICE: DeviceInfo = {
   isdevice: 1,
 };
 
-/** A fresh session over in-memory stores, with a known device. */
+/** A fresh session over in-memory stores, with a known device and no account. */
 export async function freshSession(
   stored?: Record<string, string>,
   secret?: Record<string, string>,
@@ -22,6 +22,7 @@ export async function freshSession(
   const rs = Session._ctor(stores.prefs, stores.secure);
   await rs.prefsLoaded;
   AccountStore.deviceInfo = async () => DEVICE;
-  const account = AccountStore.reset();
+  const account = AccountStore.instance();
+  account.reset();
   return { rs, account, stores };
 }

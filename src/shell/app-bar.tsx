@@ -1,0 +1,44 @@
+// The blue bar at the top of a page, and a page that shows a round spinner until it is ready.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { palette } from '../core/palette';
+
+export function AppBar({ children }: { children: ReactNode }) {
+  return <Appbar.Header style={styles.bar}>{children}</Appbar.Header>;
+}
+
+/**
+ * The bar over the page's content; while `loading`, a spinner covers the content, which stays
+ * laid out below it (a web page loads behind it).
+ */
+export function BarWithSpinner({
+  bar,
+  loading,
+  children,
+}: {
+  bar: ReactNode;
+  loading: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar>{bar}</AppBar>
+      <View style={styles.page}>
+        {children}
+        {loading && (
+          <View style={[StyleSheet.absoluteFill, styles.cover]}>
+            <ActivityIndicator size={40} color={palette.primary} accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.primary },
+  page: { flex: 1, backgroundColor: palette.white },
+  cover: { alignItems: 'center', justifyContent: 'center' },
+});
