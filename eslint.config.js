@@ -86,6 +86,11 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
     },
   },
+  {
+    // The message page reads its store through hooks and writes none of its fields.
+    files: ['src/messages/**'],
+    rules: { 'react-hooks/immutability': 'error' },
+  },
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,
     ignores: [...ignores, 'src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -12,4 +12,8 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
   dim: 'rgba(0,0,0,0.45)',
+  // The message page.
+  tankAlarmRed: '#F44336',
+  messageCountRed: '#F44336',
+  messageListGrey: '#ECEFF1',
 } as const;
