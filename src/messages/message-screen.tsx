@@ -22,7 +22,7 @@ import {
 import { typeLabel, type Message, type MessageType, type ReadState } from './message-record';
 import { MessageStore, useMessages } from './message-store';
 
-export const SCROLL_RESTORE_MS = 500;
+const SCROLL_RESTORE_MS = 500;
 
 // The list's own measures of the moment. Its layout events can lag behind a list made anew,
 // and a list under a web page measures 0 (and reports its end).
