@@ -87,8 +87,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The session, the account and the shell write no store field from a screen.
-    files: ['src/account/**', 'src/shell/**', 'src/core/**', 'src/api/**'],
+    // These folders read their stores through hooks and write none of their fields.
+    files: ['src/account/**', 'src/shell/**', 'src/core/**', 'src/api/**', 'src/messages/**'],
     // useRedraw, kept for the screens above until they read their stores through hooks.
     ignores: ['src/shell/hooks.ts'],
     rules: { 'react-hooks/immutability': 'error' },

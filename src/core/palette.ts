@@ -18,4 +18,8 @@ export const palette = {
   rippleOnBlue: 'rgba(255, 255, 255, 0.3)',
   bottomBarLine: '#E0E0E0',
   paleOrange: '#FFE0B2',
+  // The message page.
+  tankAlarmRed: '#F44336',
+  messageCountRed: '#F44336',
+  messageListGrey: '#ECEFF1',
 } as const;

@@ -4,9 +4,10 @@ import { clearOverlays } from '../shell/overlay';
 import * as ui from '../shell/shared-ui';
 import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
-import { messagesAnswer } from '../test/messages';
+import { messagesAnswer, scrollList } from '../test/messages';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
+import { savedListOffset } from './message-page-state';
 import { MessageScreen } from './message-screen';
 import { MessageStore } from './message-store';
 
@@ -39,9 +40,7 @@ describe('MessageScreen', () => {
   });
 
   it('a double tap on an unread card sends one read, opens one page and removes only that card', async () => {
-    const answer = messagesAnswer(3, 3);
-    answer.json.data.forEach((item) => (item.isview = 'Y'));
-    const { fake } = await openPage(answer);
+    const { fake } = await openPage(messagesAnswer(3, 3, 1, {}, 'Y'));
     await screen.findByText('Alarm 1');
     const openWebPage = jest.spyOn(ui, 'openWebPage').mockImplementation(() => undefined);
     const release = holdNext(fake);
@@ -58,18 +57,12 @@ describe('MessageScreen', () => {
   });
 
   it('saves the list offset when a card is tapped, before the read request', async () => {
-    const { fake, db } = await openPage(messagesAnswer(3, 3));
+    const { fake } = await openPage(messagesAnswer(3, 3));
     await screen.findByText('Alarm 1');
-    await fireEvent.scroll(screen.getByTestId('message-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 320 },
-        contentSize: { width: 390, height: 2000 },
-        layoutMeasurement: { width: 390, height: 700 },
-      },
-    });
+    await scrollList(320);
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Alarm 3'));
-    expect(db.readScroll).toBe(320);
+    expect(savedListOffset()).toBe(320);
   });
 
   it('keeps the card and shows the notice when the read is refused', async () => {
@@ -124,7 +117,7 @@ describe('MessageScreen', () => {
     await fireEvent.press(screen.getByText('Read messages'));
     await screen.findByText('Alarm 9');
     expect(screen.queryByLabelText('Mark all read')).toBeNull();
-    expect(db.readFlag).toBe(2);
+    expect(db.getSnapshot().readState).toBe('read');
     fake.answer(messagesAnswer(1, 1, 20));
     await fireEvent.press(screen.getByText('SMS Job'));
     await screen.findByText('Alarm 20');

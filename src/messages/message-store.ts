@@ -1,349 +1,256 @@
-// MessageStore: the messages of one type and read state, fetched page by page, the read requests,
-// and the list's scroll offset, which outlives the message page.
+// MessageStore: the messages of one type and read state, fetched page by page, and the read
+// requests. The message page reads it through `useMessages` and hears the end of each load
+// through `events`; the list's offset is the page's own (message-page-state).
 import { AccountStore } from '../account/account-store';
-import { ApiError, apiUrl, callApi } from '../api/envelope';
-import { isJsonObject, parseJson, type JsonObject } from '../api/json-reader';
-import { intOf, listOf, textOf } from '../api/answer-reader';
-import { textForm } from '../api/json-reader';
+import { api } from '../api/requests';
 import { Session } from '../core/session';
-import type { StringKey } from '../core/strings';
+import { Emitter, Store, useStore } from '../core/store';
+import { resetMessagePage } from './message-page-state';
+import { PageError, type Message, type MessageType, type ReadState } from './message-record';
+import { fetchPages, sendRead, type FetchedPages } from './message-requests';
+import {
+  INITIAL,
+  queryOf,
+  type MessageEvent,
+  type MessageState,
+  type ReadOutcome,
+} from './message-store-state';
 
-/** The ten texts of a message, read by position. */
-export type MessageRecord = [
-  notifyId: string,
-  alarmMessage: string,
-  alarmMessageTh: string,
-  tank: string,
-  datetime: string,
-  station: string,
-  title: string,
-  notifyType: string,
-  notifySubtype: string,
-  isview: string,
-];
+export type { MessageEvent, MessageState, ReadOutcome } from './message-store-state';
 
-export const ROWS = 50;
-const LABELS: StringKey[] = ['tankAlarm', 'fulfillReport', 'smsJob', 'posShift'];
-const EMPTY: MessageRecord = ['', '', '', '', '', '', '', '', '', ''];
-
-export type LoadOptions = { nextPage?: boolean; reload?: boolean };
-type CbMsg = ((result: string | null) => void) | undefined;
+/** The whole list again (the pages held, swapped in at once), or the page after the last. */
+type Extent = 'all' | 'next';
+type Waiter = (outcome: string | null) => void;
 
 /** One "messages" request (a page, or the pages of a reload) on its way. */
 type Load = {
   query: string;
+  type: MessageType;
+  readState: ReadState;
   page: number;
+  token: number;
   /** The callers waiting for its outcome. */
-  waiters: CbMsg[];
-  /** Calls to run again once it has come back. */
-  then: (() => void)[];
+  waiters: Waiter[];
+  /** Calls to make again once it has come back. */
+  retries: { extent: Extent; done: Waiter }[];
   /** The store's count of answers taken when it was sent. */
   taken: number;
 };
 
-type Fetched = {
-  records: MessageRecord[];
-  lastPage: number;
-  lastUrl: string;
-  total: number;
-  exhausted: boolean;
-};
+export class MessageStore extends Store<MessageState> {
+  private static shared: MessageStore | undefined;
 
-function record(item: JsonObject): MessageRecord {
-  let message;
-  try {
-    message = parseJson(textOf(item, 'message'));
-  } catch (e) {
-    throw new ApiError('badBody', `A message is not JSON: ${(e as Error).message}`);
-  }
-  if (!isJsonObject(message)) throw new ApiError('badBody', 'A message is not a JSON object');
-  const text = (key: string) => {
-    const v = message[key];
-    if (v === undefined || v === null) return '';
-    if (typeof v !== 'string') throw new ApiError('badBody', `"${key}" is not a text`);
-    return v;
-  };
-  const isview = item.isview;
-  if (isview !== undefined && isview !== null && typeof isview !== 'string') {
-    throw new ApiError('badBody', '"isview" is not a text');
-  }
-  return [
-    textOf(item, 'notify_id'),
-    text('alarm_message'),
-    text('alarm_message_th'),
-    text('tank'),
-    text('datetime'),
-    text('station'),
-    text('title'),
-    text('notify_type'),
-    text('notify_subtype'),
-    isview ?? '',
-  ];
-}
+  readonly events = new Emitter<MessageEvent>();
 
-export class MessageStore {
-  private static _inst: MessageStore | undefined;
-
-  readonly rs = Session.instance();
-  readonly accountDB = AccountStore.instance();
-  readonly msgTypes = ['i10100', 'delivery', 'sms', 'pos'] as const;
-  curOption: string = 'i10100';
-  readFlag = 1;
-  optPairs: [string, string][] = [];
-  messages: MessageRecord[] = [];
-  total = -1;
-  page = 1;
-  lastQuery: string | null = null;
-  lastUrl: string | null = null;
-  ready = true;
-  readScroll = 0;
-
-  // A page that added no record ends the paging of its query.
-  private _exhausted = false;
   // The load whose answer the store will take; a newer query or reload overtakes it.
-  private _current: Load | null = null;
+  private taking: Load | null = null;
   // Every "messages" request on its way, by query: at most one each.
-  private readonly _inflight = new Map<string, Load>();
+  private readonly inflight = new Map<string, Load>();
   // Calls waiting for an overtaken request of their query to come back.
-  private _waiting = 0;
+  private waiting = 0;
   // Counts the answers taken, so an overtaken next page knows whether it still fits.
-  private _taken = 0;
-
-  /** A "messages" request is on its way (the page shows a progress bar). */
-  get loading(): boolean {
-    return this._current !== null || this._waiting > 0;
-  }
+  private taken = 0;
+  // A second tap on a card while its read request runs would open its page twice.
+  private readonly reading = new Set<string>();
 
   static instance(): MessageStore {
-    MessageStore._inst ??= new MessageStore();
-    return MessageStore._inst;
+    MessageStore.shared ??= new MessageStore();
+    return MessageStore.shared;
   }
 
+  /** Log-out: the next user starts from tank alarms, unread, an empty list at the top. */
   static reset(): MessageStore {
-    MessageStore._inst = new MessageStore();
-    return MessageStore._inst;
+    const store = MessageStore.instance();
+    store.reset();
+    resetMessagePage();
+    return store;
   }
 
-  setOptPairs(): void {
-    const s = this.rs.strings;
-    this.optPairs = LABELS.map((key, i) => [s[key], this.msgTypes[i]]);
+  private constructor() {
+    super(INITIAL);
   }
 
-  get curOptionText(): string {
-    const i = (this.msgTypes as readonly string[]).indexOf(this.curOption);
-    return i >= 0 && i < this.optPairs.length ? this.optPairs[i][0] : '';
+  override reset(): void {
+    this.taking = null;
+    this.inflight.clear();
+    this.waiting = 0;
+    this.taken = 0;
+    this.reading.clear();
+    super.reset();
   }
 
-  private _url(query: string, page: number): string {
-    const uid = this.accountDB.userid;
-    // The account id goes out exactly as the back end gave it.
-    return apiUrl('m=messages', [
-      ['uid', uid],
-      ['type', this.curOption],
-      ['read', String(this.readFlag)],
-      ['rows', String(ROWS)],
-      ['page', String(page)],
-    ]);
+  /** The list again, as at each opening of the page; nothing while a failed load blocks it. */
+  loadList(): Promise<string | null> {
+    return this.load('all');
   }
 
-  loadMessages(cbMsg?: CbMsg, options: LoadOptions = {}): void {
-    const { nextPage = false, reload = false } = options;
-    if (!this.ready) return cbMsg?.(null);
-    let complete = this.total >= 0 && this.messages.length >= this.total;
-    const query = `type=${this.curOption}&read=${this.readFlag}`;
-    let page: number;
+  /** The page after the last one read, unless the list is complete or its paging ended. */
+  loadNextPage(): Promise<string | null> {
+    return this.load('next');
+  }
+
+  /** The list again, even after a failed load. */
+  reload(): Promise<string | null> {
+    this.setState({ blocked: false });
+    return this.load('all');
+  }
+
+  selectType(type: MessageType): Promise<string | null> {
+    if (type === this.getSnapshot().type) return Promise.resolve(null);
+    this.setState({ type });
+    return this.reload();
+  }
+
+  selectReadState(readState: ReadState): Promise<string | null> {
+    if (readState === this.getSnapshot().readState) return Promise.resolve(null);
+    this.setState({ readState });
+    return this.reload();
+  }
+
+  /**
+   * Marks one message read; a read message leaves the unread list (by id: the list may have
+   * changed meanwhile). The outcome carries the address of the message's page when it has one.
+   */
+  async markRead(message: Message): Promise<ReadOutcome> {
+    const { id } = message;
+    if (this.reading.has(id)) return null;
+    this.reading.add(id);
+    const token = this.lifetime();
+    const uid = AccountStore.instance().userid;
+    const error = await sendRead(api.readOne({ uid, notify_id: id }));
+    if (!this.current(token)) return null;
+    this.reading.delete(id);
+    if (error !== '') return { error };
+    if (this.getSnapshot().readState === 'unread') {
+      this.setState((s) => ({ ...s, messages: s.messages.filter((m) => m.id !== id) }));
+    }
+    return { page: message.hasPage ? api.messagePage({ uid, notify_id: id }) : null };
+  }
+
+  /** Marks every message of the type shown read and empties the list: "" or the error text. */
+  async markAllRead(): Promise<string | null> {
+    const token = this.lifetime();
+    const uid = AccountStore.instance().userid;
+    const error = await sendRead(api.readAll({ uid, type: this.getSnapshot().type }));
+    if (!this.current(token)) return null;
+    if (error === '') this.setState({ messages: [] });
+    return error;
+  }
+
+  private load(extent: Extent): Promise<string | null> {
+    return new Promise((done) => this.request(extent, done));
+  }
+
+  private request(extent: Extent, done: Waiter): void {
+    const s = this.getSnapshot();
+    if (s.blocked) return done(null);
+    const query = queryOf(s.type, s.readState);
+    let page = 1;
     let pages = 1;
-    if (query !== this.lastQuery) {
-      page = 1;
-      this.readScroll = 0;
-      complete = false;
-      this._exhausted = false;
-    } else if (nextPage) {
+    if (query !== s.heldQuery) {
+      this.setState({ pagingEnded: false });
+      this.events.emit({ kind: 'newList' });
+    } else if (extent === 'next') {
+      const complete = s.total >= 0 && s.messages.length >= s.total;
       // The end of the list can be met again before the next page has come: ask once.
-      if (this._current?.query === query || this._exhausted) return cbMsg?.(null);
-      page = this.page + 1;
+      if (complete || this.taking?.query === query || s.pagingEnded) return done(null);
+      page = s.page + 1;
     } else {
       // A reload of the same list fetches the pages held again and swaps them in at once.
-      page = 1;
-      pages = Math.max(1, this.page);
+      pages = Math.max(1, s.page);
     }
-    const url = this._url(query, page);
-    if (!reload && (complete || url === this.lastUrl)) return cbMsg?.(null);
 
-    const busy = this._inflight.get(query);
+    const busy = this.inflight.get(query);
     if (busy) {
       // This list is on its way already. Its answer serves this call too, unless it is a next
       // page overtaken by another list's answer: then ask again once it has come back.
-      if (busy === this._current || busy.page < 2 || busy.taken === this._taken) {
-        this._current = busy;
-        busy.waiters.push(cbMsg);
+      if (busy === this.taking || busy.page < 2 || busy.taken === this.taken) {
+        this.taking = busy;
+        busy.waiters.push(done);
       } else {
-        this._current = null;
-        this._waiting += 1;
-        busy.then.push(() => {
-          this._waiting -= 1;
-          this.loadMessages(cbMsg, options);
-        });
+        this.taking = null;
+        this.waiting += 1;
+        busy.retries.push({ extent, done });
       }
+      this.showLoading();
       return;
     }
-    const load: Load = { query, page, waiters: [cbMsg], then: [], taken: this._taken };
-    this._current = load;
-    this._inflight.set(query, load);
-    void this._fetch(query, page, pages).then(
-      (answer) => this._settle(load, () => this._take(load, answer)),
-      (e: unknown) =>
-        this._settle(load, () => {
-          if (e instanceof PartialTotal) this.total = e.total;
-          this.ready = false;
-          return this.rs.errorText(e instanceof PartialTotal ? e.cause : e);
-        }),
+    const load: Load = {
+      query,
+      type: s.type,
+      readState: s.readState,
+      page,
+      token: this.lifetime(),
+      waiters: [done],
+      retries: [],
+      taken: this.taken,
+    };
+    this.taking = load;
+    this.inflight.set(query, load);
+    this.showLoading();
+    void fetchPages(load, load.page, pages).then(
+      (answer) => this.settle(load, () => this.take(load, answer)),
+      (e: unknown) => this.settle(load, () => this.fail(e)),
     );
+  }
+
+  private showLoading(): void {
+    this.setState({ loading: this.taking !== null || this.waiting > 0 });
   }
 
   /** Ends a load: the current one is taken (`take` gives its outcome), an overtaken one not. */
-  private _settle(load: Load, take: () => string): void {
-    this._inflight.delete(load.query);
-    let result: string | null = null;
-    if (load === this._current) {
-      this._current = null;
-      result = take();
+  private settle(load: Load, take: () => string): void {
+    if (!this.current(load.token)) {
+      for (const done of [...load.waiters, ...load.retries.map((r) => r.done)]) done(null);
+      return;
     }
-    for (const cb of load.waiters) cb?.(result);
-    for (const next of load.then) next();
+    this.inflight.delete(load.query);
+    let outcome: string | null = null;
+    if (load === this.taking) {
+      this.taking = null;
+      outcome = take();
+    }
+    this.waiting -= load.retries.length;
+    this.showLoading();
+    if (outcome !== null) this.events.emit({ kind: 'loaded', outcome });
+    for (const done of load.waiters) done(outcome);
+    for (const { extent, done } of load.retries) this.request(extent, done);
   }
 
-  private _take(load: Load, answer: Fetched): string {
-    const { records, lastPage, lastUrl, total, exhausted } = answer;
-    this.total = total;
-    let added = records.length;
-    if (load.page < 2) this.messages = records;
-    else {
-      const held = new Set(this.messages.map((m) => m[0]));
-      const fresh = records.filter((m) => !held.has(m[0]));
+  private take(load: Load, answer: FetchedPages): string {
+    const s = this.getSnapshot();
+    let messages = answer.messages;
+    let added = messages.length;
+    if (load.page >= 2) {
+      const held = new Set(s.messages.map((m) => m.id));
+      const fresh = messages.filter((m) => !held.has(m.id));
       added = fresh.length;
-      this.messages = [...this.messages, ...fresh];
+      messages = [...s.messages, ...fresh];
     }
-    this._exhausted = exhausted || added === 0;
-    this._taken += 1;
-    this.lastUrl = lastUrl;
-    this.lastQuery = load.query;
-    this.page = lastPage;
-    this.ready = true;
+    this.taken += 1;
+    this.setState({
+      messages,
+      total: answer.total,
+      page: answer.lastPage,
+      heldQuery: load.query,
+      pagingEnded: answer.exhausted || added === 0,
+      blocked: false,
+    });
     return '';
   }
 
-  /**
-   * Pages first..first+count-1, stopping early at a short page or at one that adds no record;
-   * duplicates dropped.
-   */
-  private async _fetch(query: string, first: number, count: number): Promise<Fetched> {
-    const records: MessageRecord[] = [];
-    const seen = new Set<string>();
-    let total = this.total;
-    let lastPage = first;
-    let lastUrl = '';
-    let exhausted = false;
-    for (let p = first; p < first + count; p++) {
-      lastUrl = this._url(query, p);
-      const answer = await callApi(lastUrl);
-      total = intOf(answer, 'total');
-      let items: MessageRecord[];
-      try {
-        items = listOf(answer, 'data').map(record);
-      } catch (e) {
-        throw new PartialTotal(total, e);
-      }
-      lastPage = p;
-      const before = records.length;
-      for (const m of items) {
-        if (!seen.has(m[0])) {
-          seen.add(m[0]);
-          records.push(m);
-        }
-      }
-      if (p > first && records.length === before) {
-        exhausted = true;
-        break;
-      }
-      if (items.length < ROWS) break;
-    }
-    return { records, lastPage, lastUrl, total, exhausted };
-  }
-
-  msg9fields(index: number): MessageRecord {
-    return index >= 0 && index < this.messages.length ? this.messages[index] : EMPTY;
-  }
-
-  _readAll(uid: string, type: string): string {
-    return apiUrl('m=messages-readall', [
-      ['uid', uid],
-      ['type', type],
-    ]);
-  }
-
-  _readOne(uid: string, notifyId: string): string {
-    return apiUrl('m=message-read', [
-      ['uid', uid],
-      ['notify_id', notifyId],
-    ]);
-  }
-
-  _viewOne(uid: string, notifyId: string): string {
-    return apiUrl('m=message-view', [
-      ['uid', uid],
-      ['notify_id', notifyId],
-    ]);
-  }
-
-  private _doRead(url: string, onDone: () => void, onError: (text: string) => void): void {
-    callApi(url).then(
-      (answer) => (textForm(answer.result) === '1' ? onDone() : onError(this.rs.strings.wrongResp)),
-      (e: unknown) => onError(this.rs.errorText(e)),
-    );
-  }
-
-  doReadAll(uid: string, type: string, onDone: () => void, onError: (t: string) => void): void {
-    this._doRead(this._readAll(uid, type), onDone, onError);
-  }
-
-  doReadOne(uid: string, id: string, onDone: () => void, onError: (t: string) => void): void {
-    this._doRead(this._readOne(uid, id), onDone, onError);
-  }
-
-  /**
-   * Opens the message's page and drops it from the unread list: by id, since the list may have
-   * changed while the read request ran.
-   */
-  /** Takes a read message off the unread list; the address of its page when it has one. */
-  doViewOne(uid: string, id: string, isview: string): string | null {
-    if (this.readFlag <= 1) this.messages = this.messages.filter((m) => m[0] !== id);
-    return isview === 'Y' ? this._viewOne(uid, id) : null;
-  }
-
-  clearMessages(): void {
-    this.messages = [];
-  }
-
-  clearUrl(): void {
-    this.lastUrl = '';
-  }
-
-  saveScroll(offset: number): void {
-    this.readScroll = offset;
-  }
-
-  netReady(): void {
-    this.ready = true;
+  private fail(e: unknown): string {
+    if (e instanceof PageError) this.setState({ total: e.total });
+    this.setState({ blocked: true });
+    return Session.instance().errorText(e instanceof PageError ? e.cause : e);
   }
 }
 
-/** A page whose "total" was read before its records failed: the total stands. */
-class PartialTotal extends Error {
-  constructor(
-    readonly total: number,
-    readonly cause: unknown,
-  ) {
-    super(cause instanceof Error ? cause.message : String(cause));
-  }
+const whole = (s: MessageState) => s;
+
+/** The message store's state, or the slice `select` picks (a stable value). */
+export function useMessages(): MessageState;
+export function useMessages<T>(select: (s: MessageState) => T): T;
+export function useMessages<T>(select?: (s: MessageState) => T): T | MessageState {
+  return useStore<MessageState, T | MessageState>(MessageStore.instance(), select ?? whole);
 }

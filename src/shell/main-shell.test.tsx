@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MessageScreen } from '../messages/message-screen';
+import * as messagePage from '../messages/message-page-state';
 import { installFakeFetch } from '../test/fake-fetch';
 import { fakePush } from '../test/push';
 import { renderScreen } from '../test/render';
@@ -29,7 +29,7 @@ async function openShell(version = '20003') {
   fake.always({ json: { 'android-version': version, 'ios-version': version } });
   await freshSession({ userID: 'noi', notify: 'N' });
   const push = fakePush();
-  const leave = jest.spyOn(MessageScreen, 'pageLeave');
+  const leave = jest.spyOn(messagePage, 'leaveMessagePage');
   const back = backButton();
   await renderScreen(MainShell, 'Shell');
   // The bar takes touches once it has been laid out.
@@ -55,7 +55,7 @@ describe('MainShell', () => {
     );
   });
 
-  it('calls pageLeave exactly when the message page is left', async () => {
+  it('leaves the message page exactly when the message page is left', async () => {
     const { leave } = await openShell();
     await fireEvent.press(tab('Messages'));
     expect(screen.getByTestId('message-page')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('MainShell', () => {
     setBackRule('home', null);
   });
 
-  it('shows a panel per notification; a tap opens the message page without pageLeave', async () => {
+  it('shows a panel per notification; a tap opens the message page without leaving it', async () => {
     const { push, leave } = await openShell();
     await fireEvent.press(tab('Account'));
     await waitFor(() => expect(push.calls).toContain('subscribe false'));

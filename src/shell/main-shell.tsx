@@ -6,6 +6,7 @@ import { BottomNavigation, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountScreen } from '../account/account-screen';
+import { leaveMessagePage } from '../messages/message-page-state';
 import { MessageScreen } from '../messages/message-screen';
 import { startPush, type PushHandler } from '../push/push-binding';
 import { HomeScreen } from '../stations/home-screen';
@@ -32,7 +33,7 @@ export function MainShell() {
   const pageRef = useRef(0);
 
   const goPage = useCallback((i: number) => {
-    if (i !== 1 && pageRef.current === 1) MessageScreen.pageLeave();
+    if (i !== 1 && pageRef.current === 1) leaveMessagePage();
     pageRef.current = i;
     setPageIndex(i);
   }, []);

@@ -7,6 +7,8 @@ export function holdNext(fake: ReturnType<typeof installFakeFetch>): () => void 
   const answer = fake.fetchMock.getMockImplementation()!;
   fake.fetchMock.mockImplementationOnce((...a) => {
     const res = answer(...a);
+    // A failing answer fails only once it is let through.
+    res.catch(() => undefined);
     return gate.then(() => res);
   });
   return release;

@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Text } from 'react-native-paper';
+
+import { palette } from '../core/palette';
+import type { StringTable } from '../core/strings';
+import { playback } from '../core/texts';
+import { MESSAGE_TYPES, typeLabel, type MessageType, type ReadState } from './message-record';
+
+/** The message page's side drawer: the other read state, a refresh, the types. */
+export function MessageDrawer({
+  type,
+  readState,
+  strings: s,
+  onReadState,
+  onRefresh,
+  onType,
+}: {
+  type: MessageType;
+  readState: ReadState;
+  strings: StringTable;
+  onReadState: (readState: ReadState) => void;
+  onRefresh: () => void;
+  onType: (type: MessageType) => void;
+}) {
+  const unread = readState === 'unread';
+  return (
+    <ScrollView>
+      <View style={styles.heading}>
+        <MaterialIcons name="info" size={22} color={palette.primary} />
+        <Text style={styles.bold}>{typeLabel(type, s)}</Text>
+      </View>
+      <Button
+        icon={unread ? 'visibility' : 'visibility-off'}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={() => onReadState(unread ? 'read' : 'unread')}
+      >
+        {unread ? s.msgReaded : s.msgUnread}
+      </Button>
+      <Button
+        icon="refresh"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={onRefresh}
+      >
+        {s.refresh}
+      </Button>
+      <View style={styles.heading}>
+        <MaterialIcons name="format-list-bulleted" size={22} color={palette.primary} />
+        <Text style={styles.bold}>{s.messagetype}</Text>
+      </View>
+      {MESSAGE_TYPES.map((t) => (
+        <List.Item
+          key={t}
+          title={(t === type ? playback : '') + typeLabel(t, s)}
+          onPress={() => onType(t)}
+          style={styles.dense}
+        />
+      ))}
+      <Divider />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    backgroundColor: palette.primaryLight,
+  },
+  bold: { fontWeight: 'bold' },
+  button: { alignItems: 'flex-start' },
+  buttonContent: { justifyContent: 'flex-start', paddingHorizontal: 8 },
+  dense: { paddingVertical: 0 },
+});
