@@ -86,6 +86,11 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
     },
   },
+  {
+    // These screens read observable stores and change them only through their actions.
+    files: ['src/stations/**', 'src/tanks/**'],
+    rules: { 'react-hooks/immutability': 'error' },
+  },
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,
     ignores: [...ignores, 'src/**/*.test.ts', 'src/**/*.test.tsx'],

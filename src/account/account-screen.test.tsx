@@ -74,17 +74,17 @@ describe('AccountScreen', () => {
 
   it('logs out in order and leaves the login screen alone on the stack', async () => {
     const { fake, push, rs } = await openAccount();
-    const [sites, tanks] = [StationStore.instance(), TankStore.instance()];
-    sites.allEntries = ['1•Old station'];
+    fake.answer({ json: { total: 1, data: [{ sta_id: '1', sta_name: 'Old station' }] } });
+    await StationStore.instance().load('D+1', 50);
+    fake.sent.length = 0;
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Log out'));
     expect(push.calls).toEqual(['untag userid', 'subscribe false']);
     expect([rs.userID, rs.password, rs.token]).toEqual(['noi', '', '']);
     await screen.findByText('the login screen');
     await waitFor(() => expect(currentRoutes()).toEqual(['Login']));
-    expect(StationStore.instance()).not.toBe(sites);
-    expect(StationStore.instance().allEntries).toEqual([]);
-    expect(TankStore.instance()).not.toBe(tanks);
+    expect(StationStore.instance().getSnapshot().all).toEqual([]);
+    expect(TankStore.instance().getSnapshot().tanks).toEqual([]);
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
   });
 });
