@@ -82,16 +82,7 @@ module.exports = defineConfig([
     ],
     rules: {
       'no-restricted-imports': ['error', { paths: facilityImports }],
-      // The station, tank and message screens still write their stores' fields directly.
-      'react-hooks/immutability': 'off',
     },
-  },
-  {
-    // These folders read their stores through hooks and write none of their fields.
-    files: ['src/account/**', 'src/shell/**', 'src/core/**', 'src/api/**', 'src/messages/**'],
-    // useRedraw, kept for the screens above until they read their stores through hooks.
-    ignores: ['src/shell/hooks.ts'],
-    rules: { 'react-hooks/immutability': 'error' },
   },
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,

@@ -1,35 +1,38 @@
-// The station store's filter over 100000 stations against a bare loop doing the same
-// lower-case substring test over the same entries, side by side in one run. Goal: at most 1.5x.
-// Beside it, "Alarms first" ordering the same 100000 stations (reading their count texts and
-// making the ordered list) against the filter's own time. Goal: at most 2x.
+// The station store's search over 100000 stations (the search the store runs on each new
+// search text, its lower-case texts made at the first one) against a bare loop doing the same
+// lower-case substring test over the stations' id•name texts, side by side in one run. Goal: at
+// most 1.5x. Beside it, "Alarms first" ordering the same 100000 stations (reading their count
+// texts and making the ordered list) against the search's own time. Goal: at most 2x.
 import { alarmsFirst } from '../src/stations/alarms-first';
-import { StationStore, SiteInfo } from '../src/stations/station-store';
+import { searchText, StationSearch, type Station } from '../src/stations/station';
 import { median, nowMs, record } from './report';
 
 const REPEATS = 7;
 const searches = ['bangna', '1234', 'station 99', 'zzz', 'S1'];
 
-function filled() {
-  const db = StationStore.reset();
-  db.allEntries = Array.from({ length: 100000 }, (_, i) => `S${100000 + i}•Station ${i} Bangna`);
-  return db;
+function filled(counts: () => [string, string] = () => ['', '']): Station[] {
+  return Array.from({ length: 100000 }, (_, i) => {
+    const [alarmRed, alarmYellow] = counts();
+    return { id: `S${100000 + i}`, name: `Station ${i} Bangna`, alarmRed, alarmYellow };
+  });
 }
 
-function rounds(db: StationStore) {
+function rounds(stations: readonly Station[]) {
+  const search = new StationSearch(stations);
+  const texts = stations.map(searchText);
   const store: number[] = [];
   const bare: number[] = [];
   for (let round = 0; round < REPEATS + 1; round++) {
     for (const f of searches) {
-      db.filterValue = f;
       let t = nowMs();
-      db._filterApply();
+      const shown = search.filter(f);
       const tStore = nowMs() - t;
       t = nowMs();
       const lf = f.toLowerCase();
       const out: string[] = [];
-      for (const e of db.allEntries) if (e.toLowerCase().includes(lf)) out.push(e);
+      for (const e of texts) if (e.toLowerCase().includes(lf)) out.push(e);
       const tBare = nowMs() - t;
-      if (out.length !== db.shownEntries.length) throw new Error('results differ');
+      if (out.length !== shown.length) throw new Error('results differ');
       // the first round warms up
       if (round > 0) {
         store.push(tStore);
@@ -59,7 +62,7 @@ it('filters 100000 stations', () => {
   }
 });
 
-// Counts as the sites answer gives them after the store's trimming ("0" kept as ""): the demo's
+// Counts as the sites answer gives them after the store's trimming ("0" read as ""): the demo's
 // mix (a fifth with red, under a third with yellow), and every station alarmed with counts up to
 // 50, a few of them unreadable.
 const mixes: [string, (r: () => number) => [string, string]][] = [
@@ -82,15 +85,8 @@ it.each(mixes)('orders 100000 stations alarms first (%s)', (mix, counts) => {
   try {
     let seed = 11;
     const r = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-    const db = filled();
-    db.siteInfos = db.allEntries.map(() => new SiteInfo(...counts(r)));
-    const filter = median(rounds(db).store);
-    // Each station as the list would hold it: its entry and its counts.
-    const stations = db.allEntries.map((entry, i) => ({
-      entry,
-      redCount: db.siteInfos[i].redCount,
-      yellowCount: db.siteInfos[i].yellowCount,
-    }));
+    const stations = filled(() => counts(r));
+    const filter = median(rounds(stations).store);
     const times: number[] = [];
     for (let round = 0; round < 5 * REPEATS + 1; round++) {
       const t = nowMs();

@@ -81,6 +81,9 @@ describe('AccountScreen', () => {
   it('logs out in order and leaves the login screen alone on the stack', async () => {
     const { fake, push, rs } = await openAccount();
     const resets = [StationStore, TankStore, MessageStore].map((s) => jest.spyOn(s, 'reset'));
+    fake.answer({ json: { total: 1, data: [{ sta_id: '1', sta_name: 'Old station' }] } });
+    await StationStore.instance().load('D+1', 50);
+    fake.sent.length = 0;
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Log out'));
     expect(push.calls).toEqual(['untag userid', 'subscribe false']);
@@ -89,6 +92,8 @@ describe('AccountScreen', () => {
     await screen.findByText('the login screen');
     await waitFor(() => expect(currentRoutes()).toEqual(['Login']));
     expect(resets.map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(StationStore.instance().getSnapshot().all).toEqual([]);
+    expect(TankStore.instance().getSnapshot().tanks).toEqual([]);
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
   });
 });

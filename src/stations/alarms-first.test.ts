@@ -2,10 +2,10 @@ import { readCount } from '../core/wording';
 import { alarmsFirst, alarmsFirstOrder, type AlarmCounts } from './alarms-first';
 
 type Named = AlarmCounts & { id: string };
-const st = (id: string, redCount: string, yellowCount: string): Named => ({
+const st = (id: string, alarmRed: string, alarmYellow: string): Named => ({
   id,
-  redCount,
-  yellowCount,
+  alarmRed,
+  alarmYellow,
 });
 const ids = (list: Named[]) => alarmsFirst(list).map((s) => s.id);
 
@@ -76,7 +76,7 @@ describe('alarmsFirst', () => {
     };
     const list = Array.from({ length: 5000 }, (_, i) => st(String(i), pick(), pick()));
     const expected = list
-      .map((s, i) => ({ i, r: readCount(s.redCount), y: readCount(s.yellowCount) }))
+      .map((s, i) => ({ i, r: readCount(s.alarmRed), y: readCount(s.alarmYellow) }))
       .sort((a, b) => b.r - a.r || b.y - a.y || a.i - b.i)
       .map((x) => x.i);
     expect(Array.from(alarmsFirstOrder(list))).toEqual(expected);

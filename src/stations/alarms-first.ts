@@ -2,9 +2,10 @@
 // the list's own order. Runs over up to 100000 stations on every change of the search text, so
 // the counts are read once into typed arrays and the order is made by counting, not comparing.
 import { readCount } from '../core/wording';
+import type { Station } from './station';
 
 /** The two count texts of a station, as the sites answer gave them. */
-export type AlarmCounts = { readonly redCount: string; readonly yellowCount: string };
+export type AlarmCounts = Pick<Station, 'alarmRed' | 'alarmYellow'>;
 
 // Counting needs a bucket per count value; beyond this (no real station) a comparison sort runs.
 const MAX_BUCKET = 0xffff;
@@ -22,8 +23,8 @@ export function alarmsFirstOrder(stations: readonly AlarmCounts[]): Uint32Array 
   let maxYellow = 0;
   for (let i = 0; i < n; i++) {
     const st = stations[i];
-    const r = readCount(st.redCount);
-    const y = readCount(st.yellowCount);
+    const r = readCount(st.alarmRed);
+    const y = readCount(st.alarmYellow);
     red[i] = r;
     yellow[i] = y;
     if (r > maxRed) maxRed = r;

@@ -6,31 +6,21 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
-import { decideLite, HomeScreen, SEARCH_DELAY_MS } from './home-screen';
+import { AccountStore } from '../account/account-store';
+import { homePage } from './home-page-state';
+import { HomeScreen, liteLayout, SEARCH_DELAY_MS } from './home-screen';
 import { StationStore } from './station-store';
 
 describe('the lite layout decision', () => {
   it.each([
-    [20, 'A', true],
-    [21, 'A', false],
-    [60, 'U', true],
-    [0, 'A', true],
-  ])('%p stations, user type %p: lite %p', async (n, type, lite) => {
-    await freshSession();
-    const db = StationStore.reset();
-    db.shownEntries = Array.from({ length: n }, (_, i) => `${i}•S`);
-    expect(decideLite(db, type)).toBe(lite);
-  });
-
-  it('is decided once per store, at the first non-empty list', async () => {
-    await freshSession();
-    const db = StationStore.reset();
-    expect(decideLite(db, 'A')).toBe(true);
-    db.shownEntries = Array.from({ length: 30 }, (_, i) => `${i}•S`);
-    expect(decideLite(db, 'A')).toBe(false);
-    db.shownEntries = [];
-    expect(decideLite(db, 'A')).toBe(false);
-    expect(decideLite(StationStore.reset(), 'A')).toBe(true);
+    [null, 20, 'A', true],
+    [null, 21, 'A', false],
+    [null, 60, 'U', true],
+    [null, 0, 'A', true],
+    [false, 0, 'A', false],
+    [true, 60, 'A', true],
+  ])('decided %p, %p stations, user type %p: lite %p', (decided, n, type, lite) => {
+    expect(liteLayout(decided, n, type)).toBe(lite);
   });
 });
 
@@ -38,20 +28,19 @@ async function openHome(stations = 60) {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
-  db.accountDB._loggedInAs({ userid: 'D1' });
+  AccountStore.instance()._loggedInAs({ userid: 'D1' });
   // the list may reach its end at once in a test (no layout), asking for the rest
   fake.answer(sitesAnswer(Math.min(50, stations), stations), sitesAnswer(stations, stations));
   fake.always({
     json: { data: [{ tanknum: '1', tankname: 'Diesel', datadate: '2026-12-19 08:30:15' }] },
   });
   await renderScreen(HomeScreen, 'Shell');
-  await waitFor(() => expect(db.allEntries.length > 0 && !db.isWorking).toBe(true));
+  const held = () => db.getSnapshot();
+  await waitFor(() => expect(held().all.length > 0 && !held().loading).toBe(true));
   await waitFor(() =>
-    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent(
-      String(db.shownEntries.length),
-    ),
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent(String(held().shown.length)),
   );
-  return { fake, db };
+  return { fake, db, held };
 }
 
 // The tests with fake timers come last: work React queued on them would stall later tests.
@@ -75,23 +64,41 @@ describe('HomeScreen', () => {
   });
 
   it('keeps the tab across visits', async () => {
-    const { db } = await openHome();
+    const { fake } = await openHome();
     await fireEvent.press(screen.getByText('1002'));
     await screen.findByText('1002 • Station 2');
     await screen.unmount();
-    expect(db.tabSelected).toBe(1);
+    expect(homePage.getSnapshot().tab).toBe('tanks');
+    const sent = fake.sent.length;
+    await renderScreen(HomeScreen, 'Shell');
+    expect(await screen.findByText('1002 • Station 2')).toBeTruthy();
+    expect(fake.sent.slice(sent).filter((s) => s.params[0]?.[0] === 'sid')).toEqual([]);
   });
+
+  it('decides the layout once per session, at the first list', async () => {
+    const { db } = await openHome(30);
+    const field = () => screen.queryByLabelText('Search id or names...');
+    expect(field()).toBeTruthy();
+    await act(async () => void (await db.setSearch('1003')));
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('1');
+    expect(field()).toBeTruthy();
+    expect(homePage.getSnapshot().lite).toBe(false);
+    await screen.unmount();
+    StationStore.reset();
+    expect(homePage.getSnapshot().lite).toBeNull();
+  });
+
   it('sends one search 1.2 s after the last of a quick run of keys', async () => {
-    const { fake, db } = await openHome();
+    const { fake, held } = await openHome();
     jest.useFakeTimers();
     const field = screen.getByLabelText('Search id or names...');
     for (const t of ['s', 'st', 'sta', 'stat']) await fireEvent.changeText(field, t);
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1));
-    expect(db.filterValue).toBeNull();
+    expect(held().search).toBeNull();
     const sent = fake.sent.length;
     fake.answer(sitesAnswer(60, 60));
     await act(async () => jest.advanceTimersByTime(1));
-    expect(db.filterValue).toBe('stat');
+    expect(held().search).toBe('stat');
     expect(fake.sent.length - sent).toBeLessThanOrEqual(1);
     await fireEvent.changeText(field, 'station 6');
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
@@ -100,7 +107,7 @@ describe('HomeScreen', () => {
 
   it('a slow run of keys starts the search only once, 1.2 s after its last key', async () => {
     const { db } = await openHome(30);
-    const search = jest.spyOn(db, 'filterChanged');
+    const search = jest.spyOn(db, 'setSearch');
     jest.useFakeTimers();
     const field = screen.getByLabelText('Search id or names...');
     for (const t of ['1', '10', '100', '1003']) {
@@ -116,11 +123,11 @@ describe('HomeScreen', () => {
   });
 
   it('a timer that fires after the page has gone still sets the search text', async () => {
-    const { db } = await openHome(30);
+    const { held } = await openHome(30);
     jest.useFakeTimers();
     await fireEvent.changeText(screen.getByLabelText('Search id or names...'), '1005');
     await screen.unmount();
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
-    expect(db.filterValue).toBe('1005');
+    expect(held().search).toBe('1005');
   });
 });

@@ -1,15 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Button, Divider, IconButton, List, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -17,151 +9,135 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { apiUrl } from '../api/envelope';
-import { setBackRule } from '../shell/back-rules';
-import { useRedraw } from '../shell/hooks';
-import { LogoBadge } from '../shell/logo';
+import { AccountStore } from '../account/account-store';
+import { api } from '../api/requests';
 import { palette } from '../core/palette';
-import { playback } from '../core/texts';
 import { Session } from '../core/session';
+import { setBackRule } from '../shell/back-rules';
+import { LogoBadge } from '../shell/logo';
 import { openExternal } from '../shell/shared-ui';
 import { TankView } from '../tanks/tank-view';
+import { HomeDrawer } from './home-drawer';
+import { homePage, useHomePage, type HomeTab } from './home-page-state';
+import { HomeSearchBar } from './home-search-bar';
+import type { Station, StationType } from './station';
 import { StationList } from './station-list';
-import { allLoadTypes, StationStore } from './station-store';
+import { StationStore, useStations } from './station-store';
 
 export const SEARCH_DELAY_MS = 1200;
 
-// Decided once per store: a new store (after log-out) is decided anew.
-let liteUI = true;
-let saveHash = 0;
-
-export function decideLite(siteDB: StationStore, usertype: string): boolean {
-  if (siteDB.identity !== saveHash) {
-    liteUI = true;
-    const n = siteDB.shownEntries.length;
-    if (n > 0) {
-      saveHash = siteDB.identity;
-      liteUI = n <= 20 || usertype === 'U';
-    }
-  }
-  return liteUI;
+/** Few stations, or a user of type "U": no drawer and no search. Decided once per session. */
+export function liteLayout(decided: boolean | null, shownCount: number, usertype: string): boolean {
+  return decided ?? (shownCount <= 20 || usertype === 'U');
 }
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
 
-let sitesIdentity = 0;
 const ROUTES = [
   { key: 'sites', title: 'sites' },
   { key: 'tanks', title: 'status' },
 ];
+const TABS: readonly HomeTab[] = ['stations', 'tanks'];
+
+/** The search field's text while it is ahead of the store: typed over the store's `over`. */
+type Draft = { text: string; over: string | null };
+type PageView = { drawerOpen: boolean; draft: Draft | null; list: number };
+type PageChange = Partial<Omit<PageView, 'list'>>;
+
+// Every change of the page draws a new station list view, which asks the store again (and is
+// answered from memory): the rhythm the back end has always seen. An empty change is a redraw.
+function changePage(view: PageView, change: PageChange): PageView {
+  const keys = Object.keys(change) as (keyof PageChange)[];
+  if (keys.length > 0 && keys.every((k) => Object.is(change[k], view[k]))) return view;
+  return { ...view, ...change, list: view.list + 1 };
+}
 
 /** The first page of the shell: the station list and the chosen station's tanks, as two tabs. */
 export function HomeScreen() {
-  const [siteDB] = useState(() => StationStore.instance());
+  const stations = StationStore.instance();
   const rs = Session.instance();
-  const redraw = useRedraw();
-  const layout = useWindowDimensions();
-  const [index, setIndex] = useState(siteDB.tabSelected);
-  const indexRef = useRef(index);
-  const [slide, setSlide] = useState(true); // off for the one switch that back makes
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [search, setSearch] = useState(siteDB.filterValue ?? '');
-  const [seenFilter, setSeenFilter] = useState(siteDB.filterValue);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const s = rs.strings;
+  const layout = useWindowDimensions();
+  const tab = useHomePage((h) => h.tab);
+  const tabMove = useHomePage((h) => h.tabMove);
+  const decided = useHomePage((h) => h.lite);
+  const accepted = useHomePage((h) => h.announcementAccepted);
+  const count = useStations((st) => st.shown.length);
+  const search = useStations((st) => st.search);
+  const shownType = useStations((st) => st.shownType);
+  const [view, change] = useReducer(changePage, { drawerOpen: false, draft: null, list: 0 });
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const lite = decideLite(siteDB, rs.usertype);
-
-  // A search cleared elsewhere (the clear button) empties the field; typing is never undone.
-  if (seenFilter !== siteDB.filterValue) {
-    setSeenFilter(siteDB.filterValue);
-    setSearch(siteDB.filterValue ?? '');
-  }
-
-  const goTab = (i: number) => {
-    indexRef.current = i;
-    setIndex(i);
-    setSlide(true);
-  };
-
-  const refresh = () => {
-    if (siteDB.tapOnSiteCounter > 0) {
-      siteDB.tapOnSiteCounter -= 1;
-      goTab(1);
-    }
-    redraw();
-  };
+  const lite = liteLayout(decided, count, rs.usertype);
+  useEffect(() => {
+    if (count > 0) homePage.decideLayout(lite);
+  }, [count, lite]);
 
   useEffect(() => {
     setBackRule('home', () => {
-      if (indexRef.current === 0) return false;
-      goTab(0);
-      setSlide(false); // at once: the pager's report of the new tab turns the slide back on
+      if (homePage.getSnapshot().tab === 'stations') return false;
+      homePage.backToStations();
+      change({});
       return true;
     });
-    return () => {
-      setBackRule('home', null);
-      siteDB.tabSelected = indexRef.current;
-    };
-  }, [siteDB]);
+    return () => setBackRule('home', null);
+  }, []);
 
-  const dashboard = () => openExternal(apiUrl('m=home', [['uid', siteDB.accountDB.userid]]));
+  const redraw = useCallback(() => change({}), [change]);
+  const onStation = useCallback(
+    (station: Station) => {
+      homePage.selectStation(station);
+      change({});
+    },
+    [change],
+  );
 
-  const onOption = (type: string) => {
-    setDrawerOpen(false);
-    if (type === siteDB.loadType) return;
-    siteDB.loadTypeChanged(type);
-    redraw();
+  const goTab = (i: number) => {
+    const h = homePage.getSnapshot();
+    if (h.tab === TABS[i] && h.tabMove === 'slide') return;
+    homePage.showTab(TABS[i]);
+    change({});
+  };
+
+  const dashboard = () => openExternal(api.dashboardPage({ uid: AccountStore.instance().userid }));
+
+  const onType = (type: StationType) => {
+    change({ drawerOpen: false });
+    if (type === stations.getSnapshot().shownType) return;
+    stations.selectType(type);
+    change({});
   };
 
   const onSearch = (text: string) => {
-    setSearch(text);
+    change({ draft: { text, over: stations.getSnapshot().search } });
     if (searchTimer.current) clearTimeout(searchTimer.current);
     // Not cancelled when the page goes: the store still takes the text, nothing is redrawn.
-    // The list on screen hears the change from the store and redraws this page.
-    searchTimer.current = setTimeout(() => siteDB.filterChanged(text), SEARCH_DELAY_MS);
+    searchTimer.current = setTimeout(() => void stations.setSearch(text), SEARCH_DELAY_MS);
   };
+  // A search changed elsewhere (the clear button, a late timer) shows; typing is never undone.
+  const field = view.draft && view.draft.over === search ? view.draft.text : (search ?? '');
 
-  const news = siteDB.isFirst && siteDB.accountDB.news !== '';
-  const searchBox = news ? (
-    <Button
-      mode="contained"
-      buttonColor={palette.orange}
-      onPress={() => {
-        siteDB.isFirst = false;
-        refresh();
-      }}
-    >
-      Accept
-    </Button>
-  ) : (
-    <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={palette.blueGrey} />
-      <TextInput
-        value={search}
-        onChangeText={onSearch}
-        placeholder={s.siteSearch}
-        accessibilityLabel={s.siteSearch}
-        style={styles.searchInput}
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
-      <IconButton
-        icon="close"
-        size={20}
-        accessibilityLabel="Clear search"
-        onPress={() => siteDB.filterChanged('')}
-      />
-    </View>
+  const accept = () => {
+    homePage.acceptAnnouncement();
+    change({});
+  };
+  const searchBar = !lite && (
+    <HomeSearchBar
+      announcement={!accepted && AccountStore.instance().news !== ''}
+      onAccept={accept}
+      text={field}
+      placeholder={s.siteSearch}
+      onChangeText={onSearch}
+      onClear={() => void stations.setSearch('')}
+    />
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    if (route.key === 'tanks') return index === 1 ? <TankView /> : <View />;
+    if (route.key === 'tanks') return tab === 'tanks' ? <TankView /> : <View />;
     return (
       <View style={styles.fill}>
-        {!lite && <View style={styles.searchBar}>{searchBox}</View>}
-        {/* A new list view at every redraw: it asks the store again, which answers from memory. */}
-        <StationList key={++sitesIdentity} onRefresh={refresh} />
+        {searchBar}
+        <StationList key={view.list} onLoaded={redraw} onSelect={onStation} />
       </View>
     );
   };
@@ -174,7 +150,7 @@ export function HomeScreen() {
         <Appbar.Action
           icon="menu"
           color={palette.white}
-          onPress={() => setDrawerOpen(true)}
+          onPress={() => change({ drawerOpen: true })}
           accessibilityLabel="Menu"
         />
       )}
@@ -183,18 +159,18 @@ export function HomeScreen() {
         style={styles.tabBar}
         indicatorStyle={styles.indicator}
         activeColor={palette.white}
-        inactiveColor="#C5D5EA"
+        inactiveColor={palette.inactiveTab}
       />
     </Appbar.Header>
   );
 
   const tabs = (
     <TabView
-      navigationState={{ index, routes: ROUTES }}
+      navigationState={{ index: TABS.indexOf(tab), routes: ROUTES }}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
       onIndexChange={goTab}
-      animationEnabled={slide}
+      animationEnabled={tabMove === 'slide'}
       commonOptions={{
         label: ({ route, color }) =>
           route.key === 'sites' ? (
@@ -202,7 +178,7 @@ export function HomeScreen() {
               <Text style={[styles.tabText, { color }]}>{s.sites}</Text>
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID="site-count">
-                  {siteDB.shownEntries.length}
+                  {count}
                 </Text>
               </View>
             </View>
@@ -225,43 +201,20 @@ export function HomeScreen() {
   return (
     <View style={styles.fill} testID="home-page">
       <Drawer
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
+        open={view.drawerOpen}
+        onOpen={() => change({ drawerOpen: true })}
+        onClose={() => change({ drawerOpen: false })}
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
-          <ScrollView>
-            <Pressable
-              style={styles.dashboard}
-              accessibilityRole="button"
-              onPress={() => {
-                setDrawerOpen(false);
-                dashboard();
-              }}
-            >
-              <View style={styles.logoSmall}>
-                <LogoBadge size={30} />
-              </View>
-              <Text variant="titleMedium">Dashboard</Text>
-            </Pressable>
-            <List.Item
-              title={s.stationtype}
-              titleStyle={styles.bold}
-              style={styles.header}
-              left={(p) => <List.Icon {...p} icon="format-list-bulleted" color={palette.primary} />}
-            />
-            {allLoadTypes
-              .filter((pair) => pair.length >= 2)
-              .map(([label, type]) => (
-                <List.Item
-                  key={type}
-                  title={(type === siteDB.loadType ? playback : '') + label}
-                  onPress={() => onOption(type)}
-                  style={styles.dense}
-                />
-              ))}
-            <Divider />
-          </ScrollView>
+          <HomeDrawer
+            shownType={shownType}
+            title={s.stationtype}
+            onType={onType}
+            onDashboard={() => {
+              change({ drawerOpen: false });
+              dashboard();
+            }}
+          />
         )}
       >
         {tabs}
@@ -273,7 +226,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   bar: { backgroundColor: palette.primary, height: 56 },
-  tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tabBar: { flex: 1, backgroundColor: palette.transparent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.orange, height: 3 },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },
@@ -283,25 +236,10 @@ const styles = StyleSheet.create({
     height: 24,
     paddingHorizontal: 6,
     borderRadius: 12,
-    backgroundColor: '#FFEB3B',
+    backgroundColor: palette.countBadgeYellow,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#2196F3', fontWeight: 'bold', fontSize: 13 },
-  logoSmall: { marginRight: 12, elevation: 2 },
-  searchBar: { backgroundColor: palette.primary, padding: 8 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    paddingLeft: 12,
-    height: 44,
-  },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, height: 44 },
+  badgeText: { color: palette.countBadgeBlue, fontWeight: 'bold', fontSize: 13 },
   drawer: { backgroundColor: palette.white, elevation: 16 },
-  dashboard: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 48 },
-  header: { backgroundColor: palette.primaryLight, paddingVertical: 0 },
-  bold: { fontWeight: '700' },
-  dense: { paddingVertical: 0 },
 });

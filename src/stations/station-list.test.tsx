@@ -6,6 +6,7 @@ import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetc
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
+import { AccountStore } from '../account/account-store';
 import { HomeScreen } from './home-screen';
 import { StationStore } from './station-store';
 
@@ -14,6 +15,18 @@ import { StationStore } from './station-store';
 jest.mock('@shopify/flash-list', () => ({
   FlashList: jest.requireActual('react-native').FlatList,
 }));
+
+// A station named "Broken" fails to draw its row.
+jest.mock('./station-row', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./station-row')>('./station-row');
+  return {
+    StationRow: (p: Parameters<typeof actual.StationRow>[0]) => {
+      if (p.station.name === 'Broken') throw new Error('a broken row');
+      return createElement(actual.StationRow, p);
+    },
+  };
+});
 
 const NO_INTERNET = 'Could not connect to the internet.';
 const badge = () => screen.getAllByTestId('site-count')[0];
@@ -26,7 +39,7 @@ async function openGrowing() {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
-  db.accountDB._loggedInAs({ userid: 'D1' });
+  AccountStore.instance()._loggedInAs({ userid: 'D1' });
   const growth = heldAnswer();
   fake.answer(sitesAnswer(50, 60), growth.answer);
   // a request nobody expected never ends, so a request loop cannot spin the test
@@ -86,7 +99,7 @@ describe('the station list loads', () => {
       await act(async () => showFirstPage('Login'));
       await waitFor(() => expect(screen.queryByTestId('home-page')).toBeNull());
       await release(a);
-      expect([db.allEntries.length, db.isWorking]).toEqual([n, false]);
+      expect([db.getSnapshot().all.length, db.getSnapshot().loading]).toEqual([n, false]);
       expect(screen.queryByText(NO_INTERNET)).toBeNull();
     },
   );
@@ -107,7 +120,11 @@ describe('the station list loads', () => {
     ptt.release(sitesAnswer(3, 3, 700));
     await settle();
     await screen.findByText('1701');
-    expect([screen.queryByText('1001'), bar(), db.loadType]).toEqual([null, null, 'PTT']);
+    expect([screen.queryByText('1001'), bar(), db.getSnapshot().shownType]).toEqual([
+      null,
+      null,
+      'PTT',
+    ]);
     expect(badge()).toHaveTextContent('3');
   });
 
@@ -116,12 +133,40 @@ describe('the station list loads', () => {
     await release({ fail: 'connection' });
     await screen.findByText(NO_INTERNET);
     await act(async () => clearOverlays());
-    await act(async () => db.filterChanged('Station 6'));
+    await act(async () => void (await db.setSearch('Station 6')));
     expect(badge()).toHaveTextContent('1');
     fake.answer(sitesAnswer(60, 60));
     await fireEvent.press(screen.getByLabelText('Retry'));
     await waitFor(() => expect(badge()).toHaveTextContent('2'));
     expect(fake.sent.at(-1)?.params.at(-1)).toEqual(['rows', '60']);
     expect(screen.queryByLabelText('Retry')).toBeNull();
+  });
+});
+
+describe('the station rows', () => {
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+    jest.restoreAllMocks();
+  });
+
+  it('a row that fails to draw shows a short text; the others stay and answer taps', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = installFakeFetch();
+    await freshSession();
+    StationStore.reset();
+    AccountStore.instance()._loggedInAs({ userid: 'D1' });
+    const data = [
+      { sta_id: '1', sta_name: 'Bangna' },
+      { sta_id: '2', sta_name: 'Broken' },
+      { sta_id: '3', sta_name: 'Sriban' },
+    ];
+    fake.answer({ json: { total: 3, data } });
+    fake.always({ json: { data: [] } });
+    await renderScreen(HomeScreen, 'Shell');
+    await screen.findByText('Sriban');
+    expect(screen.getAllByText('This part could not be shown.')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Sriban'));
+    await waitFor(() => expect(fake.sent.at(-1)?.query).toBe('m=status&sid=3'));
   });
 });

@@ -1,24 +1,22 @@
-import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
-import { freshSession } from '../test/session';
-import { sitesAnswer } from '../test/sites';
+import { heldAnswer } from '../test/fake-fetch';
+import { freshStationStore as store, sitesAnswer } from '../test/sites';
+import { homePage } from './home-page-state';
+import { searchText, type Station } from './station';
 import { StationStore } from './station-store';
 
-async function store() {
-  const fake = installFakeFetch();
-  await freshSession();
-  const db = StationStore.reset();
-  const load = (rows: number) =>
-    new Promise<string | null>((done) => db.loadSites('D+1', rows, done));
-  return { fake, db, load };
-}
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('StationStore loading', () => {
   it('asks 50, then exactly the total, then nothing', async () => {
-    const { fake, db, load } = await store();
+    const { fake, load, held } = await store();
     fake.answer(sitesAnswer(50, 120), sitesAnswer(120, 120));
     expect(await load(50)).toBe('');
     expect(fake.sent[0].query).toBe('m=sites&uid=D+1&type=AUTO&page=1&rows=50');
-    expect([db.total, db.allEntries.length, db.allEntries[0]]).toEqual([120, 50, '1001•Station 1']);
+    expect([held().total, held().all.length, searchText(held().all[0])]).toEqual([
+      120,
+      50,
+      '1001•Station 1',
+    ]);
     expect(await load(50)).toBeNull();
     expect(await load(100000)).toBe('');
     expect(fake.sent[1].params.at(-1)).toEqual(['rows', '120']);
@@ -28,10 +26,10 @@ describe('StationStore loading', () => {
   });
 
   it('takes a missing total as 0: complete, nothing more is fetched', async () => {
-    const { fake, db, load } = await store();
+    const { fake, load, held } = await store();
     fake.answer(sitesAnswer(3, null));
     await load(50);
-    expect(db.total).toBe(0);
+    expect(held().total).toBe(0);
     expect(await load(100000)).toBeNull();
     expect(fake.sent).toHaveLength(1);
   });
@@ -45,18 +43,18 @@ describe('StationStore loading', () => {
   });
 
   it('takes a short answer as the whole list for that count', async () => {
-    const { fake, db, load } = await store();
+    const { fake, db, load, held } = await store();
     fake.answer(sitesAnswer(50, 120), sitesAnswer(100, 120));
     await load(50);
     await load(100000);
-    expect(db.allEntries).toHaveLength(100);
+    expect(held().all).toHaveLength(100);
     expect(await load(100000)).toBeNull();
-    db.filterChanged('station 9');
+    await db.setSearch('station 9');
     expect(fake.sent).toHaveLength(2);
   });
 
   it('reads alarm counts trimmed, "0" as none', async () => {
-    const { fake, db, load } = await store();
+    const { fake, load, held } = await store();
     const counts = [' 0 ', ' 3', undefined, 0, '12'];
     fake.answer({
       json: {
@@ -65,18 +63,19 @@ describe('StationStore loading', () => {
       },
     });
     await load(50);
-    expect(db.siteInfos.map((s) => s.redCount)).toEqual(['', '3', '', '', '12']);
-    expect(db.allEntries[2]).toBe('2•');
+    expect(held().all.map((s) => s.alarmRed)).toEqual(['', '3', '', '', '12']);
+    expect(held().all.map((s) => s.alarmYellow)).toEqual(['', '3', '', '', '12']);
+    expect(held().all[2]).toEqual({ id: '2', name: '', alarmRed: '', alarmYellow: '' });
   });
 
   it('sends a type value decoded and falls back to the type held when that fails', async () => {
-    const { fake, db, load } = await store();
+    const { fake, db, load, held } = await store();
     fake.answer(sitesAnswer(5), { fail: 'connection' }, sitesAnswer(5));
     await load(50);
-    db.loadTypeChanged('NEW%20SITE');
+    db.selectType('NEW SITE');
     expect(await load(50)).toBe('Could not connect to the internet.');
     expect(fake.sent[1].params[1]).toEqual(['type', 'NEW SITE']);
-    expect([db.reqType, db.loadOk, db.allEntries.length]).toEqual(['AUTO', false, 5]);
+    expect([held().askedType, held().failed, held().all.length]).toEqual(['AUTO', true, 5]);
     expect(await load(50)).toBeNull(); // the AUTO list of 5 is still held
   });
 
@@ -87,30 +86,43 @@ describe('StationStore loading', () => {
     ['a name that is an object', { json: { total: 3, data: [{ sta_id: '1', sta_name: {} }] } }],
     ['an HTML error page', { body: '<html>502</html>', status: 502 }],
   ])('keeps the list on %s and reports the error', async (_n, bad) => {
-    const { fake, db, load } = await store();
+    const { fake, db, load, held } = await store();
     fake.answer(sitesAnswer(4), bad);
     await load(50);
-    db.loadTypeChanged('PTT');
+    db.selectType('PTT');
     const result = await load(50);
     expect(result).toBeTruthy();
-    expect(db.allEntries).toHaveLength(4);
-    expect(db.loadOk).toBe(false);
+    expect(held().all).toHaveLength(4);
+    expect(held().failed).toBe(true);
   });
 
   it('after a failure, a search fetches nothing by itself', async () => {
     const { fake, db, load } = await store();
     fake.answer({ fail: 'connection' });
     await load(50);
-    const cb = jest.fn();
-    db.filterChanged('x', cb);
-    expect(cb).toHaveBeenCalledWith('');
+    expect(await db.setSearch('x')).toBe('');
     expect(await load(100000)).toBeNull();
     expect(fake.sent).toHaveLength(1);
+  });
+
+  it('starts a new session empty and drops the answer of the one before', async () => {
+    const { fake, load, held } = await store();
+    const old = heldAnswer();
+    fake.answer(sitesAnswer(5), old.answer);
+    await load(50);
+    homePage.acceptAnnouncement();
+    StationStore.instance().selectType('PTT');
+    const late = load(50);
+    StationStore.reset();
+    old.release(sitesAnswer(7, 7, 500));
+    expect(await late).toBeNull();
+    expect(held()).toMatchObject({ all: [], total: -1, search: null, loading: false });
+    expect(homePage.getSnapshot().announcementAccepted).toBe(false);
   });
 });
 
 describe('StationStore growth and overtaken requests', () => {
-  const ids = (db: StationStore) => db.allEntries.map((e) => e.split('•')[0]);
+  const ids = (list: readonly Station[]) => list.map((s) => s.id);
   const range = (from: number, n: number) => sitesAnswer(n, 120, from).json.data;
 
   it.each([
@@ -119,35 +131,34 @@ describe('StationStore growth and overtaken requests', () => {
     ['the whole list, then the first page again', [...range(0, 120), ...range(0, 50)]],
     ['a station repeated at the end', [...range(0, 120), range(0, 1)[0]]],
   ])('grows to each station once when the back end sends %s', async (_n, data) => {
-    const { fake, db, load } = await store();
+    const { fake, load, held } = await store();
     fake.answer(sitesAnswer(50, 120), { json: { total: 120, data } });
     await load(50);
     expect(await load(100000)).toBe('');
-    expect(new Set(ids(db)).size).toBe(120);
-    expect(db.allEntries).toHaveLength(120);
-    expect(db.siteInfos).toHaveLength(120);
+    expect(new Set(ids(held().all)).size).toBe(120);
+    expect(held().all).toHaveLength(120);
     expect(await load(100000)).toBeNull();
     expect(fake.sent).toHaveLength(2);
   });
 
   it('keeps stations without an id apart', async () => {
-    const { fake, db, load } = await store();
+    const { fake, load, held, texts } = await store();
     fake.answer({ json: { total: 2, data: [{ sta_name: 'A' }, { sta_name: 'B' }] } });
     await load(50);
-    expect(db.allEntries).toEqual(['•A', '•B']);
+    expect(texts(held().all)).toEqual(['•A', '•B']);
   });
 
   it.each([
     ['after', true],
     ['before', false],
   ])("never takes the old type's answer arriving %s the new type's", async (_n, newerFirst) => {
-    const { fake, db, load } = await store();
+    const { fake, db, load, held, texts } = await store();
     const growth = heldAnswer();
     const ptt = heldAnswer();
     fake.answer(sitesAnswer(50, 120), growth.answer, ptt.answer);
     await load(50);
     const grown = load(100000);
-    db.loadTypeChanged('PTT');
+    db.selectType('PTT');
     const chosen = load(50);
     expect(fake.sent.map((s) => s.params[1][1])).toEqual(['AUTO', 'AUTO', 'PTT']);
     const answers = [
@@ -157,49 +168,49 @@ describe('StationStore growth and overtaken requests', () => {
     if (!newerFirst) answers.reverse();
     for (const give of answers) {
       give();
-      await new Promise((r) => setTimeout(r, 0));
+      await tick();
     }
     // the overtaken caller hears the outcome of the request that replaced its own
     expect(await Promise.all([grown, chosen])).toEqual([newerFirst ? null : '', '']);
-    expect([db.loadType, db.total, db.allEntries.length, db.allEntries[0]]).toEqual([
+    expect([held().shownType, held().total, held().all.length, texts(held().all)[0]]).toEqual([
       'PTT',
       7,
       7,
       '1501•Station 501',
     ]);
-    expect(db.isWorking).toBe(false);
+    expect(held().loading).toBe(false);
   });
 
   it('keeps the newer reload when the older answer arrives last', async () => {
-    const { fake, db, load } = await store();
+    const { fake, load, held } = await store();
     const first = heldAnswer();
     fake.answer(first.answer, sitesAnswer(120, 120));
     const small = load(50);
     expect(await load(100000)).toBe('');
     first.release(sitesAnswer(50, 120));
     expect(await small).toBeNull();
-    expect(db.allEntries).toHaveLength(120);
+    expect(held().all).toHaveLength(120);
     expect(await load(100000)).toBeNull();
   });
 
   it('an overtaken request that fails changes nothing and shows no error', async () => {
-    const { fake, db, load } = await store();
+    const { fake, db, load, held } = await store();
     const growth = heldAnswer();
     const ptt = heldAnswer();
     fake.answer(sitesAnswer(50, 120), growth.answer, ptt.answer);
     const heard: string[] = [];
-    db.subscribe((r) => heard.push(r));
+    db.outcomes.on((r) => heard.push(r));
     await load(50);
     const grown = load(100000);
-    db.loadTypeChanged('PTT');
+    db.selectType('PTT');
     const chosen = load(50);
     growth.release({ fail: 'connection' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect([db.isWorking, db.loadOk, heard]).toEqual([true, true, ['']]);
+    await tick();
+    expect([held().loading, held().failed, heard]).toEqual([true, false, ['']]);
     ptt.release(sitesAnswer(7, 7, 500));
     expect(await Promise.all([grown, chosen])).toEqual(['', '']);
-    expect([db.loadOk, db.reqType, db.loadType, db.allEntries.length]).toEqual([
-      true,
+    expect([held().failed, held().askedType, held().shownType, held().all.length]).toEqual([
+      false,
       'PTT',
       'PTT',
       7,
@@ -211,8 +222,8 @@ describe('StationStore growth and overtaken requests', () => {
     const { fake, db, load } = await store();
     fake.answer(sitesAnswer(50, 120), { fail: 'connection' });
     const heard: string[] = [];
-    const stop = db.subscribe((r) => heard.push(`a:${r}`));
-    db.subscribe((r) => heard.push(`b:${r}`));
+    const stop = db.outcomes.on((r) => heard.push(`a:${r}`));
+    db.outcomes.on((r) => heard.push(`b:${r}`));
     await load(50);
     await load(50);
     stop();
@@ -221,64 +232,17 @@ describe('StationStore growth and overtaken requests', () => {
   });
 
   it('a retry fetches again after a failure even with a search text set', async () => {
-    const { fake, db, load } = await store();
+    const { fake, db, load, held, texts } = await store();
     fake.answer(sitesAnswer(50, 60), { fail: 'connection' }, sitesAnswer(60, 60));
     await load(50);
-    db.filterChanged('Station 6');
-    await new Promise((r) => setTimeout(r, 0));
-    expect([db.loadOk, fake.sent.length]).toEqual([false, 2]);
+    await db.setSearch('Station 6');
+    expect([held().failed, fake.sent.length]).toEqual([true, 2]);
     expect(await load(100000)).toBeNull(); // by itself, a search does not fetch again
-    expect(await new Promise((done) => db.reload('D+1', 100000, done))).toBe('');
+    expect(await db.reload('D+1', 100000)).toBe('');
     expect(fake.sent[2].params.at(-1)).toEqual(['rows', '60']);
-    expect([db.loadOk, db.shownEntries]).toEqual([true, ['1006•Station 6', '1060•Station 60']]);
-  });
-});
-
-describe('StationStore search', () => {
-  async function withEntries(entries: string[]) {
-    const { db } = await store();
-    db.allEntries = entries;
-    db.total = entries.length;
-    db._filterApply();
-    return db;
-  }
-
-  it.each([
-    ['ban', ['1023•Bangna', '2001•Sriban']],
-    ['023•B', ['1023•Bangna']],
-    ['  ', ['7•Two  blanks']],
-    ['BANGNA', ['1023•Bangna']],
-    ['', ['1023•Bangna', '2001•Sriban', '7•Two  blanks']],
-  ])('%p shows %p', async (text, shown) => {
-    const db = await withEntries(['1023•Bangna', '2001•Sriban', '7•Two  blanks']);
-    db.filterChanged(text);
-    db._filterApply();
-    expect(db.shownEntries).toEqual(shown);
-  });
-
-  it('calls back only for a new text, fetching all first when stations are missing', async () => {
-    const { fake, db, load } = await store();
-    fake.answer(sitesAnswer(50, 60), sitesAnswer(60, 60));
-    await load(50);
-    const cb = jest.fn();
-    await new Promise<void>((done) => db.filterChanged('Station 6', () => (cb(), done())));
-    db.filterChanged('Station 6', cb);
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(fake.sent[1].params.at(-1)).toEqual(['rows', '60']);
-    expect(db.shownEntries).toEqual(['1006•Station 6', '1060•Station 60']);
-  });
-
-  it('names stations by index of the filtered list', async () => {
-    const db = await withEntries(['1023•Bangna', '2001•Sriban', 'nobullet', '•first']);
-    expect([db.idName(1), db.idName(2), db.idName(3), db.idName(-1), db.idName(9)]).toEqual([
-      ['2001', 'Sriban'],
-      ['', ''],
-      ['', ''],
-      ['', ''],
-      ['', ''],
+    expect([held().failed, texts(held().shown)]).toEqual([
+      false,
+      ['1006•Station 6', '1060•Station 60'],
     ]);
-    expect(db.dispIdNames()).toBe('');
-    db.loadIdNames = ['1023', 'Bangna'];
-    expect(db.dispIdNames()).toBe('1023 • Bangna');
   });
 });

@@ -1,259 +1,225 @@
-// StationStore: the user's stations for one station type, the search over them, and the bits of
-// screen state the station list, the home page and the tank view share across redraws.
-import { AccountStore } from '../account/account-store';
-import { apiUrl, callApi } from '../api/envelope';
-import { intOf, listOf, textOf } from '../api/answer-reader';
-import { bullet } from '../core/texts';
+// StationStore: the user's stations for one station type, fetched in two steps (a first page,
+// then all of them) and searched here. The station list, the home page and the tank view read
+// it through `useStations`; each finished load is told to the screen mounted at that moment.
+import { intOf, listOf } from '../api/answer-reader';
+import { callApi } from '../api/envelope';
+import { api } from '../api/requests';
 import { Session } from '../core/session';
+import { Emitter, Store, useStore } from '../core/store';
+import { homePage } from './home-page-state';
+import { readStations, StationSearch, type Station, type StationType } from './station';
 
+/** null: nothing fetched; "": answered and applied; anything else: why it failed. */
 export type Outcome = string | null;
-export type OnLoaded = (result: Outcome) => void;
-export type ListChanged = (result: string) => void;
+
+export type StationState = {
+  /** Every station of the last good answer, in its order. */
+  readonly all: readonly Station[];
+  /** The stations that match `search`: `all` itself when there is none. */
+  readonly shown: readonly Station[];
+  /** The search text exactly as typed; null before the first. */
+  readonly search: string | null;
+  /** How many stations the back end reports for the type shown; -1 until it has answered. */
+  readonly total: number;
+  /** The type of the list held. */
+  readonly shownType: StationType;
+  /** The type asked for: it falls back to the type held when its load fails. */
+  readonly askedType: StationType;
+  /** The last load failed: the list waits for the user before asking again. */
+  readonly failed: boolean;
+  /** A request is on its way. */
+  readonly loading: boolean;
+};
+
+const EMPTY: StationState = {
+  all: [],
+  shown: [],
+  search: null,
+  total: -1,
+  shownType: 'AUTO',
+  askedType: 'AUTO',
+  failed: false,
+  loading: false,
+};
 
 /** One request on its way; `quiet` while only a search waits for it. */
-type Flight = { key: string; waiters: OnLoaded[]; quiet: boolean };
+type Flight = { key: string; waiters: ((o: Outcome) => void)[]; quiet: boolean };
 
-export class SiteInfo {
-  constructor(
-    readonly redCount: string,
-    readonly yellowCount: string,
-  ) {}
-}
+export class StationStore extends Store<StationState> {
+  private static shared: StationStore | undefined;
 
-/** [drawer label, type value in the query text]; the back end receives the value decoded. */
-export const allLoadTypes: readonly (readonly [string, string])[] = [
-  ['Auto', 'AUTO'],
-  ['Orbel Out of Contract', 'AUTO%20SW'],
-  ['PTT', 'PTT'],
-  ['New Station', 'NEW%20SITE'],
-];
+  /**
+   * The outcome of every finished request ("" or the error text; "" for a search's own fetch,
+   * which reports no error) and of a search applied to the list held (""). Only the screens
+   * mounted when it fires hear it.
+   */
+  readonly outcomes = new Emitter<string>();
 
-function alarmCount(text: string): string {
-  const t = text.trim();
-  return t === '0' ? '' : t;
-}
-
-let instances = 0;
-
-export class StationStore {
-  private static _inst: StationStore | undefined;
-
-  /** Differs between two instances; the home page decides its layout once per store. */
-  readonly identity = ++instances;
-  readonly rs = Session.instance();
-  readonly accountDB = AccountStore.instance();
-  lastQuery: string | null = null;
-  filterValue: string | null = null;
-  allEntries: string[] = [];
-  shownEntries: string[] = [];
-  siteInfos: SiteInfo[] = [];
-  total = -1;
-  loadType = 'AUTO';
-  reqType = 'AUTO';
-  loadOk = true;
-  isWorking = false;
-  isFirst = true;
-  reqIdNames: [string, string] = ['', ''];
-  loadIdNames: [string, string] = ['', ''];
-  tapOnSiteCounter = 0;
-  tankViewMode = 0;
-  tabSelected = 0;
-  /** A first tank load failed with no station shown: wait for the user before trying again. */
-  tankAutoPaused = false;
-
-  // Rows asked by the last good request of `lastQuery`: a shorter answer still counts as the
-  // whole list for that count, so it is not asked again and again.
-  private _servedRows = 0;
-  private _last = { uid: '', type: 'AUTO' };
+  private search = new StationSearch([]);
+  /** The account and type of the last good answer. */
+  private lastAsked: { uid: string; type: StationType } | null = null;
+  // Rows asked by the last good request: a shorter answer still counts as the whole list for
+  // that count, so it is not asked again and again.
+  private servedRows = 0;
   /** The newest request, while it is on its way. */
-  private _inflight: Flight | null = null;
-  private readonly _listeners = new Set<ListChanged>();
+  private inFlight: Flight | null = null;
+
+  private constructor() {
+    super(EMPTY);
+  }
 
   static instance(): StationStore {
-    StationStore._inst ??= new StationStore();
-    return StationStore._inst;
+    return (StationStore.shared ??= new StationStore());
   }
 
+  /** Log-out: the next user starts from an empty list and a home page in its first state. */
   static reset(): StationStore {
-    StationStore._inst = new StationStore();
-    return StationStore._inst;
+    const store = StationStore.instance();
+    store.reset();
+    homePage.reset();
+    return store;
   }
 
-  private _query(uid: string): string {
-    return `?uid=${uid}&type=${this.reqType}&page=1`;
+  override reset(): void {
+    this.search = new StationSearch([]);
+    this.lastAsked = null;
+    this.servedRows = 0;
+    this.inFlight = null;
+    super.reset();
+  }
+
+  /** The list with at least `rows` stations (or all there are), fetched when it is not held. */
+  load(uid: string, rows: number): Promise<Outcome> {
+    const s = this.getSnapshot();
+    // After a failure a search does not fetch again by itself.
+    if (s.search && s.failed) return Promise.resolve(null);
+    const total = s.shownType === s.askedType ? s.total : -1;
+    const wanted = total >= 0 && total < rows ? total : rows;
+    if (total !== s.total || s.failed) this.setState({ total, failed: false });
+    const complete = total >= 0 && s.all.length >= total;
+    const same =
+      this.lastAsked?.uid === uid &&
+      this.lastAsked.type === s.askedType &&
+      (s.all.length >= wanted || this.servedRows >= wanted);
+    if (complete || same) return Promise.resolve(null);
+    return this.fetch(uid, s.askedType, wanted, false);
+  }
+
+  /** The user's retry: unlike `load`, it fetches again after a failure with a search set. */
+  reload(uid: string, rows: number): Promise<Outcome> {
+    this.setState({ failed: false });
+    return this.load(uid, rows);
+  }
+
+  /** A new search text: all stations are fetched first when some are missing. */
+  async setSearch(text: string): Promise<Outcome> {
+    const s = this.getSnapshot();
+    if (text === s.search) return null;
+    this.setState({ search: text });
+    const missing = s.total > s.all.length && this.servedRows < s.total;
+    if (!s.failed && this.lastAsked && missing) {
+      const { uid, type } = this.lastAsked;
+      // Whatever it brings, the search is applied to the list then held (see `fail`).
+      await this.fetch(uid, type, s.total, true);
+      return '';
+    }
+    this.setState({ shown: this.search.filter(text) });
+    this.outcomes.emit('');
+    return '';
+  }
+
+  /** Another station type; the next `load` fetches it. */
+  selectType(type: StationType): void {
+    this.setState({ askedType: type, failed: false });
+  }
+
+  private fetch(uid: string, type: StationType, rows: number, quiet: boolean): Promise<Outcome> {
+    return new Promise((resolve) => {
+      const key = `${uid}&${type}&${rows}`;
+      const newest = this.inFlight;
+      if (newest?.key === key) {
+        // The same request is on its way: hear its outcome instead of asking twice.
+        newest.waiters.push(resolve);
+        newest.quiet &&= quiet;
+        return;
+      }
+      const flight: Flight = { key, waiters: [resolve], quiet };
+      this.inFlight = flight;
+      this.setState({ loading: true });
+      const token = this.lifetime();
+      callApi(api.sites({ uid, type, page: 1, rows })).then(
+        (answer) => {
+          if (this.overtaken(flight, token)) return;
+          const total = intOf(answer, 'total');
+          let all: Station[];
+          try {
+            all = readStations(listOf(answer, 'data'));
+          } catch (e) {
+            this.fail(flight, e, total);
+            return;
+          }
+          this.inFlight = null;
+          this.search = new StationSearch(all);
+          this.lastAsked = { uid, type };
+          this.servedRows = rows;
+          this.setState((s) => ({
+            ...s,
+            all,
+            total,
+            shown: this.search.filter(s.search),
+            shownType: type,
+            failed: false,
+            loading: false,
+          }));
+          this.finish(flight, '');
+        },
+        (e: unknown) => {
+          if (!this.overtaken(flight, token)) this.fail(flight, e);
+        },
+      );
+    });
   }
 
   /**
-   * Hears every change of the shown list: "" when it changed, or the error text of a failed
-   * load. The view on screen when a request ends hears it, whichever view started it.
+   * Only the newest request counts: an older answer, good or bad, would put back a list (or a
+   * type) that the user has moved on from. Its callers hear the newest request's outcome.
    */
-  subscribe(listener: ListChanged): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  private _changed(result: string): void {
-    for (const l of [...this._listeners]) l(result);
-  }
-
-  loadSites(uid: string, rows: number, callback?: OnLoaded): void {
-    if (this.filterValue && !this.loadOk) return this._loaded(null, callback);
-    if (this.loadType !== this.reqType) this.total = -1;
-    const wanted = this.total >= 0 && this.total < rows ? this.total : rows;
-    this.loadOk = true;
-    const complete = this.total >= 0 && this.allEntries.length >= this.total;
-    const query = this._query(uid);
-    const same =
-      query === this.lastQuery && (this.allEntries.length >= wanted || this._servedRows >= wanted);
-    if (complete || same) return this._loaded(null, callback);
-    this._httpGet(uid, this.reqType, wanted, query, callback);
-  }
-
-  /** The user's retry: unlike `loadSites`, it fetches again after a failure with a search set. */
-  reload(uid: string, rows: number, callback?: OnLoaded): void {
-    this.loadOk = true;
-    this.loadSites(uid, rows, callback);
-  }
-
-  private _httpGet(
-    uid: string,
-    type: string,
-    rows: number,
-    query: string,
-    callback?: OnLoaded,
-    quiet = false,
-  ): void {
-    const key = `${query}&rows=${rows}`;
-    const newest = this._inflight;
-    if (newest?.key === key) {
-      // The same request is on its way: hear its outcome instead of asking twice.
-      if (callback) newest.waiters.push(callback);
-      newest.quiet &&= quiet;
-      return;
+  private overtaken(flight: Flight, token: number): boolean {
+    if (this.inFlight === flight && this.current(token)) return false;
+    const newest = this.current(token) ? this.inFlight : null;
+    if (newest) {
+      newest.waiters.push(...flight.waiters);
+      newest.quiet &&= flight.quiet;
+    } else {
+      for (const w of flight.waiters) w(null);
     }
-    const flight: Flight = { key, waiters: callback ? [callback] : [], quiet };
-    this._inflight = flight;
-    this.isWorking = true;
-    // The account id goes out exactly as the back end gave it; the type value decoded.
-    const url = apiUrl('m=sites', [
-      ['uid', uid],
-      ['type', decodeURIComponent(type)],
-      ['page', '1'],
-      ['rows', String(rows)],
-    ]);
-    const done = (result: string) => {
-      this._inflight = null;
-      this.isWorking = false;
-      for (const w of flight.waiters) w(result);
-      // A search's own fetch reports no error: the list held is filtered as it is.
-      this._changed(flight.quiet ? '' : result);
-    };
-    // Only the newest request counts: an older answer, good or bad, would put back a list (or
-    // a type) that the user has moved on from. Its callers hear the newest request's outcome.
-    const overtaken = () => {
-      if (this._inflight === flight) return false;
-      if (this._inflight) {
-        this._inflight.waiters.push(...flight.waiters);
-        this._inflight.quiet &&= flight.quiet;
-      } else {
-        for (const w of flight.waiters) w(null);
-      }
-      return true;
-    };
-    callApi(url).then(
-      (answer) => {
-        if (overtaken()) return;
-        try {
-          this.total = intOf(answer, 'total');
-          const entries: string[] = [];
-          const infos: SiteInfo[] = [];
-          // A back end that repeats a station (a page sent twice) must not list it twice.
-          const seen = new Set<string>();
-          for (const s of listOf(answer, 'data')) {
-            const id = textOf(s, 'sta_id');
-            if (id !== '') {
-              if (seen.has(id)) continue;
-              seen.add(id);
-            }
-            entries.push(`${id}${bullet}${textOf(s, 'sta_name')}`);
-            infos.push(
-              new SiteInfo(alarmCount(textOf(s, 'alarm_r')), alarmCount(textOf(s, 'alarm_y'))),
-            );
-          }
-          this.siteInfos = infos;
-          this.allEntries = entries;
-          this.loadType = type;
-          this._filterApply();
-          this.lastQuery = query;
-          this._last = { uid, type };
-          this._servedRows = rows;
-          this.loadOk = true;
-          done('');
-        } catch (e) {
-          this._failed(e, done);
-        }
-      },
-      (e: unknown) => {
-        if (!overtaken()) this._failed(e, done);
-      },
-    );
+    return true;
   }
 
-  private _failed(error: unknown, done: (r: string) => void): void {
-    this.reqType = this.loadType;
-    this.loadOk = false;
-    done(this.rs.errorText(error));
+  /** The list stays; the type asked falls back to the type held. A total already read stays. */
+  private fail(flight: Flight, error: unknown, total?: number): void {
+    this.inFlight = null;
+    const text = Session.instance().errorText(error);
+    this.setState((s) => ({
+      ...s,
+      total: total ?? s.total,
+      askedType: s.shownType,
+      failed: true,
+      loading: false,
+      // A search that waited for this request is applied to the list held.
+      shown: this.search.filter(s.search),
+    }));
+    this.finish(flight, text);
   }
 
-  private _loaded(result: Outcome, callback?: OnLoaded): void {
-    this.isWorking = this._inflight !== null;
-    callback?.(result);
+  private finish(flight: Flight, result: string): void {
+    for (const w of flight.waiters) w(result);
+    // A search's own fetch reports no error: the list held is searched as it is.
+    this.outcomes.emit(flight.quiet ? '' : result);
   }
+}
 
-  filterChanged(text: string, callback?: (result: string) => void): void {
-    if (text === this.filterValue) return;
-    this.filterValue = text;
-    const missing = this.total > this.allEntries.length && this._servedRows < this.total;
-    if (this.loadOk && this.lastQuery !== null && missing) {
-      const { uid, type } = this._last;
-      const applied = () => {
-        this._filterApply();
-        callback?.('');
-      };
-      this._httpGet(uid, type, this.total, this.lastQuery, applied, true);
-      return;
-    }
-    this._filterApply();
-    callback?.('');
-    this._changed('');
-  }
-
-  _filterApply(): void {
-    if (!this.filterValue) {
-      this.shownEntries = this.allEntries;
-      return;
-    }
-    const f = this.filterValue.toLowerCase();
-    const out: string[] = [];
-    const all = this.allEntries;
-    for (let i = 0; i < all.length; i++) if (all[i].toLowerCase().includes(f)) out.push(all[i]);
-    this.shownEntries = out;
-  }
-
-  loadTypeChanged(type: string): void {
-    this.reqType = type;
-    this.loadOk = true;
-  }
-
-  idName(index: number): [string, string] {
-    if (index < 0 || index >= this.shownEntries.length) return ['', ''];
-    const entry = this.shownEntries[index];
-    const at = entry.indexOf(bullet);
-    return at > 0 ? [entry.slice(0, at), entry.slice(at + 1)] : ['', ''];
-  }
-
-  dispIdNames(): string {
-    const [id, name] = this.loadIdNames;
-    return id ? `${id} ${bullet} ${name}` : '';
-  }
+/** A slice of the station list, for a screen; the slice must be a stable value. */
+export function useStations<T>(select: (s: StationState) => T): T {
+  return useStore(StationStore.instance(), select);
 }

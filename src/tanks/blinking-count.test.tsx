@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { BlinkingCount } from './blinking-count';
-import { redStyle } from './tank-cards';
+import { redStyle } from './tank-parts';
 
 describe('BlinkingCount', () => {
   afterEach(() => {

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { palette } from '../core/palette';
+
 export type BlinkProps = {
   text: string;
   style: { color: string; backgroundColor: string; fontSize: number };
@@ -19,6 +21,6 @@ export function counterBox(style: BlinkProps['style'], text: string): TextStyle 
     paddingVertical: 2,
     borderRadius: 999,
     overflow: 'hidden',
-    backgroundColor: text === '' ? 'transparent' : style.backgroundColor,
+    backgroundColor: text === '' ? palette.transparent : style.backgroundColor,
   };
 }

@@ -1,9 +1,10 @@
 import { RString, RStringTh } from '../core/strings';
+import type { Station } from '../stations/station';
 import { shareText } from './share-text';
-import { TankInfo } from './tank-store';
+import { readTank } from './tank';
 
 const tank = (fields: Record<string, string>) =>
-  TankInfo.from({
+  readTank({
     tanknum: '1',
     tankname: 'Diesel',
     capacity: '20000',
@@ -25,9 +26,16 @@ const tanks = [
   tank({ tanknum: '3', tankname: 'ดีเซล\nB7', qty: 'n/a', purchase: '', water_vol: '' }),
 ];
 
+const station = (id: string, name: string): Station => ({
+  id,
+  name,
+  alarmRed: '',
+  alarmYellow: '',
+});
+
 describe('shareText', () => {
   it('lays the tanks out in columns, each figure as the tank view shows it', () => {
-    expect(shareText('1023 • Bangna', '2026-12-19 08:30', tanks, new RString())).toBe(
+    expect(shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, new RString())).toBe(
       [
         '1023 • Bangna',
         'Data date: 2026-12-19 08:30',
@@ -42,7 +50,7 @@ describe('shareText', () => {
 
   it('takes its headings from the Thai table and counts a Thai mark as no column', () => {
     const lines = shareText(
-      '1023 • บางนา',
+      station('1023', 'บางนา'),
       '2026-12-19 08:30',
       tanks.slice(0, 1),
       new RStringTh(),
@@ -53,6 +61,6 @@ describe('shareText', () => {
   });
 
   it('leaves out an empty date, and the table when there are no tanks', () => {
-    expect(shareText('1023 • Bangna', '', [], new RString())).toBe('1023 • Bangna');
+    expect(shareText(station('1023', 'Bangna'), '', [], new RString())).toBe('1023 • Bangna');
   });
 });

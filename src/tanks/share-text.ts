@@ -2,18 +2,19 @@
 // table row per tank, each figure formatted as the tank view shows it.
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import type { TankInfo } from './tank-store';
+import { stationTitle, type Station } from '../stations/station';
+import { tankTitle, waterText, type Tank } from './tank';
 
-type Column = { heading: string; cell: (t: TankInfo) => string; right: boolean };
+type Column = { heading: string; cell: (t: Tank) => string; right: boolean };
 
 function columns(s: StringTable): Column[] {
   return [
-    { heading: s.shareTank, cell: (t) => t.getTankTitle(), right: false },
-    { heading: s.shareProduct, cell: (t) => t.tankname, right: false },
-    { heading: s.remains, cell: (t) => numberFormat(t.qty, 0), right: true },
+    { heading: s.shareTank, cell: tankTitle, right: false },
+    { heading: s.shareProduct, cell: (t) => t.name, right: false },
+    { heading: s.remains, cell: (t) => numberFormat(t.quantity, 0), right: true },
     { heading: s.capacity, cell: (t) => numberFormat(t.capacity, 0), right: true },
-    { heading: s.purchase, cell: (t) => numberFormat(t.purchase, 0), right: true },
-    { heading: s.shareWater, cell: (t) => t.getWaterVol(), right: true },
+    { heading: s.purchase, cell: (t) => numberFormat(t.suggestedOrder, 0), right: true },
+    { heading: s.shareWater, cell: waterText, right: true },
   ];
 }
 
@@ -32,16 +33,16 @@ function oneLine(text: string): string {
 }
 
 /**
- * `station` is the station's heading as the tank view shows it (id • name); `dataDate` the
- * date as it stands, left out when "". With no tanks there is no table.
+ * Headed by the station as the tank view shows it (id • name); `dataDate` is the date as it
+ * stands, left out when "". With no tanks there is no table.
  */
 export function shareText(
-  station: string,
+  station: Station,
   dataDate: string,
-  tanks: readonly TankInfo[],
+  tanks: readonly Tank[],
   s: StringTable,
 ): string {
-  const lines = [oneLine(station)];
+  const lines = [oneLine(stationTitle(station))];
   if (dataDate.trim() !== '') lines.push(`${s.shareDataDate}: ${oneLine(dataDate)}`);
   if (tanks.length === 0) return lines.join('\n');
   const cols = columns(s);

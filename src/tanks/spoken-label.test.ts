@@ -1,12 +1,12 @@
 import { RString, RStringTh } from '../core/strings';
 import { percentFull, tankSpokenLabel } from './spoken-label';
-import { TankInfo } from './tank-store';
+import { readTank } from './tank';
 
 const en = new RString();
 const th = new RStringTh();
 
 const tank = (fields: Record<string, string> = {}) =>
-  TankInfo.from({
+  readTank({
     tanknum: '1',
     tankname: 'Diesel',
     capacity: '20000',

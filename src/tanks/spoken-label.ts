@@ -3,7 +3,7 @@
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
 import { alarmPhrases, fillIn } from '../core/wording';
-import type { TankInfo } from './tank-store';
+import { fillRatio, tankTitle, waterText, type Tank } from './tank';
 
 /**
  * The fill ratio as a whole percentage, rounded to the nearest, except that a tank with anything
@@ -22,12 +22,12 @@ export function percentFull(ratio: number): number {
  * litres, 2 red alarms". A figure the back end left empty is not spoken, nor is water the card
  * shows as "-", nor a zero alarm count.
  */
-export function tankSpokenLabel(t: TankInfo, s: StringTable): string {
-  const qty = numberFormat(t.qty, 0).trim();
+export function tankSpokenLabel(t: Tank, s: StringTable): string {
+  const qty = numberFormat(t.quantity, 0).trim();
   const capacity = numberFormat(t.capacity, 0).trim();
-  const purchase = numberFormat(t.purchase, 0).trim();
-  const water = t.getWaterVol();
-  const parts = [t.getTankTitle().trim(), fillIn(s.tankFull, { n: percentFull(t.getRatio()) })];
+  const purchase = numberFormat(t.suggestedOrder, 0).trim();
+  const water = waterText(t);
+  const parts = [tankTitle(t).trim(), fillIn(s.tankFull, { n: percentFull(fillRatio(t)) })];
   if (qty !== '' && capacity !== '') parts.push(fillIn(s.tankBalance, { n: qty, max: capacity }));
   if (purchase !== '') parts.push(fillIn(s.tankOrder, { n: purchase }));
   if (water !== '-') parts.push(fillIn(s.tankWater, { n: water }));

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TankInfo } from './tank-store';
-import { counterText, stripColor, TankCard, TankRow, titleSize } from './tank-cards';
+import { readTank } from './tank';
+import { TankCard } from './tank-card';
 import { gaugeFill } from './tank-gauge';
+import { counterText, stripColor, titleSize } from './tank-parts';
+import { TankRow } from './tank-row';
 import { tankLayout } from './tank-view';
 import { RString } from '../core/strings';
 
@@ -53,20 +55,20 @@ describe('tank layout', () => {
 });
 
 function tank(red: string, yellow: string, name = 'Diesel') {
-  return new TankInfo(
-    '1',
-    name,
-    red,
-    yellow,
-    '20000',
-    'blue',
-    '25000',
-    '100',
-    '-0.12',
-    '0',
-    '0',
-    '0',
-  );
+  return readTank({
+    tanknum: '1',
+    tankname: name,
+    alarm_red: red,
+    alarm_yellow: yellow,
+    capacity: '20000',
+    color: 'blue',
+    qty: '25000',
+    purchase: '100',
+    precision: '-0.12',
+    water_vol: '0',
+    alarm_sen_r: '0',
+    alarm_sen_y: '0',
+  });
 }
 
 describe('gauge card rules', () => {

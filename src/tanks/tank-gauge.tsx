@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { palette } from '../core/palette';
+
 export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment'; d: string };
 
 /**
@@ -41,10 +43,10 @@ export function TankGauge({
   const fill = gaugeFill(radius, ratio, c, c);
   return (
     <Svg width={size} height={size} accessibilityRole="image">
-      <Circle cx={c} cy={c} r={radius} fill="#FFFFFF" />
+      <Circle cx={c} cy={c} r={radius} fill={palette.white} />
       {fill.kind === 'full' && <Circle cx={c} cy={c} r={radius} fill={color} />}
       {fill.kind === 'segment' && <Path d={fill.d} fill={color} />}
-      <Circle cx={c} cy={c} r={radius + 0.5} fill="none" stroke="#000000" strokeWidth={1} />
+      <Circle cx={c} cy={c} r={radius + 0.5} fill="none" stroke={palette.black} strokeWidth={1} />
     </Svg>
   );
 }

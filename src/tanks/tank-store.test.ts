@@ -1,27 +1,31 @@
 import { decodeBase64Utf8 } from '../api/text-codec';
-import { installFakeFetch } from '../test/fake-fetch';
+import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
-import { reworkPrecision, TankStore, TankInfo } from './tank-store';
+import {
+  fillRatio,
+  readTank,
+  reworkPrecision,
+  tankColor,
+  tankTitle,
+  waterText,
+  type Tank,
+} from './tank';
+import { sensorPageUrl, tankPageUrl, TankStore } from './tank-store';
 
-function tank(over: Partial<Record<keyof TankInfo, string>> = {}): TankInfo {
-  const v = { capacity: '20000', qty: '5000', waterVol: '0', color: 'green', ...over };
-  return new TankInfo(
-    '1',
-    'Diesel',
-    '0',
-    '0',
-    v.capacity,
-    v.color,
-    v.qty,
-    '0',
-    '',
-    v.waterVol,
-    '0',
-    '0',
-  );
+function tank(over: Partial<Tank> = {}): Tank {
+  return {
+    ...readTank({
+      tanknum: '1',
+      tankname: 'Diesel',
+      capacity: '20000',
+      qty: '5000',
+      color: 'green',
+    }),
+    ...over,
+  };
 }
 
-describe('TankInfo rules', () => {
+describe('Tank rules', () => {
   it.each([
     ['0.5', '0.50'],
     ['12.3456', '12.34'],
@@ -42,8 +46,8 @@ describe('TankInfo rules', () => {
     ['', '5000', 0],
     ['20,000', '5000', 0],
     ['20000', '-100', -0.005],
-  ])('capacity %p with qty %p gives ratio %p', (capacity, qty, ratio) => {
-    expect(tank({ capacity, qty }).getRatio()).toBeCloseTo(ratio);
+  ])('capacity %p with quantity %p gives ratio %p', (capacity, quantity, ratio) => {
+    expect(fillRatio(tank({ capacity, quantity }))).toBeCloseTo(ratio);
   });
 
   it.each([
@@ -53,8 +57,8 @@ describe('TankInfo rules', () => {
     ['-3', '-'],
     ['', '-'],
     ['abc', '-'],
-  ])('water %p shows %p', (waterVol, out) => {
-    expect(tank({ waterVol }).getWaterVol()).toBe(out);
+  ])('water %p shows %p', (waterVolume, out) => {
+    expect(waterText(tank({ waterVolume }))).toBe(out);
   });
 
   it.each([
@@ -63,20 +67,57 @@ describe('TankInfo rules', () => {
     ['Red', '#4CAF50'],
     ['', '#4CAF50'],
     ['lviolet', '#E1BEE7'],
-  ])('colour %p is %p', (color, out) => {
-    expect(tank({ color }).getColor()).toBe(out);
+  ])('colour %p is %p', (colorName, out) => {
+    expect(tankColor(tank({ colorName }))).toBe(out);
   });
 
   it('titles a tank', () => {
-    expect(tank().getTankTitle()).toBe('T1 Diesel');
+    expect(tankTitle(tank())).toBe('T1 Diesel');
+  });
+
+  it('reads every member into its named field', () => {
+    expect(
+      readTank({
+        tanknum: 3,
+        tankname: 'Gasohol 95',
+        alarm_red: '1',
+        alarm_yellow: 0,
+        capacity: 30000,
+        color: 'lblue',
+        qty: 1.5,
+        purchase: '14905',
+        precision: 0.5,
+        water_vol: '20.8',
+        alarm_sen_r: '2',
+        alarm_sen_y: null,
+      }),
+    ).toEqual({
+      number: '3',
+      name: 'Gasohol 95',
+      alarmRed: '1',
+      alarmYellow: '0',
+      capacity: '30000',
+      colorName: 'lblue',
+      quantity: '1.5',
+      suggestedOrder: '14905',
+      precision: '0.50',
+      waterVolume: '20.8',
+      sensorAlarmRed: '2',
+      sensorAlarmYellow: '',
+    });
   });
 });
 
+async function tankStore() {
+  const fake = installFakeFetch();
+  await freshSession();
+  const db = TankStore.reset();
+  return { fake, db, held: () => db.getSnapshot() };
+}
+
 describe('TankStore', () => {
   it('loads a station: records, the date cut to minutes, missing keys empty', async () => {
-    const fake = installFakeFetch();
-    await freshSession();
-    const db = TankStore.reset();
+    const { fake, db, held } = await tankStore();
     fake.answer({
       json: {
         data: [
@@ -86,11 +127,12 @@ describe('TankStore', () => {
         ],
       },
     });
-    const err = await new Promise((done) => db.loadStatus('s9', done));
-    expect(err).toBe('');
+    expect(await db.load('s9')).toBe('');
     expect(fake.sent[0].query).toBe('m=status&sid=s9');
-    expect(db.dataDate).toBe('2021-03-04 05:06');
-    expect(db.tankInfos.map((t) => [t.tanknum, t.capacity, t.qty, t.precision, t.color])).toEqual([
+    expect(held().dataDate).toBe('2021-03-04 05:06');
+    expect(
+      held().tanks.map((t) => [t.number, t.capacity, t.quantity, t.precision, t.colorName]),
+    ).toEqual([
       ['1', '20000', '1.5', '0.50', ''],
       ['2', '', '', '', ''],
       ['', '', '', '', ''],
@@ -98,11 +140,10 @@ describe('TankStore', () => {
   });
 
   it('gives "" and an empty list for an empty station', async () => {
-    installFakeFetch().answer({ json: { data: [] } });
-    await freshSession();
-    const db = TankStore.reset();
-    expect(await new Promise((done) => db.loadStatus('s1', done))).toBe('');
-    expect([db.tankInfos, db.dataDate]).toEqual([[], '']);
+    const { fake, db, held } = await tankStore();
+    fake.answer({ json: { data: [] } });
+    expect(await db.load('s1')).toBe('');
+    expect([held().tanks, held().dataDate]).toEqual([[], '']);
   });
 
   it.each([
@@ -111,24 +152,48 @@ describe('TankStore', () => {
     ['a value of the wrong kind', { json: { data: [{ tanknum: [1] }] } }],
     ['an HTML error page', { body: '<html>oops</html>', status: 500 }],
   ])('keeps the last good records on %s and reports the error', async (_n, bad) => {
-    const fake = installFakeFetch();
-    await freshSession();
-    const db = TankStore.reset();
+    const { fake, db, held } = await tankStore();
     fake.answer({ json: { data: [{ tanknum: '1', datadate: '2021-03-04 05:06:07' }] } }, bad);
-    await new Promise((done) => db.loadStatus('a', done));
-    const err = await new Promise((done) => db.loadStatus('b', done));
-    expect(err).toBeTruthy();
-    expect(db.tankInfos.map((t) => t.tanknum)).toEqual(['1']);
-    expect(db.dataDate).toBe('');
+    await db.load('a');
+    const before = held().tanks;
+    expect(await db.load('b')).toBeTruthy();
+    expect(held().tanks).toBe(before);
+    expect(held().dataDate).toBe('');
   });
 
-  it('addresses the sensor and tank pages', async () => {
-    await freshSession();
-    const db = TankStore.reset();
-    expect(decodeBase64Utf8(db.sensorPage('u1', 's9').split('_data=')[1])).toBe(
+  it('empties the date while a load is on its way and tells each outcome to its listeners', async () => {
+    const { fake, db, held } = await tankStore();
+    const slow = heldAnswer();
+    fake.answer({ json: { data: [{ datadate: '2021-03-04 05:06' }] } }, slow.answer);
+    const heard: string[] = [];
+    db.outcomes.on((o) => heard.push(o));
+    await db.load('a');
+    const second = db.load('a');
+    expect(held().dataDate).toBe('');
+    slow.release({ fail: 'connection' });
+    expect(await second).toBe('Could not connect to the internet.');
+    expect(heard).toEqual(['', 'Could not connect to the internet.']);
+  });
+
+  it('drops an answer that arrives after the log-out', async () => {
+    const { fake, db, held } = await tankStore();
+    const slow = heldAnswer();
+    fake.answer(slow.answer);
+    const heard = jest.fn();
+    db.outcomes.on(heard);
+    const load = db.load('a');
+    TankStore.reset();
+    slow.release({ json: { data: [{ tanknum: '9', datadate: '2021-03-04 05:06' }] } });
+    await load;
+    expect(held()).toEqual({ tanks: [], dataDate: '' });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('addresses the sensor and tank pages', () => {
+    expect(decodeBase64Utf8(sensorPageUrl('u1', 's9').split('_data=')[1])).toBe(
       'm=tank-info&uid=u1&sid=s9&tid=00',
     );
-    expect(decodeBase64Utf8(db.tankPage('u1', 's9', '3').split('_data=')[1])).toBe(
+    expect(decodeBase64Utf8(tankPageUrl('u1', 's9', '3').split('_data=')[1])).toBe(
       'm=tank-info&uid=u1&sid=s9&tid=3',
     );
   });

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { runBackRules } from '../shell/back-rules';
 import { clearOverlays } from '../shell/overlay';
+import * as sharedUi from '../shell/shared-ui';
+import { homePage } from '../stations/home-page-state';
 import { HomeScreen } from '../stations/home-screen';
-import { StationStore } from '../stations/station-store';
+import { decodeRequest } from '../test/fake-fetch';
 import { sitesAnswer } from '../test/sites';
-import { installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { countsAnswer, freshAccount, STATUS, withStations } from '../test/tanks';
 import { TankView } from './tank-view';
-import { TankStore } from './tank-store';
 
 // The tab view's pager, recording how it was told to move (the native one needs a device).
 const mockPagerMoves: string[] = [];
@@ -53,33 +53,20 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-const STATUS = {
-  json: {
-    data: [
-      {
-        datadate: '2026-12-19 08:30:15',
-        tanknum: '1',
-        tankname: 'Diesel',
-        alarm_red: '2',
-        alarm_yellow: '0',
-        alarm_sen_r: '3',
-        alarm_sen_y: '0',
-      },
-    ],
-  },
-};
-
-/** A status answer whose tank `t` has the red count `red(t)` and the yellow one 50 more. */
-function countsAnswer(n: number, red: (t: number) => number) {
-  const data = Array.from({ length: n }, (_, i) => ({
-    datadate: '2026-12-19 08:30:15',
-    tanknum: String(i + 1),
-    tankname: 'Diesel',
-    alarm_red: String(red(i + 1)),
-    alarm_yellow: String(red(i + 1) + 50),
-  }));
-  return { json: { data } };
+// A tank named "Broken" fails to draw, as a card and as a row.
+type CellProps = { t: { name: string } };
+function mockBreaking(path: string, name: string) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Actual = jest.requireActual<Record<string, React.ComponentType<CellProps>>>(path)[name];
+  return {
+    [name]: (p: CellProps) => {
+      if (p.t.name === 'Broken') throw new Error('a broken tank');
+      return createElement(Actual, p);
+    },
+  };
 }
+jest.mock('./tank-card', () => mockBreaking('./tank-card', 'TankCard'));
+jest.mock('./tank-row', () => mockBreaking('./tank-row', 'TankRow'));
 
 /** Every card or row on screen, with the counters it shows. */
 function shownCounters() {
@@ -98,27 +85,22 @@ const glyphOf = (label: string) =>
     .getAllByText(/^[\uE000-\uF8FF]$/u)
     .map((t) => [t.props.children].flat().join(''))[0];
 
-async function openTanks(entries: string[]) {
-  const fake = installFakeFetch();
-  const { account } = await freshSession();
-  account._loggedInAs({ userid: 'D1' });
-  const sites = StationStore.reset();
-  sites.allEntries = entries;
-  sites._filterApply();
-  TankStore.reset();
-  return { fake, sites, show: () => renderScreen(TankView, 'Shell') };
-}
+const show = () => renderScreen(TankView, 'Shell');
+
+beforeAll(() => {
+  globalThis.__VANDREL_STILL__ = true;
+});
+afterEach(async () => {
+  await act(async () => clearOverlays());
+  jest.restoreAllMocks();
+});
 
 describe('TankView', () => {
-  beforeAll(() => {
-    globalThis.__VANDREL_STILL__ = true;
-  });
-  afterEach(async () => {
-    await act(async () => clearOverlays());
-  });
-
   it('loads the first station of the list by itself, then shows it with its counters', async () => {
-    const { fake, show } = await openTanks(['1001•Bangna', '1002•Sriban']);
+    const fake = await withStations([
+      ['1001', 'Bangna'],
+      ['1002', 'Sriban'],
+    ]);
     fake.always(STATUS);
     await show();
     expect(await screen.findByText('1001 • Bangna')).toBeTruthy();
@@ -128,25 +110,27 @@ describe('TankView', () => {
   });
 
   it('waits, without loading, while the station list is empty', async () => {
-    const { fake, show } = await openTanks([]);
+    const fake = await withStations([]);
     await show();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(fake.sent).toHaveLength(0);
+    expect(screen.getByText('No station is loaded.')).toBeTruthy();
+    expect(screen.queryByLabelText('Retry')).toBeNull();
   });
 
   it.each([
-    ['gauges', 0],
-    ['list', 1],
-  ])(
+    ['gauges', 'tank-grid'],
+    ['list', 'tank-list'],
+  ] as const)(
     'as %s, scrolled to the end of 40 tanks, every counter shows its own tank',
-    async (_m, mode) => {
-      const { fake, show, sites } = await openTanks(['1001•Bangna']);
-      sites.tankViewMode = mode;
+    async (mode, listId) => {
+      const fake = await withStations([['1001', 'Bangna']]);
+      if (mode === 'list') homePage.toggleTankViewMode();
       fake.always(countsAnswer(40, (t) => t));
       await show();
       await screen.findByText('T1 Diesel');
-      await waitFor(() => expect(fake.sent).toHaveLength(2));
-      const list = screen.getByTestId(mode === 0 ? 'tank-grid' : 'tank-list');
+      expect(fake.sent).toHaveLength(2);
+      const list = screen.getByTestId(listId);
       const seen = new Set<string>();
       for (let y = 0; y <= 18000; y += 600) {
         await fireEvent.scroll(list, {
@@ -166,84 +150,45 @@ describe('TankView', () => {
     },
   );
 
-  it('a failing first load shows one notice and waits for the user', async () => {
-    const { fake, show, sites } = await openTanks(['1001•Bangna']);
-    fake.always({ fail: 'connection' });
-    await show();
-    await screen.findByText('Could not connect to the internet.');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getAllByText('Could not connect to the internet.')).toHaveLength(1);
-    expect(fake.sent).toHaveLength(1);
-    expect(sites.tankAutoPaused).toBe(true);
-  });
+  it.each(['gauges', 'list'])(
+    'as %s, a tank that fails to draw shows a short text, the others stay',
+    async (mode) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fake = await withStations([['1001', 'Bangna']]);
+      if (mode === 'list') homePage.toggleTankViewMode();
+      fake.always(
+        countsAnswer(
+          3,
+          (t) => t,
+          (t) => (t === 2 ? 'Broken' : 'Diesel'),
+        ),
+      );
+      await show();
+      await screen.findByText('T1 Diesel');
+      expect(screen.getByText('T3 Diesel')).toBeTruthy();
+      expect(screen.getAllByText('This part could not be shown.')).toHaveLength(1);
+    },
+  );
 
-  it('after a failed first load says that no station is loaded; Retry asks once more', async () => {
-    const { fake, show } = await openTanks(['1001•Bangna']);
-    fake.answer({ fail: 'connection' }, { fail: 'connection' });
-    fake.always(STATUS);
-    await show();
-    expect(await screen.findByText('No station is loaded.')).toBeTruthy();
-    await act(async () => clearOverlays());
-    await fireEvent.press(screen.getByLabelText('Retry'));
-    await screen.findByText('Could not connect to the internet.');
-    // a bounded wait: a retry that loops would have sent many more by now
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(fake.sent).toHaveLength(2);
-    expect(screen.getByText('No station is loaded.')).toBeTruthy();
-    await act(async () => clearOverlays());
-    await fireEvent.press(screen.getByLabelText('Retry'));
-    expect(await screen.findByText('1001 • Bangna')).toBeTruthy();
-    expect(screen.queryByText('No station is loaded.')).toBeNull();
-    expect(fake.sent.every((s) => s.query === 'm=status&sid=1001')).toBe(true);
-  });
-
-  it('an answer that comes after the tab was left moves the selection but shows no notice', async () => {
-    const { fake, show, sites } = await openTanks(['1001•Bangna', '1002•Sriban']);
-    fake.always(STATUS);
-    await show();
-    await screen.findByText('1001 • Bangna');
-    let fail: () => void = () => undefined;
-    fake.fetchMock.mockImplementationOnce(
-      () => new Promise((_res, rej) => (fail = () => rej(new TypeError('Network request failed')))),
-    );
-    sites.reqIdNames = ['1002', 'Sriban'];
-    await fireEvent.press(screen.getByLabelText('Refresh'));
-    await waitFor(() => expect(fake.fetchMock).toHaveBeenCalledTimes(3));
-    await screen.unmount();
-    await act(async () => fail());
-    expect(sites.reqIdNames).toEqual(['1001', 'Bangna']);
-    expect(screen.queryByText('Could not connect to the internet.')).toBeNull();
-  });
-
-  it('a failed refresh keeps the tanks shown and empties the date', async () => {
-    const { fake, show } = await openTanks(['1001•Bangna']);
-    fake.answer(STATUS, STATUS, { fail: 'connection' });
-    await show();
-    await screen.findByText('T1 Diesel');
-    await waitFor(() => expect(fake.sent).toHaveLength(2));
-    await fireEvent.press(screen.getByLabelText('Refresh'));
-    await screen.findByText('Could not connect to the internet.');
-    expect(screen.getByText('T1 Diesel')).toBeTruthy();
-    expect(screen.queryByText('2026-12-19 08:30')).toBeNull();
-  });
-
-  it('switches between gauges and list, and keeps the mode in the store', async () => {
-    const { fake, show, sites } = await openTanks(['1001•Bangna']);
+  it('switches between gauges and list, and keeps the mode for the next visit', async () => {
+    const fake = await withStations([['1001', 'Bangna']]);
     fake.always(STATUS);
     await show();
     await screen.findByText('1001 • Bangna');
     expect(glyphOf('Show as list')).toBe(glyph('grid-view'));
     await fireEvent.press(screen.getByLabelText('Show as list'));
-    expect(sites.tankViewMode).toBe(1);
+    expect(homePage.getSnapshot().tankViewMode).toBe('list');
     expect(screen.getByLabelText('Show as gauges')).toBeTruthy();
     expect(glyphOf('Show as gauges')).toBe(glyph('pie-chart'));
+    await screen.unmount();
+    await show();
+    expect(screen.getByTestId('tank-list')).toBeTruthy();
+    expect(fake.sent).toHaveLength(2); // coming back loads nothing
   });
 
   it('a station tap slides to the tanks; back shows the stations at once, without the slide', async () => {
-    const fake = installFakeFetch();
-    await freshSession();
-    StationStore.reset().accountDB._loggedInAs({ userid: 'D1' });
-    TankStore.reset();
+    const fake = await freshAccount();
     fake.answer(sitesAnswer(5, 5));
     fake.always(STATUS);
     await renderScreen(HomeScreen, 'Shell');
@@ -251,6 +196,7 @@ describe('TankView', () => {
     await fireEvent.press(await screen.findByText('1003'));
     expect(await screen.findByText('1003 • Station 3')).toBeTruthy();
     expect(mockPagerMoves).toEqual(['slide to 1']); // a station tap still slides
+    expect(fake.sent.filter((s) => s.query?.startsWith('m=status'))).toHaveLength(1);
     mockPagerMoves.length = 0;
     let kept = false;
     await act(async () => {
@@ -261,3 +207,23 @@ describe('TankView', () => {
     expect(runBackRules()).toBe(false);
   });
 });
+
+describe('TankView touches', () => {
+  it('a tank and the sensor group open their pages of the station shown', async () => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always(STATUS);
+    const opened: string[] = [];
+    jest.spyOn(sharedUi, 'openWebPage').mockImplementation((url) => void opened.push(url));
+    await show();
+    await fireEvent.press(await screen.findByLabelText('T1 Diesel'));
+    await fireEvent.press(screen.getByLabelText('Alarm Sensor'));
+    expect(opened.map((u) => decodeRequest(u).query)).toEqual([
+      'm=tank-info&uid=D1&sid=1001&tid=1',
+      'm=tank-info&uid=D1&sid=1001&tid=00',
+    ]);
+  });
+});
+
+declare global {
+  var __VANDREL_STILL__: boolean | undefined;
+}

@@ -1,26 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AccountStore } from '../account/account-store';
-import { StationStore } from '../stations/station-store';
-import { useRedraw } from '../shell/hooks';
 import { palette } from '../core/palette';
-import { LoadingLine } from '../shell/progress';
 import { Session } from '../core/session';
+import { ErrorBoundary } from '../shell/error-boundary';
+import { LoadingLine } from '../shell/progress';
 import { openWebPage, showNotice } from '../shell/shared-ui';
+import { homePage, useHomePage } from '../stations/home-page-state';
+import { stationTitle } from '../stations/station';
+import { useStations } from '../stations/station-store';
 import { BlinkingCount } from './blinking-count';
-import {
-  counterText,
-  pressedStyle,
-  redStyle,
-  ripple,
-  TankCard,
-  TankRow,
-  yellowStyle,
-} from './tank-cards';
-import { TankStore } from './tank-store';
+import { TankCard } from './tank-card';
+import { counterText, pressedStyle, redStyle, ripple, yellowStyle } from './tank-parts';
+import { TankRow } from './tank-row';
+import { sensorPageUrl, tankPageUrl, TankStore, useTanks } from './tank-store';
 
 const SENSOR = require('../../assets/images/sensor.png') as number;
 
@@ -38,139 +34,116 @@ export function tankLayout(w: number) {
 
 /** The tanks of one station, as gauge cards or as rows. */
 export function TankView() {
-  const [{ rs, siteDB, tankDB, accountDB }] = useState(() => ({
-    rs: Session.instance(),
-    siteDB: StationStore.instance(),
-    tankDB: TankStore.instance(),
-    accountDB: AccountStore.instance(),
-  }));
-  const redraw = useRedraw();
+  const s = Session.instance().strings;
   const { width } = useWindowDimensions();
   const { n, r, cardHeight } = tankLayout(width);
-  const s = rs.strings;
+  const requested = useHomePage((h) => h.requested);
+  const shown = useHomePage((h) => h.shown);
+  const loadsToStart = useHomePage((h) => h.loadsToStart);
+  const loadingTanks = useHomePage((h) => h.loadingTanks);
+  const firstLoadFailed = useHomePage((h) => h.firstLoadFailed);
+  const mode = useHomePage((h) => h.tankViewMode);
+  const tanks = useTanks((t) => t.tanks);
+  const dataDate = useTanks((t) => t.dataDate);
+  const first = useStations((st) => st.shown[0]);
+  const firstId = first?.id ?? '';
 
-  // Default station: the first of the list, unless a failed first load asked us to wait.
-  if (siteDB.reqIdNames[0] === '' && !siteDB.tankAutoPaused) {
-    const first = siteDB.idName(0);
-    if (first[0] !== '') {
-      siteDB.reqIdNames = first;
-      siteDB.tapOnSiteCounter = 2;
-    }
-  }
-  const pending = siteDB.tapOnSiteCounter > 0;
-
-  const loaded = (err: string | null) => {
-    if (err === null) return;
-    if (err !== '') {
-      siteDB.reqIdNames = siteDB.loadIdNames;
-      if (siteDB.loadIdNames[0] === '') {
-        // Nothing shown yet: wait for a station tap rather than retry without end.
-        siteDB.tankAutoPaused = true;
-        siteDB.tapOnSiteCounter = 0;
-      }
-      if (redraw.live()) showNotice(err);
-    } else {
-      siteDB.loadIdNames = siteDB.reqIdNames;
-    }
-    redraw();
-  };
-
-  // Each render that finds a load pending starts one, once that render is on screen.
+  // With no station chosen, the list's first, unless a failed first load waits for the user.
+  const choosingFirst = requested === null && !firstLoadFailed && firstId !== '';
   useEffect(() => {
-    if (siteDB.tapOnSiteCounter <= 0) return;
-    siteDB.tapOnSiteCounter -= 1;
-    tankDB.loadStatus(siteDB.reqIdNames[0], loaded);
-  });
+    if (choosingFirst && first) homePage.showFirstStation(first);
+  }, [choosingFirst, first]);
 
-  if (pending)
+  // The loads asked for start one after the other while the view is on screen.
+  useEffect(() => {
+    if (loadsToStart > 0 && !loadingTanks) void homePage.loadNextTanks();
+  }, [loadsToStart, loadingTanks]);
+
+  // A load that ends after the view has gone shows nothing.
+  useEffect(
+    () =>
+      TankStore.instance().outcomes.on((err) => {
+        if (err !== '') showNotice(err);
+      }),
+    [],
+  );
+
+  if (choosingFirst || loadsToStart > 0 || loadingTanks)
     return (
       <View style={styles.fill}>
         <LoadingLine />
       </View>
     );
-  const shown = siteDB.dispIdNames();
-  if (shown === '') {
-    const retry = () => {
-      siteDB.tankAutoPaused = false;
-      siteDB.reqIdNames = siteDB.idName(0);
-      siteDB.tapOnSiteCounter = 1;
-      redraw();
-    };
+  if (!shown) {
     return (
       <View style={styles.none}>
         <Text style={styles.primary}>{s.noStation}</Text>
-        {siteDB.idName(0)[0] !== '' && (
+        {first && firstId !== '' && (
           <IconButton
             icon="refresh"
             iconColor={palette.primary}
             accessibilityLabel="Retry"
-            onPress={retry}
+            onPress={() => homePage.retryFirstStation(first)}
           />
         )}
       </View>
     );
   }
 
-  const changeViewMode = () => {
-    siteDB.tankViewMode = (siteDB.tankViewMode + 1) % 2;
-    redraw();
-  };
-  const query = () => {
-    siteDB.tapOnSiteCounter += 1;
-    redraw();
-  };
-  const uid = accountDB.userid;
-  const sid = siteDB.loadIdNames[0];
-  const first = tankDB.tankInfos[0];
+  const uid = AccountStore.instance().userid;
+  const sid = shown.id;
   const sensor = (v: string | undefined) => (v === undefined ? ' 0' : counterText(v));
-  const open = (tid: string) => () => openWebPage(tankDB.tankPage(uid, sid, tid));
+  const open = (tid: string) => () => openWebPage(tankPageUrl(uid, sid, tid));
+  const toggle = () => homePage.toggleTankViewMode();
 
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <Pressable style={styles.headerText} onPress={changeViewMode} accessibilityRole="button">
-          <Text style={styles.white}>{shown}</Text>
+        <Pressable style={styles.headerText} onPress={toggle} accessibilityRole="button">
+          <Text style={styles.white}>{stationTitle(shown)}</Text>
         </Pressable>
         <IconButton
-          icon={siteDB.tankViewMode === 0 ? 'grid-view' : 'pie-chart'}
+          icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
           iconColor={palette.white}
           size={32}
-          accessibilityLabel={siteDB.tankViewMode === 0 ? 'Show as list' : 'Show as gauges'}
-          onPress={changeViewMode}
+          accessibilityLabel={mode === 'gauges' ? 'Show as list' : 'Show as gauges'}
+          onPress={toggle}
         />
         <IconButton
           icon="refresh"
           iconColor={palette.white}
           size={32}
           accessibilityLabel="Refresh"
-          onPress={query}
+          onPress={() => homePage.refreshTanks()}
         />
       </View>
       <View style={styles.dateLine}>
-        <Text style={styles.primary}>{tankDB.dataDate}</Text>
+        <Text style={styles.primary}>{dataDate}</Text>
         <Pressable
           style={({ pressed }) => [styles.sensor, pressed && pressedStyle]}
           android_ripple={ripple}
-          onPress={() => openWebPage(tankDB.sensorPage(uid, sid))}
+          onPress={() => openWebPage(sensorPageUrl(uid, sid))}
           accessibilityRole="button"
           accessibilityLabel="Alarm Sensor"
         >
           <Text style={styles.primary}>Alarm Sensor</Text>
           <Image source={SENSOR} style={styles.sensorIcon} />
-          <BlinkingCount text={sensor(first?.alarmSenYellow)} style={yellowStyle} />
+          <BlinkingCount text={sensor(tanks[0]?.sensorAlarmYellow)} style={yellowStyle} />
           <View style={styles.gap4} />
-          <BlinkingCount text={sensor(first?.alarmSenRed)} style={redStyle} />
+          <BlinkingCount text={sensor(tanks[0]?.sensorAlarmRed)} style={redStyle} />
         </Pressable>
       </View>
-      {siteDB.tankViewMode === 0 ? (
+      {mode === 'gauges' ? (
         <FlashList
           key={`grid-${n}`}
-          data={tankDB.tankInfos}
+          data={tanks}
           numColumns={n}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
             <View style={[styles.cell, { height: cardHeight + 8 }]}>
-              <TankCard t={item} r={r} s={s} onPress={open(item.tanknum)} />
+              <ErrorBoundary resetKey={item} style={styles.fill}>
+                <TankCard t={item} r={r} s={s} onPress={open(item.number)} />
+              </ErrorBoundary>
             </View>
           )}
           testID="tank-grid"
@@ -178,8 +151,12 @@ export function TankView() {
       ) : (
         <FlashList
           key="list"
-          data={tankDB.tankInfos}
-          renderItem={({ item }) => <TankRow t={item} s={s} onPress={open(item.tanknum)} />}
+          data={tanks}
+          renderItem={({ item }) => (
+            <ErrorBoundary resetKey={item}>
+              <TankRow t={item} s={s} onPress={open(item.number)} />
+            </ErrorBoundary>
+          )}
           testID="tank-list"
         />
       )}

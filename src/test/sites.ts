@@ -1,3 +1,8 @@
+import { StationStore } from '../stations/station-store';
+import { searchText, type Station } from '../stations/station';
+import { installFakeFetch } from './fake-fetch';
+import { freshSession } from './session';
+
 /** A "m=sites" answer with `n` stations (ids from 1001) and the given total (null: none). */
 export function sitesAnswer(n: number, total: number | string | null = n, start = 0) {
   const data = Array.from({ length: n }, (_, i) => ({
@@ -7,4 +12,15 @@ export function sitesAnswer(n: number, total: number | string | null = n, start 
     alarm_y: '0',
   }));
   return { json: total === null ? { data } : { total, data } };
+}
+
+/** A fresh session's empty station store over a fake back end, with its loads for D+1. */
+export async function freshStationStore() {
+  const fake = installFakeFetch();
+  await freshSession();
+  const db = StationStore.reset();
+  const load = (rows: number) => db.load('D+1', rows);
+  const held = () => db.getSnapshot();
+  const texts = (list: readonly Station[]) => list.map(searchText);
+  return { fake, db, load, held, texts };
 }

@@ -1,0 +1,60 @@
+// The bar over the station list in the full layout: the search field, or the button that
+// accepts the announcement while its picture stands in the list's place.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { palette } from '../core/palette';
+
+type Props = {
+  announcement: boolean;
+  onAccept: () => void;
+  text: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+};
+
+export function HomeSearchBar(p: Props) {
+  return (
+    <View style={styles.bar}>
+      {p.announcement ? (
+        <Button mode="contained" buttonColor={palette.orange} onPress={p.onAccept}>
+          Accept
+        </Button>
+      ) : (
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={22} color={palette.blueGrey} />
+          <TextInput
+            value={p.text}
+            onChangeText={p.onChangeText}
+            placeholder={p.placeholder}
+            accessibilityLabel={p.placeholder}
+            style={styles.input}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          <IconButton
+            icon="close"
+            size={20}
+            accessibilityLabel="Clear search"
+            onPress={p.onClear}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.primary, padding: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    paddingLeft: 12,
+    height: 44,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, height: 44 },
+});

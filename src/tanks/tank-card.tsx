@@ -1,0 +1,124 @@
+// The gauge card of one tank.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { numberFormat } from '../core/format';
+import { palette } from '../core/palette';
+import type { StringTable } from '../core/strings';
+import { fillRatio, tankColor, tankTitle, waterText, type Tank } from './tank';
+import { TankGauge } from './tank-gauge';
+import {
+  Counters,
+  partStyles,
+  precisionColor,
+  pressed,
+  ripple,
+  Scaled,
+  stripColor,
+  titleSize,
+} from './tank-parts';
+
+const SUBTITLE = 16;
+
+export function TankCard({
+  t,
+  r,
+  s,
+  onPress,
+}: {
+  t: Tank;
+  r: number;
+  s: StringTable;
+  onPress: () => void;
+}) {
+  const title = tankTitle(t);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={(st) => [styles.card, ...pressed(st)]}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={[styles.strip, { backgroundColor: stripColor(t) }]} testID="tank-strip">
+        <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
+          {title}
+        </Scaled>
+      </View>
+      <View style={styles.rule2} />
+      <Counters t={t} />
+      <View style={{ height: 2.2 * r, alignItems: 'center' }}>
+        <TankGauge radius={r} color={tankColor(t)} ratio={fillRatio(t)} />
+      </View>
+      <Text style={styles.capacity}>
+        {s.capacity}(90%): {numberFormat(t.capacity, 0)}
+      </Text>
+      <View style={styles.thin} />
+      <View style={styles.pair}>
+        <Text style={partStyles.label}>{s.remains}</Text>
+        <Text style={partStyles.label}>{s.purchase}</Text>
+      </View>
+      <View style={styles.pair}>
+        <Scaled style={partStyles.balance} size={15} scale={1.2}>
+          {numberFormat(t.quantity, 0)}
+        </Scaled>
+        <Scaled style={partStyles.order} size={15} scale={1.2}>
+          {numberFormat(t.suggestedOrder, 0)}
+        </Scaled>
+      </View>
+      <View style={styles.thin} />
+      <Text style={partStyles.label}>{s.precision}</Text>
+      <Scaled
+        style={[partStyles.bold, { color: precisionColor(t.precision) }]}
+        size={16}
+        scale={1.2}
+      >
+        {t.precision}
+      </Scaled>
+      <View style={styles.thin} />
+      <View style={styles.pair}>
+        <Text style={[partStyles.label, styles.centre]}>{s.waterVol}</Text>
+        <Scaled style={partStyles.order} size={14} scale={1.1}>
+          {waterText(t)}
+        </Scaled>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: palette.cardGrey,
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  strip: {
+    alignSelf: 'stretch',
+    height: 2.2 * SUBTITLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', color: palette.darkText },
+  rule2: { alignSelf: 'stretch', height: 2, backgroundColor: palette.ruleGrey },
+  capacity: { fontSize: 13, color: palette.darkText },
+  thin: {
+    alignSelf: 'stretch',
+    height: 0.7,
+    backgroundColor: palette.ruleGrey,
+    marginHorizontal: 8,
+    marginVertical: 4,
+  },
+  pair: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  centre: { textAlign: 'center' },
+});

@@ -1,0 +1,77 @@
+// The list row of one tank: no capacity, water or gauge.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { numberFormat } from '../core/format';
+import { palette } from '../core/palette';
+import type { StringTable } from '../core/strings';
+import { tankTitle, type Tank } from './tank';
+import { Counters, partStyles, precisionColor, pressed, ripple, Scaled } from './tank-parts';
+
+export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: () => void }) {
+  const title = tankTitle(t);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={(st) => [styles.row, ...pressed(st)]}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.col}>
+        <Scaled style={partStyles.balance} size={14} scale={1.1}>
+          {title}
+        </Scaled>
+        <Counters t={t} left />
+      </View>
+      <View style={[styles.col, styles.colCentre]}>
+        <Scaled style={partStyles.rowLabel} size={14} scale={1.1}>
+          {s.precision}
+        </Scaled>
+        <Scaled
+          style={[partStyles.bold, { color: precisionColor(t.precision) }]}
+          size={15}
+          scale={1.2}
+        >
+          {t.precision}
+        </Scaled>
+      </View>
+      <View style={[styles.col, styles.colRight]}>
+        <Scaled style={partStyles.rowLabel} size={14} scale={1.1}>
+          {s.remains}
+        </Scaled>
+        <Scaled style={partStyles.balance} size={14} scale={1.2}>
+          {numberFormat(t.quantity, 0)}
+        </Scaled>
+      </View>
+      <View style={[styles.col, styles.colRight]}>
+        <Scaled style={[partStyles.rowLabel, styles.right]} size={14} scale={1.1}>
+          {s.purchase}
+        </Scaled>
+        <Scaled style={partStyles.order} size={14} scale={1.2}>
+          {numberFormat(t.suggestedOrder, 0)}
+        </Scaled>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    alignItems: 'flex-start',
+  },
+  col: { flex: 1 },
+  colCentre: { alignItems: 'center' },
+  colRight: { alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
+});
