@@ -12,9 +12,8 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { launchChromium } from '../e2e/chromium.mjs';
 import { logIn, tab, VIEWPORT } from '../e2e/harness.mjs';
 import { createDemoServer } from '../server/server.mjs';
 import report from './report.js';
@@ -107,17 +106,7 @@ const app = createDemoServer({ port: 0, distDir: APP_DIST });
 const floor = createDemoServer({ port: 0, distDir: FLOOR_DIST });
 const appOrigin = await app.listen();
 const floorOrigin = await floor.listen();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 // No __VANDREL_STILL__: the counters blink as they do for a user.
 async function newPage(watchAtStart = null) {

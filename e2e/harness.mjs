@@ -1,10 +1,9 @@
 // Each test file gets its own demo back end on its own port and its own browser.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
 import { createDemoServer } from '../server/server.mjs';
-import { findChromium } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const SHOTS = 'e2e/out';
@@ -12,17 +11,7 @@ export const SHOTS = 'e2e/out';
 export async function startApp() {
   const demo = createDemoServer({ port: 0, distDir: 'dist' });
   const origin = await demo.listen();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
