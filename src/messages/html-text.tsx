@@ -5,9 +5,10 @@
 // The body comes from the back end as it stands, so nothing here recurses over it: the parse
 // gives a flat list of events, and the drawing is one Text per run of text, however deeply the
 // tags nest.
-import { Parser } from 'htmlparser2';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
+
+import { loadParser, parserNow } from './html-parser';
 
 /** A run of text with the styles of the tags around it; "\n" for a line break. */
 export type Run = { text: string; bold: boolean; italic: boolean; underline: boolean };
@@ -41,6 +42,8 @@ const AS_PLAIN = '<$1x-plain-$2';
 const renamed = (name: string) => (name.startsWith('x-plain-') ? name.slice(8) : name);
 
 function events(html: string): Event[] {
+  const Parser = parserNow();
+  if (!Parser) throw new Error('the HTML parser is not loaded yet');
   const list: Event[] = [];
   const open: OpenEvent[] = [];
   let ending = false;
@@ -127,7 +130,11 @@ function styleOf({ bold, italic, underline }: Run): TextStyle | undefined {
 }
 
 export function HtmlText({ html, style }: { html: string; style?: TextStyle }) {
-  const runs = useMemo(() => parseHtml(html), [html]);
+  const [ready, setReady] = useState(() => parserNow() !== null);
+  useEffect(() => {
+    if (!ready) void loadParser().then(() => setReady(true));
+  }, [ready]);
+  const runs = useMemo(() => (ready ? parseHtml(html) : []), [html, ready]);
   return (
     <Text style={style}>
       {runs.map((run, i) =>

@@ -8,6 +8,7 @@ import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
+import { loadParser } from './html-parser';
 import { cardFrame, MessageCard } from './message-card';
 import { MessageDrawer } from './message-drawer';
 import {
@@ -53,6 +54,8 @@ export function MessageScreen() {
   // Each visit fetches the list again; the outcome of a load reaches the page mounted when it
   // ends, whichever visit started it.
   useEffect(() => {
+    // On the web the parser's chunk is fetched while the messages load.
+    void loadParser();
     const hide = showList();
     const stop = store.events.on((e) => {
       if (e.kind === 'newList') saveListOffset(0);

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountStore } from '../account/account-store';
 import { LoginScreen } from '../account/login-screen';
+import { GestureRoot } from './gesture-root';
 import { AppIcon } from './icons';
 import { navigationRef, showFirstPage, type RootRoutes } from './nav';
 import { OverlayHost } from './overlay';
@@ -39,7 +39,7 @@ export function App() {
   // Taking Session here builds it and starts reading the stored values before the first frame.
   const [rs] = useState(() => Session.instance());
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
           <NavigationContainer ref={navigationRef} onReady={() => openStartScreen(rs)}>
@@ -53,6 +53,6 @@ export function App() {
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

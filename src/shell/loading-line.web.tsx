@@ -1,0 +1,41 @@
+import { useInsertionEffect } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { palette } from '../core/palette';
+
+// The browser runs the slide from a stylesheet rule: no script per frame, and nothing left
+// running once the line is gone.
+const SHEET_ID = 'vandrel-loading-line';
+const SHEET =
+  '@keyframes vandrel-line{from{transform:translateX(-100%)}to{transform:translateX(250%)}}' +
+  '[data-line="on"]{animation:vandrel-line 1400ms ease-in-out infinite}';
+
+const sliding = { dataSet: { line: 'on' } } as ViewProps;
+
+export function LoadingLine({ color = palette.primary }: { color?: string }) {
+  useInsertionEffect(() => {
+    if (document.getElementById(SHEET_ID)) return;
+    const sheet = document.createElement('style');
+    sheet.id = SHEET_ID;
+    sheet.textContent = SHEET;
+    document.head.appendChild(sheet);
+  }, []);
+  return (
+    <View style={styles.line} pointerEvents="none" accessible accessibilityRole="progressbar">
+      <View {...sliding} style={[styles.bar, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
+  bar: { width: '40%', height: 3 },
+});
