@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { hostName } from '../platform/host';
+import { browserDevice } from './browser-device';
 
 export type DeviceInfo = {
   os: string;
@@ -40,14 +40,5 @@ export async function deviceInfo(): Promise<DeviceInfo> {
       isdevice: Device.isDevice ? 1 : 0,
     };
   }
-  const host = hostName();
-  return {
-    os: Device.osName ?? Platform.OS,
-    id: '-',
-    model: host,
-    version: Device.osVersion ?? String(Platform.Version ?? ''),
-    brand: '-',
-    display: host,
-    isdevice: 0,
-  };
+  return browserDevice(Device);
 }

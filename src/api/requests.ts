@@ -50,14 +50,14 @@ export function formEncode(text: string): string {
 }
 
 function build<R extends RequestName>(name: R, values: RequestParams<R>): string {
-  const spec: { method: string; params: readonly string[]; form?: readonly string[] } =
+  const request: { method: string; params: readonly string[]; form?: readonly string[] } =
     REQUESTS[name];
   const row = values as Record<string, ParamValue>;
   return apiUrl(
-    `m=${spec.method}`,
-    spec.params.map((p) => {
+    `m=${request.method}`,
+    request.params.map((p) => {
       const v = row[p];
-      return [p, spec.form?.includes(p) ? formEncode(v == null ? '' : String(v)) : v];
+      return [p, request.form?.includes(p) ? formEncode(v == null ? '' : String(v)) : v];
     }),
   );
 }

@@ -1,7 +1,8 @@
 import { useInsertionEffect } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import { palette } from '../core/palette';
+import { lineStyles } from './loading-line.styles';
 
 // The browser runs the slide from a stylesheet rule: no script per frame, and nothing left
 // running once the line is gone.
@@ -21,21 +22,8 @@ export function LoadingLine({ color = palette.primary }: { color?: string }) {
     document.head.appendChild(sheet);
   }, []);
   return (
-    <View style={styles.line} pointerEvents="none" accessible accessibilityRole="progressbar">
-      <View {...sliding} style={[styles.bar, { backgroundColor: color }]} />
+    <View style={lineStyles.line} pointerEvents="none" accessible accessibilityRole="progressbar">
+      <View {...sliding} style={[lineStyles.bar, { backgroundColor: color }]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  line: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 3,
-    overflow: 'hidden',
-    zIndex: 1,
-  },
-  bar: { width: '40%', height: 3 },
-});

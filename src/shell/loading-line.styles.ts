@@ -1,0 +1,15 @@
+import { StyleSheet } from 'react-native';
+
+/** A 3 px line over the top edge of its parent, taking no room; the bar slides inside it. */
+export const lineStyles = StyleSheet.create({
+  line: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
+  bar: { width: '40%', height: 3 },
+});
