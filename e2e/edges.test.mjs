@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logIn, startApp, tab } from './harness.mjs';
+import { startLoggedIn, tab } from './harness.mjs';
 
 describe('the edges of the app: dialler, back-end frames, long alerts', () => {
   let app;
   before(async () => {
-    app = await startApp();
-    const { page, origin } = app;
-    await page.goto(origin);
-    await logIn(page, 'demo');
-    await tab(page, 'Home').waitFor();
+    app = await startLoggedIn('demo');
   });
   after(() => app.close());
 

@@ -61,6 +61,15 @@ export async function startApp() {
   };
 }
 
+/** A fresh app logged in as `user`, on its home page. */
+export async function startLoggedIn(user) {
+  const app = await startApp();
+  await app.page.goto(app.origin);
+  await logIn(app.page, user);
+  await tab(app.page, 'Home').waitFor();
+  return app;
+}
+
 export async function logIn(page, user, password = user) {
   await page.getByLabel('User ID').fill(user);
   await page.getByLabel('Password').fill(password);

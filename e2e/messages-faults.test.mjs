@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { logIn, startApp, tab } from './harness.mjs';
+import { startLoggedIn, tab } from './harness.mjs';
 
 const alarm = (page, n) => page.getByText(`Tank alarm: level low #${n}`, { exact: true });
 const badgeText = (page) =>
@@ -34,10 +34,7 @@ async function wheelDown(page, times, until = async () => false) {
 describe('messages against odd answers', () => {
   let app;
   before(async () => {
-    app = await startApp();
-    await app.page.goto(app.origin);
-    await logIn(app.page, 'demo');
-    await tab(app.page, 'Home').waitFor();
+    app = await startLoggedIn('demo');
   });
   after(() => app.close());
 

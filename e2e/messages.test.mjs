@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logIn, startApp, tab } from './harness.mjs';
+import { startLoggedIn, tab } from './harness.mjs';
 
 const badge = (page) => page.getByTestId('message-count');
 const waitBadge = (page, n) =>
@@ -21,11 +21,8 @@ async function scrollToEnd(page, until) {
 describe('messages', () => {
   let app;
   before(async () => {
-    app = await startApp();
-    const { page, origin } = app;
-    await page.goto(origin);
-    await logIn(page, 'demo');
-    await tab(page, 'Messages').click();
+    app = await startLoggedIn('demo');
+    await tab(app.page, 'Messages').click();
   });
   after(() => app.close());
 
