@@ -10,12 +10,11 @@ import {
 } from 'react-native-tab-view';
 
 import { AccountStore } from '../account/account-store';
-import { api } from '../api/requests';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { setBackRule } from '../shell/back-rules';
 import { LogoBadge } from '../shell/logo';
-import { openExternal } from '../shell/shared-ui';
+import { openDashboard } from '../shell/shared-ui';
 import { TankView } from '../tanks/tank-view';
 import { HomeDrawer } from './home-drawer';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
@@ -99,8 +98,6 @@ export function HomeScreen() {
     change({});
   };
 
-  const dashboard = () => openExternal(api.dashboardPage({ uid: AccountStore.instance().userid }));
-
   const onType = (type: StationType) => {
     change({ drawerOpen: false });
     if (type === stations.getSnapshot().shownType) return;
@@ -145,7 +142,7 @@ export function HomeScreen() {
   const renderTabBar = (props: TabBarProps) => (
     <Appbar.Header style={styles.bar}>
       {lite ? (
-        <LogoBadge label="Dashboard" onPress={dashboard} />
+        <LogoBadge label="Dashboard" onPress={openDashboard} />
       ) : (
         <Appbar.Action
           icon="menu"
@@ -212,7 +209,7 @@ export function HomeScreen() {
             onType={onType}
             onDashboard={() => {
               change({ drawerOpen: false });
-              dashboard();
+              openDashboard();
             }}
           />
         )}

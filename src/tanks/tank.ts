@@ -1,5 +1,6 @@
 // The tank record as the status answer gives it, and the small rules that turn its texts into
 // what a gauge card or a list row shows.
+import { isNumberText } from '../api/number-text';
 import { textOf } from '../api/answer-reader';
 import type { JsonObject } from '../api/json-reader';
 
@@ -45,7 +46,7 @@ const DEFAULT_COLOR = '#4CAF50';
 /** A number for a rule; text that is no number counts as 0 (a thousands separator included). */
 function real(text: string): number {
   const t = text.trim();
-  if (!/^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/.test(t)) return 0;
+  if (!isNumberText(t)) return 0;
   return Number(t);
 }
 
