@@ -124,8 +124,8 @@ async function newPage(watchAtStart = null) {
 async function appLogin() {
   const { context, page } = await newPage();
   await page.goto(appOrigin);
-  await page.getByLabel('User ID').fill('big');
-  await page.getByLabel('Password').fill('big');
+  await page.getByLabel('User ID', { exact: true }).fill('big');
+  await page.getByLabel('Password', { exact: true }).fill('big');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   await page.evaluate((text) => {
@@ -209,7 +209,7 @@ async function firstLoadJs(origin, ready) {
   });
   await page.goto(origin);
   if (ready === 'floor') await waitMark(page, 'bench-first-row');
-  else await page.getByLabel('User ID').waitFor();
+  else await page.getByLabel('User ID', { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   const files = await Promise.all(bodies);
   await context.close();

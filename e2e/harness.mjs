@@ -71,8 +71,8 @@ export async function startLoggedIn(user) {
 }
 
 export async function logIn(page, user, password = user) {
-  await page.getByLabel('User ID').fill(user);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('User ID', { exact: true }).fill(user);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByText('Log in', { exact: true }).click();
 }
 

@@ -13,8 +13,8 @@ describe('log in, the shell and the account page', () => {
   it('first start shows the login screen; a wrong password the refusal panel', async () => {
     const { page, origin } = app;
     await page.goto(origin);
-    await page.getByLabel('User ID').waitFor();
-    assert.equal(await page.getByLabel('Password').inputValue(), '');
+    await page.getByLabel('User ID', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
     await page.getByText('version 2.0.3').waitFor();
     await app.shot('login-first-start');
     await page.getByText('Log in', { exact: true }).click();
@@ -25,7 +25,7 @@ describe('log in, the shell and the account page', () => {
     // the panel goes with a tap on the dimmed screen; the typed values stay
     await page.mouse.click(195, 200);
     await page.getByText('UserID/Password not matched.').waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel('User ID').inputValue(), 'demo');
+    assert.equal(await page.getByLabel('User ID', { exact: true }).inputValue(), 'demo');
   });
 
   it('a dead back end gives the no-internet panel and the button comes back', async () => {
@@ -48,7 +48,7 @@ describe('log in, the shell and the account page', () => {
     await app.shot('shell-account');
     await page.reload();
     await tab(page, 'Home').waitFor();
-    assert.equal(await page.getByLabel('User ID').count(), 0);
+    assert.equal(await page.getByLabel('User ID', { exact: true }).count(), 0);
   });
 
   it('the account page switches notifications and language, and logs out', async () => {
@@ -76,7 +76,7 @@ describe('log in, the shell and the account page', () => {
     // back to English for the journeys that follow
     await page.getByLabel('Language').click();
     await page.getByText('English', { exact: true }).click();
-    await page.getByLabel('User ID').waitFor();
+    await page.getByLabel('User ID', { exact: true }).waitFor();
   });
 
   it('shows the new-version bar when the back end offers a newer build', async () => {

@@ -24,14 +24,14 @@ describe('loads on a slow back end', () => {
 
   it('the login bar is a thin line that leaves the form where it is', async () => {
     const { page } = app;
-    await page.getByLabel('User ID').fill('demo');
-    await page.getByLabel('Password').fill('demo');
-    const field = await box(page.getByLabel('User ID'));
+    await page.getByLabel('User ID', { exact: true }).fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill('demo');
+    const field = await box(page.getByLabel('User ID', { exact: true }));
     await app.settings({ delayMethods: { login: SLOW_MS } });
     await page.getByText('Log in', { exact: true }).click();
     const bar = page.getByRole('progressbar');
     await bar.waitFor();
-    const busy = await box(page.getByLabel('User ID'));
+    const busy = await box(page.getByLabel('User ID', { exact: true }));
     assert.equal(busy.y, field.y, 'the form stays in place');
     const line = await box(bar);
     assert.ok(line.height <= 4, `a thin line, not ${line.height} px`);

@@ -79,8 +79,8 @@ describe('stations and tanks', () => {
     const { page } = app;
     await tab(page, 'Account').click();
     await page.getByText('Log out').click();
-    await page.getByLabel('User ID').waitFor();
-    await page.getByLabel('User ID').fill('small');
+    await page.getByLabel('User ID', { exact: true }).waitFor();
+    await page.getByLabel('User ID', { exact: true }).fill('small');
     await logIn(page, 'small');
     await page.getByText('S20020001').waitFor();
     assert.equal(await count(page).innerText(), '5');

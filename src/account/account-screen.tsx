@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, Switch, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { api } from '../api/requests';
 import { palette } from '../core/palette';
@@ -12,6 +11,8 @@ import { setPushEnabled, setPushUser } from '../push/push-binding';
 import { StationStore } from '../stations/station-store';
 import { TankStore } from '../tanks/tank-store';
 import { AppBar } from '../shell/app-bar';
+import { IconAction } from '../shell/icon-action';
+import { AppIcon } from '../shell/icons';
 import { LogoBadge } from '../shell/logo';
 import { replaceRoot } from '../shell/nav';
 import {
@@ -80,7 +81,7 @@ export function AccountScreen() {
       <ScrollView>
         <View style={styles.user}>
           <View style={styles.userName}>
-            <MaterialIcons name="person" size={28} color={palette.primary} />
+            <AppIcon name="person" size={28} color={palette.primary} />
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {username}
             </Text>
@@ -100,6 +101,7 @@ export function AccountScreen() {
               mode="outlined"
               style={[styles.rounded, styles.logoutButton]}
               textColor={palette.logoutRed}
+              testID="log-out"
               onPress={logOut}
             >
               {s.logOut}
@@ -125,7 +127,7 @@ export function AccountScreen() {
         <Row
           label={s.help}
           control={
-            <IconButton
+            <IconAction
               icon="help"
               iconColor={palette.primary}
               accessibilityLabel={s.help}
@@ -137,7 +139,7 @@ export function AccountScreen() {
           label="Call Center"
           below={<Text style={styles.tel}>{appInfo.tel}</Text>}
           control={
-            <IconButton
+            <IconAction
               icon="phone"
               iconColor={palette.primary}
               accessibilityLabel="Call Center"
@@ -170,5 +172,5 @@ const styles = StyleSheet.create({
   },
   rowLabel: { flex: 1 },
   flag: { width: 36, height: 24, marginTop: 6 },
-  tel: { color: palette.blueGrey, marginTop: 4 },
+  tel: { color: palette.mutedText, marginTop: 4 },
 });

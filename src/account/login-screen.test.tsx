@@ -138,5 +138,9 @@ describe('LoginScreen', () => {
     await fireEvent.press(await screen.findByText('ไทย'));
     expect(await screen.findByText('เข้าใช้งาน')).toBeTruthy();
     expect(screen.getByDisplayValue('noi')).toBeTruthy();
+    // the field icons are named for the field they lead to, in the new language too
+    expect(screen.getByLabelText('ไปที่ช่องผู้ใช้')).toBeTruthy();
+    expect(screen.getByLabelText('ไปที่ช่องรหัสผ่าน')).toBeTruthy();
+    expect(screen.queryByLabelText('Go to User ID')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 import { palette } from '../core/palette';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
+import { fillIn } from '../core/wording';
 import { AppBar } from '../shell/app-bar';
 import { replaceRoot } from '../shell/nav';
 import { LoadingLine } from '../shell/progress';
@@ -106,6 +107,7 @@ function LoginForm() {
             buttonColor={palette.orange}
             textColor={palette.white}
             style={styles.button}
+            testID="log-in"
             onPress={logInPressed}
           >
             {s.logIn}
@@ -127,13 +129,15 @@ type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error'> & {
 
 /** A text field of the form with its error line below; the label is its placeholder. */
 function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
+  // A tap on the icon moves to the field: it is named for that.
+  const iconLabel = fillIn(useStrings().goToField, { field: label });
   return (
     <>
       <TextInput
         ref={fieldRef}
         placeholder={label}
         accessibilityLabel={label}
-        left={<TextInput.Icon icon={icon} />}
+        left={<TextInput.Icon icon={icon} accessibilityLabel={iconLabel} />}
         style={styles.field}
         mode="flat"
         autoCapitalize="none"

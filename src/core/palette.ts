@@ -7,6 +7,8 @@ export const palette = {
   snackPurple: '#9C27B0',
   versionBarYellow: '#FFFF00',
   blueGrey: '#607D8B',
+  // Small grey texts whose colour is ours to choose: 4.5:1 or better on white and on read cards.
+  mutedText: '#455A64',
   readCardGrey: '#CFD8DC',
   logoutRed: '#F44336',
   white: '#FFFFFF',

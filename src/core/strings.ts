@@ -37,6 +37,13 @@ export const english = Object.freeze({
   refresh: 'Refresh',
   stationtype: 'Station Type',
   language: 'Language',
+  // Names of icon buttons for a screen reader.
+  update: 'Update',
+  close: 'Close',
+  closeMenu: 'Close menu',
+  back: 'Back',
+  loading: 'Loading',
+  goToField: 'Go to {field}',
   noStation: 'No station is loaded.',
   // The owner's view: station order, empty states, data age, sharing, spoken labels.
   // Placeholders in braces ({n}, {date}…) are filled by fillIn (src/core/wording.ts).
@@ -110,6 +117,12 @@ export const thai: StringTable = Object.freeze({
   refresh: 'ดึงข้อมูลใหม่',
   stationtype: 'ประเภทสถานี',
   language: 'ภาษา',
+  update: 'อัปเดต',
+  close: 'ปิด',
+  closeMenu: 'ปิดเมนู',
+  back: 'กลับ',
+  loading: 'กำลังโหลด',
+  goToField: 'ไปที่ช่อง{field}',
   noStation: 'ยังไม่ได้โหลดข้อมูลสถานี',
   // The owner's view (see the English table).
   alarmsFirst: 'สถานีที่มีแจ้งเตือนก่อน',

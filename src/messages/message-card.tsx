@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
+import { AppIcon } from '../shell/icons';
 import { HtmlText } from './html-text';
 import type { Message } from './message-record';
 
@@ -28,8 +28,13 @@ export function MessageCard({
     <Surface style={[styles.card, !unread && styles.readCard]} elevation={2}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.inner}>
         <View style={styles.titleRow}>
-          <MaterialIcons name={icon} size={22} color={colour} />
-          <Text style={[styles.title, { color: colour }]} numberOfLines={3} ellipsizeMode="tail">
+          <AppIcon name={icon} size={22} color={colour} />
+          <Text
+            style={[styles.title, { color: colour }]}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            testID={m.tankAlarm ? 'alarm-title' : undefined}
+          >
             {m.general ? m.title : text}
           </Text>
         </View>
@@ -37,7 +42,7 @@ export function MessageCard({
         <View style={styles.details}>
           {m.tank !== '' && <Text style={styles.bold}>{m.tank}</Text>}
           <View style={styles.when}>
-            <MaterialIcons name="access-time" size={16} color={palette.blueGrey} />
+            <AppIcon name="access-time" size={16} color={palette.mutedText} />
             <Text style={styles.whenText}>{m.time}</Text>
           </View>
           <Text style={styles.bold}>{m.station}</Text>
@@ -64,6 +69,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: 'bold', fontSize: 16 },
   details: { paddingLeft: 12, paddingTop: 6 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: 2 },
-  whenText: { color: palette.blueGrey },
+  whenText: { color: palette.mutedText },
   bold: { fontWeight: 'bold' },
 });

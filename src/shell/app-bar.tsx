@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { palette } from '../core/palette';
+import { useStrings } from '../core/session';
 
 export function AppBar({ children }: { children: ReactNode }) {
   return <Appbar.Header style={styles.bar}>{children}</Appbar.Header>;
@@ -22,6 +23,7 @@ export function BarWithSpinner({
   loading: boolean;
   children?: ReactNode;
 }) {
+  const s = useStrings();
   return (
     <View style={styles.page}>
       <AppBar>{bar}</AppBar>
@@ -29,7 +31,7 @@ export function BarWithSpinner({
         {children}
         {loading && (
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
-            <ActivityIndicator size={40} color={palette.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator size={40} color={palette.primary} accessibilityLabel={s.loading} />
           </View>
         )}
       </View>

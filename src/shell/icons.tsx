@@ -12,7 +12,11 @@ const ALIASES: Record<string, string> = {
 
 type Props = { name: string; color?: string; size: number; testID?: string };
 
+/**
+ * A Material icon as a picture only: a screen reader skips its glyph (a private-use character
+ * it would read as noise). The button or row around it carries the name.
+ */
 export function AppIcon({ name, color, size, testID }: Props) {
   const glyph = (ALIASES[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
-  return <MaterialIcons name={glyph} color={color} size={size} testID={testID} />;
+  return <MaterialIcons name={glyph} color={color} size={size} testID={testID} aria-hidden />;
 }

@@ -118,6 +118,21 @@ describe('MainShell', () => {
     expect(screen.queryAllByText('Home')).toHaveLength(0);
   });
 
+  it('names each tab once by its title, and the version bar buttons, in the current language', async () => {
+    await openShell('20004');
+    await screen.findByText('New Version!! Update ?');
+    expect(screen.getByTestId('tab-home').props.accessibilityLabel).toBe('Home');
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+    await fireEvent.press(tab('Account'));
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    await waitFor(() =>
+      expect(screen.getByTestId('tab-messages').props.accessibilityLabel).toBe('ข้อความ'),
+    );
+    expect(screen.getByLabelText('อัปเดต')).toBeTruthy();
+    expect(screen.getByLabelText('ปิด')).toBeTruthy();
+  });
+
   it('shows no bar when the version check fails', async () => {
     await openShell('not a number');
     await waitFor(() => expect(screen.getByTestId('home-page')).toBeTruthy());

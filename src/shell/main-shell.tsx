@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { BottomNavigation, IconButton, Text } from 'react-native-paper';
+import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountScreen } from '../account/account-screen';
@@ -15,6 +14,8 @@ import { Session, useStrings } from '../core/session';
 import { checkNewVersion, openStorePage } from '../core/version';
 import { runBackRules, setBackRule } from './back-rules';
 import { ErrorBoundary } from './error-boundary';
+import { IconAction } from './icon-action';
+import { AppIcon } from './icons';
 import { showPushNotice } from './shared-ui';
 
 const ITEMS = [
@@ -73,6 +74,9 @@ export function MainShell() {
     }, [goPage]),
   );
 
+  const label = ({ route }: { route: { key: string } }) =>
+    s[ITEMS.find((it) => it.key === route.key)?.label ?? 'home'];
+
   const page =
     pageIndex === 0 ? <HomeScreen /> : pageIndex === 1 ? <MessageScreen /> : <AccountScreen />;
 
@@ -80,21 +84,21 @@ export function MainShell() {
     <View style={styles.fill}>
       {newVersion && (
         <View style={[styles.versionBar, { paddingTop: insets.top }]}>
-          <MaterialIcons name="verified-user" size={24} color={palette.blueGrey} />
+          <AppIcon name="verified-user" size={24} color={palette.blueGrey} />
           <Text style={styles.versionText}>New Version!! Update ?</Text>
-          <IconButton
+          <IconAction
             icon="update"
             iconColor={palette.blueGrey}
-            accessibilityLabel="Update"
+            accessibilityLabel={s.update}
             onPress={() => {
               setNewVersion(false);
               openStorePage();
             }}
           />
-          <IconButton
+          <IconAction
             icon="cancel"
             iconColor={palette.blueGrey}
-            accessibilityLabel="Close"
+            accessibilityLabel={s.close}
             onPress={() => setNewVersion(false)}
           />
         </View>
@@ -109,13 +113,15 @@ export function MainShell() {
         }}
         onTabPress={({ route }) => goPage(ITEMS.findIndex((it) => it.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialIcons
+          <AppIcon
             name={ITEMS.find((it) => it.key === route.key)?.icon ?? 'home'}
             size={24}
             color={color}
           />
         )}
-        getLabelText={({ route }) => s[ITEMS.find((it) => it.key === route.key)?.label ?? 'home']}
+        getLabelText={label}
+        // The bar draws each label twice (one per colour): the tab's name is its title, once.
+        getAccessibilityLabel={label}
         labeled
         shifting={false}
         style={styles.bottomBar}

@@ -13,6 +13,7 @@ import {
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
+import { useStrings } from '../core/session';
 
 type Panel = { id: number; render: (close: () => void) => ReactNode };
 type Dialog = {
@@ -98,6 +99,7 @@ function SlidePanel({ panel }: { panel: Panel }) {
 }
 
 export function OverlayHost() {
+  const closeLabel = useStrings().close;
   const state = useSyncExternalStore(
     subscribe,
     () => panels,
@@ -123,7 +125,7 @@ export function OverlayHost() {
             style={[StyleSheet.absoluteFill, styles.dim]}
             onPress={closeTop}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={closeLabel}
           />
           {state.map((p) => (
             <SlidePanel key={p.id} panel={p} />

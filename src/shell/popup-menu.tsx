@@ -1,9 +1,11 @@
 // A small pop-up menu beside its button. Its own RN Modal: closed, nothing of it stays on screen.
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
+import { useStrings } from '../core/session';
+import { IconAction } from './icon-action';
 
 type Props = {
   items: readonly string[];
@@ -16,6 +18,7 @@ type Props = {
 const WIDTH = 160;
 
 export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
+  const s = useStrings();
   const where = useRef<View>(null);
   const [pos, setPos] = useState<{ top: number; left: number } | null>(null);
   const open = () => {
@@ -29,12 +32,12 @@ export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
   const close = () => setPos(null);
   return (
     <View ref={where} collapsable={false}>
-      <IconButton icon={icon} iconColor={color} accessibilityLabel={label} onPress={open} />
+      <IconAction icon={icon} iconColor={color} accessibilityLabel={label} onPress={open} />
       <Modal visible={pos !== null} transparent animationType="fade" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close menu"
+          accessibilityLabel={s.closeMenu}
         />
         {pos && (
           <Surface style={[styles.menu, pos]} elevation={3} accessibilityRole="menu">

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from './app-bar';
+import { touchTarget } from './icon-action';
 import type { RootRoutes } from './nav';
 import { PageView } from './web-view';
 
@@ -20,7 +21,8 @@ export function WebPageScreen({
       <Appbar.BackAction
         color={palette.white}
         onPress={() => navigation.goBack()}
-        accessibilityLabel="Back"
+        style={touchTarget}
+        accessibilityLabel={s.back}
       />
       <Appbar.Content title={route.params.title || s.appTitle} color={palette.white} />
     </>
