@@ -69,7 +69,7 @@ describe('log in, the shell and the account page', () => {
     await page.getByText('เลิกใช้งาน', { exact: true }).click();
     await page.getByLabel('ผู้ใช้', { exact: true }).waitFor();
     assert.equal(await page.getByLabel('ผู้ใช้', { exact: true }).inputValue(), 'demo');
-    assert.equal(await page.getByLabel('รหัสผ่าน').inputValue(), '');
+    assert.equal(await page.getByLabel('รหัสผ่าน', { exact: true }).inputValue(), '');
     await app.shot('login-after-logout');
     const methods = (await app.requests()).map((r) => r.method);
     assert.ok(methods.includes('logout'));
