@@ -68,6 +68,10 @@ export const english = Object.freeze({
   shareDataDate: 'Data date',
   shareWater: 'Water (litres)',
   cannotShow: 'This part could not be shown.',
+  menu: 'Menu',
+  closeMenu: 'Close menu',
+  clearSearch: 'Clear search',
+  retry: 'Retry',
 });
 
 export type StringKey = keyof typeof english;
@@ -140,6 +144,10 @@ export const thai: StringTable = Object.freeze({
   shareDataDate: 'ข้อมูลเมื่อ',
   shareWater: 'น้ำในถัง (ลิตร)',
   cannotShow: 'ไม่สามารถแสดงส่วนนี้ได้',
+  menu: 'เมนู',
+  closeMenu: 'ปิดเมนู',
+  clearSearch: 'ล้างคำค้นหา',
+  retry: 'ลองใหม่',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

@@ -22,6 +22,7 @@ async function openPage(...answers: Parameters<ReturnType<typeof installFakeFetc
 }
 
 const count = () => screen.queryByTestId('message-count');
+const openDrawer = () => fireEvent.press(screen.getByLabelText('Menu'));
 
 describe('MessageScreen', () => {
   afterEach(async () => {
@@ -114,15 +115,18 @@ describe('MessageScreen', () => {
     const { fake, db } = await openPage(messagesAnswer(2, 2));
     await screen.findByText('Alarm 1');
     fake.answer(messagesAnswer(1, 1, 9));
+    await openDrawer();
     await fireEvent.press(screen.getByText('Read messages'));
     await screen.findByText('Alarm 9');
     expect(screen.queryByLabelText('Mark all read')).toBeNull();
     expect(db.getSnapshot().readState).toBe('read');
     fake.answer(messagesAnswer(1, 1, 20));
+    await openDrawer();
     await fireEvent.press(screen.getByText('SMS Job'));
     await screen.findByText('Alarm 20');
     expect(fake.sent.at(-1)?.query).toMatch(/type=sms&read=2/);
     const sent = fake.sent.length;
+    await openDrawer();
     await fireEvent.press(screen.getByText('▶  SMS Job'));
     expect(fake.sent.length).toBe(sent);
   });

@@ -6,6 +6,7 @@ import { callApi } from '../api/envelope';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
+import { alarmsFirst } from './alarms-first';
 import { homePage } from './home-page-state';
 import { readStations, StationSearch, type Station, type StationType } from './station';
 
@@ -15,10 +16,15 @@ export type Outcome = string | null;
 export type StationState = {
   /** Every station of the last good answer, in its order. */
   readonly all: readonly Station[];
-  /** The stations that match `search`: `all` itself when there is none. */
+  /**
+   * The stations that match `search` (`all` itself when there is none), in "Alarms first"
+   * order while it is chosen.
+   */
   readonly shown: readonly Station[];
   /** The search text exactly as typed; null before the first. */
   readonly search: string | null;
+  /** The drawer's "Alarms first": off until the user chooses it, for the session. */
+  readonly alarmsFirst: boolean;
   /** How many stations the back end reports for the type shown; -1 until it has answered. */
   readonly total: number;
   /** The type of the list held. */
@@ -27,6 +33,8 @@ export type StationState = {
   readonly askedType: StationType;
   /** The last load failed: the list waits for the user before asking again. */
   readonly failed: boolean;
+  /** The error text of the last failed load, until a load succeeds; "" before any failure. */
+  readonly failure: string;
   /** A request is on its way. */
   readonly loading: boolean;
 };
@@ -35,10 +43,12 @@ const EMPTY: StationState = {
   all: [],
   shown: [],
   search: null,
+  alarmsFirst: false,
   total: -1,
   shownType: 'AUTO',
   askedType: 'AUTO',
   failed: false,
+  failure: '',
   loading: false,
 };
 
@@ -123,9 +133,25 @@ export class StationStore extends Store<StationState> {
       await this.fetch(uid, type, s.total, true);
       return '';
     }
-    this.setState({ shown: this.search.filter(text) });
+    this.setState((st) => ({ ...st, shown: this.show(st) }));
     this.outcomes.emit('');
     return '';
+  }
+
+  /** The drawer's "Alarms first" on or off; the list held is ordered (or unordered) at once. */
+  setAlarmsFirst(on: boolean): void {
+    if (on === this.getSnapshot().alarmsFirst) return;
+    this.setState((st) => ({
+      ...st,
+      alarmsFirst: on,
+      shown: this.show({ ...st, alarmsFirst: on }),
+    }));
+  }
+
+  /** The stations to show: those that match the search, then ordered when that is chosen. */
+  private show(st: Pick<StationState, 'search' | 'alarmsFirst'>): readonly Station[] {
+    const hits = this.search.filter(st.search);
+    return st.alarmsFirst ? alarmsFirst(hits) : hits;
   }
 
   /** Another station type; the next `load` fetches it. */
@@ -166,9 +192,10 @@ export class StationStore extends Store<StationState> {
             ...s,
             all,
             total,
-            shown: this.search.filter(s.search),
+            shown: this.show(s),
             shownType: type,
             failed: false,
+            failure: '',
             loading: false,
           }));
           this.finish(flight, '');
@@ -205,9 +232,10 @@ export class StationStore extends Store<StationState> {
       total: total ?? s.total,
       askedType: s.shownType,
       failed: true,
+      failure: text,
       loading: false,
       // A search that waited for this request is applied to the list held.
-      shown: this.search.filter(s.search),
+      shown: this.show(s),
     }));
     this.finish(flight, text);
   }
