@@ -131,6 +131,40 @@ describe('MessageScreen', () => {
     expect(fake.sent.length).toBe(sent);
   });
 
+  it('says when the chosen list holds no messages, never while it loads or after a failure', async () => {
+    const fake = installFakeFetch();
+    const { account } = await freshSession();
+    account._loggedInAs({ userid: 'D1' });
+    MessageStore.reset();
+    const release = holdNext(fake);
+    fake.answer(messagesAnswer(0, 0), { fail: 'connection' }, messagesAnswer(0, 0));
+    await renderScreen(MessageScreen, 'Shell');
+    const words = () => screen.queryByText('No messages in this list');
+    expect(words()).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('No messages in this list')).toBeTruthy();
+    // another list that fails to load says nothing about its messages
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Delivery Report'));
+    await screen.findByText('Could not connect to the internet.');
+    expect(words()).toBeNull();
+    await act(async () => clearOverlays());
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('No messages in this list')).toBeTruthy();
+  });
+
+  it('says so when mark-all-read empties the list', async () => {
+    const { fake } = await openPage(messagesAnswer(2, 2));
+    await screen.findByText('Alarm 1');
+    const confirm = jest.spyOn(ui, 'confirm').mockResolvedValue(true);
+    fake.answer({ json: { result: '1' } }, messagesAnswer(0, 0));
+    await fireEvent.press(screen.getByLabelText('Mark all read'));
+    expect(await screen.findByText('No messages in this list')).toBeTruthy();
+    expect(screen.queryByText('Alarm 1')).toBeNull();
+    confirm.mockRestore();
+  });
+
   it('uses the Thai texts when Thai is chosen', async () => {
     const fake = installFakeFetch();
     const { account, rs } = await freshSession({ curLang: '1' });
