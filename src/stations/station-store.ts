@@ -6,9 +6,14 @@ import { callApi } from '../api/envelope';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
-import { alarmsFirst } from './alarms-first';
 import { homePage } from './home-page-state';
-import { readStations, StationSearch, type Station, type StationType } from './station';
+import {
+  readStations,
+  shownStations,
+  StationSearch,
+  type Station,
+  type StationType,
+} from './station';
 
 /** null: nothing fetched; "": answered and applied; anything else: why it failed. */
 export type Outcome = string | null;
@@ -148,10 +153,8 @@ export class StationStore extends Store<StationState> {
     }));
   }
 
-  /** The stations to show: those that match the search, then ordered when that is chosen. */
   private show(st: Pick<StationState, 'search' | 'alarmsFirst'>): readonly Station[] {
-    const hits = this.search.filter(st.search);
-    return st.alarmsFirst ? alarmsFirst(hits) : hits;
+    return shownStations(this.search, st.search, st.alarmsFirst);
   }
 
   /** Another station type; the next `load` fetches it. */
