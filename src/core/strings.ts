@@ -69,7 +69,7 @@ export const english = Object.freeze({
   shareWater: 'Water (litres)',
   cannotShow: 'This part could not be shown.',
   menu: 'Menu',
-  closeMenu: 'Close menu',
+  closeDrawer: 'Close drawer',
   clearSearch: 'Clear search',
   retry: 'Retry',
 });
@@ -145,7 +145,7 @@ export const thai: StringTable = Object.freeze({
   shareWater: 'น้ำในถัง (ลิตร)',
   cannotShow: 'ไม่สามารถแสดงส่วนนี้ได้',
   menu: 'เมนู',
-  closeMenu: 'ปิดเมนู',
+  closeDrawer: 'ปิดแถบด้านข้าง',
   clearSearch: 'ล้างคำค้นหา',
   retry: 'ลองใหม่',
 });

@@ -132,7 +132,7 @@ export function MessageScreen() {
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={() => (
         // The web's drawer stays in the page when closed, only moved out of sight.
-        <Offstage hidden={!drawerOpen} style={styles.fill}>
+        <Offstage hidden={!drawerOpen} style={styles.drawerBody}>
           <MessageDrawer
             type={type}
             readState={readState}
@@ -144,7 +144,7 @@ export function MessageScreen() {
         </Offstage>
       )}
       drawerStyle={styles.drawer}
-      overlayAccessibilityLabel={s.closeMenu}
+      overlayAccessibilityLabel={s.closeDrawer}
     >
       <View style={styles.fill} testID="message-page" ref={underDrawer}>
         <Appbar.Header style={styles.bar}>
@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: palette.white, fontWeight: 'bold' },
   progress: { height: 3 },
+  drawerBody: { flex: 1 },
   drawer: { backgroundColor: palette.white },
   // Over the empty list, which still takes a pull.
   empty: {

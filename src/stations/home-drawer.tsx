@@ -48,7 +48,7 @@ export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst 
         style={styles.check}
         onPress={alarmsFirst.onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: alarmsFirst.on }}
+        aria-checked={alarmsFirst.on}
         accessibilityLabel={alarmsFirst.label}
       >
         <Text variant="bodyLarge" style={styles.checkText}>

@@ -99,7 +99,7 @@ describe('the owner view of the home page', () => {
     expect(screen.getByRole('tab', { name: 'สถานะ' })).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('เมนู'));
     expect(screen.getByRole('checkbox', { name: 'สถานีที่มีแจ้งเตือนก่อน' })).toBeTruthy();
-    expect(screen.getByLabelText('ปิดเมนู')).toBeTruthy();
+    expect(screen.getByLabelText('ปิดแถบด้านข้าง')).toBeTruthy();
     expect(screen.queryByLabelText('Menu')).toBeNull();
   });
 

@@ -216,10 +216,10 @@ export function HomeScreen() {
         onOpen={() => change({ drawerOpen: true })}
         onClose={() => change({ drawerOpen: false })}
         drawerStyle={styles.drawer}
-        overlayAccessibilityLabel={s.closeMenu}
+        overlayAccessibilityLabel={s.closeDrawer}
         renderDrawerContent={() => (
           // The web's drawer stays in the page when closed, only moved out of sight.
-          <Offstage hidden={!view.drawerOpen} style={styles.fill}>
+          <Offstage hidden={!view.drawerOpen} style={styles.drawerBody}>
             <HomeDrawer
               shownType={shownType}
               title={s.stationtype}
@@ -260,5 +260,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: palette.countBadgeBlue, fontWeight: 'bold', fontSize: 13 },
+  drawerBody: { flex: 1 },
   drawer: { backgroundColor: palette.white, elevation: 16 },
 });
