@@ -34,7 +34,7 @@ export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close drawer"
+          accessibilityLabel="Close menu"
         />
         {pos && (
           <Surface style={[styles.menu, pos]} elevation={3} accessibilityRole="menu">
