@@ -2,9 +2,10 @@
 // search text, its lower-case texts made at the first one) against a bare loop doing the same
 // lower-case substring test over the stations' id•name texts, side by side in one run. Goal: at
 // most 1.5x. Beside it, "Alarms first" ordering the same 100000 stations (reading their count
-// texts and making the ordered list) against the search's own time. Goal: at most 2x.
-import { alarmsFirst } from '../src/stations/alarms-first';
-import { searchText, StationSearch, type Station } from '../src/stations/station';
+// texts and making the ordered list) against the search's own time. Goal: at most 2x. The store
+// orders the search's hits at each search text and each answer through `shownStations`; with
+// no search text the hits are all 100000 stations, its largest order, timed here.
+import { searchText, shownStations, StationSearch, type Station } from '../src/stations/station';
 import { median, nowMs, record } from './report';
 
 const REPEATS = 7;
@@ -87,11 +88,13 @@ it.each(mixes)('orders 100000 stations alarms first (%s)', (mix, counts) => {
     const r = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const stations = filled(() => counts(r));
     const filter = median(rounds(stations).store);
+    const search = new StationSearch(stations);
     const times: number[] = [];
     for (let round = 0; round < 5 * REPEATS + 1; round++) {
       const t = nowMs();
-      alarmsFirst(stations);
+      const shown = shownStations(search, null, true);
       if (round > 0) times.push(nowMs() - t);
+      if (shown.length !== stations.length) throw new Error('stations lost in the order');
     }
     record({
       metric,

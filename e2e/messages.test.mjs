@@ -98,7 +98,7 @@ describe('messages', () => {
     await page.getByLabel('Language').click();
     await page.getByText('ไทย', { exact: true }).click();
     await tab(page, 'ข้อความ').click();
-    await page.getByLabel('Menu').click();
+    await page.getByLabel('เมนู').click();
     await page.getByText('แจ้งเตือนถังน้ำมัน', { exact: true }).last().click();
     await page.getByText('แจ้งเตือน: ระดับน้ำมันต่ำ #2', { exact: true }).waitFor();
     await app.shot('messages-thai');

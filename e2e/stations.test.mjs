@@ -116,7 +116,10 @@ describe('stations and tanks', () => {
     await page.waitForTimeout(1500);
     assert.equal((await sites()) - before, 1, 'no request loop after a failure');
     await app.shot('home-failed');
-    const notice = page.getByText('is not valid JSON', { exact: false });
+    // the list says it too, in its own place: the notices are the other copies
+    const notice = page
+      .getByText('is not valid JSON', { exact: false })
+      .and(page.locator(':not([data-testid="load-failure"])'));
     assert.equal(await notice.count(), 1, 'one notice per failed request');
     await page.mouse.click(195, 150); // dismiss the notice
     await notice.waitFor({ state: 'detached' });

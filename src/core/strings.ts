@@ -75,6 +75,10 @@ export const english = Object.freeze({
   shareDataDate: 'Data date',
   shareWater: 'Water (litres)',
   cannotShow: 'This part could not be shown.',
+  menu: 'Menu',
+  closeDrawer: 'Close drawer',
+  clearSearch: 'Clear search',
+  retry: 'Retry',
 });
 
 export type StringKey = keyof typeof english;
@@ -153,6 +157,10 @@ export const thai: StringTable = Object.freeze({
   shareDataDate: 'ข้อมูลเมื่อ',
   shareWater: 'น้ำในถัง (ลิตร)',
   cannotShow: 'ไม่สามารถแสดงส่วนนี้ได้',
+  menu: 'เมนู',
+  closeDrawer: 'ปิดแถบด้านข้าง',
+  clearSearch: 'ล้างคำค้นหา',
+  retry: 'ลองใหม่',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

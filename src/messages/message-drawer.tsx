@@ -27,7 +27,7 @@ export function MessageDrawer({
   return (
     <ScrollView>
       <View style={styles.heading}>
-        <MaterialIcons name="info" size={22} color={palette.primary} />
+        <MaterialIcons name="info" size={22} color={palette.primary} aria-hidden />
         <Text style={styles.bold}>{typeLabel(type, s)}</Text>
       </View>
       <Button
@@ -47,7 +47,7 @@ export function MessageDrawer({
         {s.refresh}
       </Button>
       <View style={styles.heading}>
-        <MaterialIcons name="format-list-bulleted" size={22} color={palette.primary} />
+        <MaterialIcons name="format-list-bulleted" size={22} color={palette.primary} aria-hidden />
         <Text style={styles.bold}>{s.messagetype}</Text>
       </View>
       {MESSAGE_TYPES.map((t) => (
@@ -56,6 +56,7 @@ export function MessageDrawer({
           title={(t === type ? playback : '') + typeLabel(t, s)}
           onPress={() => onType(t)}
           style={styles.dense}
+          accessibilityRole="button"
         />
       ))}
       <Divider />
@@ -73,6 +74,7 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: 'bold' },
   button: { alignItems: 'flex-start' },
-  buttonContent: { justifyContent: 'flex-start', paddingHorizontal: 8 },
-  dense: { paddingVertical: 0 },
+  // Each entry is at least 48 high: a comfortable touch target.
+  buttonContent: { justifyContent: 'flex-start', paddingHorizontal: 8, minHeight: 48 },
+  dense: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
 });

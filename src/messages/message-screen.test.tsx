@@ -22,6 +22,7 @@ async function openPage(...answers: Parameters<ReturnType<typeof installFakeFetc
 }
 
 const count = () => screen.queryByTestId('message-count');
+const openDrawer = () => fireEvent.press(screen.getByLabelText('Menu'));
 
 describe('MessageScreen', () => {
   afterEach(async () => {
@@ -114,17 +115,54 @@ describe('MessageScreen', () => {
     const { fake, db } = await openPage(messagesAnswer(2, 2));
     await screen.findByText('Alarm 1');
     fake.answer(messagesAnswer(1, 1, 9));
+    await openDrawer();
     await fireEvent.press(screen.getByText('Read messages'));
     await screen.findByText('Alarm 9');
     expect(screen.queryByLabelText('Mark all read')).toBeNull();
     expect(db.getSnapshot().readState).toBe('read');
     fake.answer(messagesAnswer(1, 1, 20));
+    await openDrawer();
     await fireEvent.press(screen.getByText('SMS Job'));
     await screen.findByText('Alarm 20');
     expect(fake.sent.at(-1)?.query).toMatch(/type=sms&read=2/);
     const sent = fake.sent.length;
+    await openDrawer();
     await fireEvent.press(screen.getByText('▶  SMS Job'));
     expect(fake.sent.length).toBe(sent);
+  });
+
+  it('says when the chosen list holds no messages, never while it loads or after a failure', async () => {
+    const fake = installFakeFetch();
+    const { account } = await freshSession();
+    account._loggedInAs({ userid: 'D1' });
+    MessageStore.reset();
+    const release = holdNext(fake);
+    fake.answer(messagesAnswer(0, 0), { fail: 'connection' }, messagesAnswer(0, 0));
+    await renderScreen(MessageScreen, 'Shell');
+    const words = () => screen.queryByText('No messages in this list');
+    expect(words()).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('No messages in this list')).toBeTruthy();
+    // another list that fails to load says nothing about its messages
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Delivery Report'));
+    await screen.findByText('Could not connect to the internet.');
+    expect(words()).toBeNull();
+    await act(async () => clearOverlays());
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('No messages in this list')).toBeTruthy();
+  });
+
+  it('says so when mark-all-read empties the list', async () => {
+    const { fake } = await openPage(messagesAnswer(2, 2));
+    await screen.findByText('Alarm 1');
+    const confirm = jest.spyOn(ui, 'confirm').mockResolvedValue(true);
+    fake.answer({ json: { result: '1' } }, messagesAnswer(0, 0));
+    await fireEvent.press(screen.getByLabelText('Mark all read'));
+    expect(await screen.findByText('No messages in this list')).toBeTruthy();
+    expect(screen.queryByText('Alarm 1')).toBeNull();
+    confirm.mockRestore();
   });
 
   it('uses the Thai texts when Thai is chosen', async () => {

@@ -8,6 +8,7 @@ import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
+import { Offstage, useInert } from '../stations/offstage';
 import { loadParser } from './html-parser';
 import { cardFrame, MessageCard } from './message-card';
 import { MessageDrawer } from './message-drawer';
@@ -20,6 +21,7 @@ import {
   showList,
 } from './message-page-state';
 import { typeLabel, type Message, type MessageType, type ReadState } from './message-record';
+import { queryOf } from './message-store-state';
 import { MessageStore, useMessages } from './message-store';
 
 const SCROLL_RESTORE_MS = 500;
@@ -40,7 +42,7 @@ function measures(list: FlashListRef<Message> | null) {
 /** The service's messages of one type and read state. */
 export function MessageScreen() {
   const store = MessageStore.instance();
-  const { type, readState, messages, loading } = useMessages();
+  const { type, readState, messages, loading, heldQuery } = useMessages();
   const session = Session.instance();
   const s = session.strings;
   // The list is made anew after each load and each change of the list (its offset starts at
@@ -48,6 +50,7 @@ export function MessageScreen() {
   const [listKey, setListKey] = useState(0);
   const newList = () => setListKey((k) => k + 1);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const underDrawer = useInert(drawerOpen);
   const list = useRef<FlashListRef<Message>>(null);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -89,6 +92,8 @@ export function MessageScreen() {
   const unread = readState === 'unread';
   const thai = session.curLang === 1;
   const label = typeLabel(type, s);
+  // The chosen list was answered and holds nothing (not a list still loading or never loaded).
+  const empty = !loading && messages.length === 0 && heldQuery === queryOf(type, readState);
 
   const markAllRead = async () => {
     if (messages.length === 0) return;
@@ -126,24 +131,29 @@ export function MessageScreen() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={() => (
-        <MessageDrawer
-          type={type}
-          readState={readState}
-          strings={s}
-          onReadState={chooseReadState}
-          onRefresh={() => reloadFromDrawer(() => store.reload())}
-          onType={chooseType}
-        />
+        // The web's drawer stays in the page when closed, only moved out of sight.
+        <Offstage hidden={!drawerOpen} style={styles.drawerBody}>
+          <MessageDrawer
+            type={type}
+            readState={readState}
+            strings={s}
+            onReadState={chooseReadState}
+            onRefresh={() => reloadFromDrawer(() => store.reload())}
+            onType={chooseType}
+          />
+        </Offstage>
       )}
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={s.closeDrawer}
     >
-      <View style={styles.fill} testID="message-page">
+      <View style={styles.fill} testID="message-page" ref={underDrawer}>
         <Appbar.Header style={styles.bar}>
           <Appbar.Action
             icon="menu"
             color={palette.white}
-            accessibilityLabel="Menu"
+            accessibilityLabel={s.menu}
             onPress={() => setDrawerOpen(true)}
+            style={styles.barButton}
           />
           <View style={styles.title}>
             <Text style={styles.titleText} numberOfLines={1}>
@@ -199,6 +209,13 @@ export function MessageScreen() {
           onEndReachedThreshold={0.05}
           testID="message-list"
         />
+        {empty && (
+          <View style={styles.empty} pointerEvents="box-none">
+            <Text variant="bodyLarge" style={styles.emptyText}>
+              {s.noMessages}
+            </Text>
+          </View>
+        )}
       </View>
     </Drawer>
   );
@@ -207,6 +224,7 @@ export function MessageScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.messageListGrey },
   bar: { backgroundColor: palette.primary },
+  barButton: { width: 48, height: 48, margin: 4 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   titleText: { color: palette.white, fontSize: 20, flexShrink: 1 },
   badge: {
@@ -221,5 +239,18 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: palette.white, fontWeight: 'bold' },
   progress: { height: 3 },
+  drawerBody: { flex: 1 },
   drawer: { backgroundColor: palette.white },
+  // Over the empty list, which still takes a pull.
+  empty: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  emptyText: { textAlign: 'center', color: palette.blueGrey },
 });

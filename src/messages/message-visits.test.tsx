@@ -44,7 +44,13 @@ describe('the outcome of a load', () => {
   });
 
   it.each([
-    ['the opening and a refresh from the drawer', () => press('Refresh')],
+    [
+      'the opening and a refresh from the drawer',
+      async () => {
+        await fireEvent.press(screen.getByLabelText('Menu'));
+        await press('Refresh');
+      },
+    ],
     [
       'one visit and the next',
       async () => {

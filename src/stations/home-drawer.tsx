@@ -1,4 +1,6 @@
-// The home page's side drawer (full layout only): the dashboard and the station types.
+// The home page's side drawer (full layout only): the dashboard, the station types and the
+// "Alarms first" order.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
@@ -13,9 +15,11 @@ type Props = {
   title: string;
   onType: (type: StationType) => void;
   onDashboard: () => void;
+  /** The "Alarms first" entry: its text, whether it is on, and its tap. */
+  alarmsFirst: { label: string; on: boolean; onToggle: () => void };
 };
 
-export function HomeDrawer({ shownType, title, onType, onDashboard }: Props) {
+export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst }: Props) {
   return (
     <ScrollView>
       <Pressable style={styles.dashboard} accessibilityRole="button" onPress={onDashboard}>
@@ -36,17 +40,45 @@ export function HomeDrawer({ shownType, title, onType, onDashboard }: Props) {
           title={(type === shownType ? playback : '') + label}
           onPress={() => onType(type)}
           style={styles.dense}
+          accessibilityRole="button"
         />
       ))}
+      <Divider />
+      <Pressable
+        style={styles.check}
+        onPress={alarmsFirst.onToggle}
+        accessibilityRole="checkbox"
+        aria-checked={alarmsFirst.on}
+        accessibilityLabel={alarmsFirst.label}
+      >
+        <Text variant="bodyLarge" style={styles.checkText}>
+          {alarmsFirst.label}
+        </Text>
+        <MaterialIcons
+          name={alarmsFirst.on ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={palette.primary}
+          aria-hidden
+        />
+      </Pressable>
       <Divider />
     </ScrollView>
   );
 }
 
+// Each entry is at least 48 high: a comfortable touch target.
 const styles = StyleSheet.create({
   logoSmall: { marginRight: 12, elevation: 2 },
   dashboard: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 48 },
   header: { backgroundColor: palette.primaryLight, paddingVertical: 0 },
   bold: { fontWeight: '700' },
-  dense: { paddingVertical: 0 },
+  dense: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
+  check: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
+  checkText: { flex: 1 },
 });

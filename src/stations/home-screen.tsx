@@ -19,6 +19,7 @@ import { TankView } from '../tanks/tank-view';
 import { HomeDrawer } from './home-drawer';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
 import { HomeSearchBar } from './home-search-bar';
+import { Offstage, useInert } from './offstage';
 import type { Station, StationType } from './station';
 import { StationList } from './station-list';
 import { StationStore, useStations } from './station-store';
@@ -32,10 +33,6 @@ export function liteLayout(decided: boolean | null, shownCount: number, usertype
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
 
-const ROUTES = [
-  { key: 'sites', title: 'sites' },
-  { key: 'tanks', title: 'status' },
-];
 const TABS: readonly HomeTab[] = ['stations', 'tanks'];
 
 /** The search field's text while it is ahead of the store: typed over the store's `over`. */
@@ -64,8 +61,12 @@ export function HomeScreen() {
   const count = useStations((st) => st.shown.length);
   const search = useStations((st) => st.search);
   const shownType = useStations((st) => st.shownType);
+  const alarmsOn = useStations((st) => st.alarmsFirst);
   const [view, change] = useReducer(changePage, { drawerOpen: false, draft: null, list: 0 });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The tab view hides the tab not shown from screen readers, not from the web's focus order.
+  const stationsTab = useInert(tab !== 'stations');
+  const underDrawer = useInert(view.drawerOpen);
 
   const lite = liteLayout(decided, count, rs.usertype);
   useEffect(() => {
@@ -105,6 +106,12 @@ export function HomeScreen() {
     change({});
   };
 
+  // The list under the closed drawer shows the new order at once, from its top.
+  const toggleAlarmsFirst = () => {
+    stations.setAlarmsFirst(!stations.getSnapshot().alarmsFirst);
+    change({ drawerOpen: false });
+  };
+
   const onSearch = (text: string) => {
     change({ draft: { text, over: stations.getSnapshot().search } });
     if (searchTimer.current) clearTimeout(searchTimer.current);
@@ -124,6 +131,7 @@ export function HomeScreen() {
       onAccept={accept}
       text={field}
       placeholder={s.siteSearch}
+      clearLabel={s.clearSearch}
       onChangeText={onSearch}
       onClear={() => void stations.setSearch('')}
     />
@@ -132,12 +140,17 @@ export function HomeScreen() {
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     if (route.key === 'tanks') return tab === 'tanks' ? <TankView /> : <View />;
     return (
-      <View style={styles.fill}>
+      <View style={styles.fill} ref={stationsTab}>
         {searchBar}
         <StationList key={view.list} onLoaded={redraw} onSelect={onStation} />
       </View>
     );
   };
+  // The tabs are named by their titles as drawn, in the current language.
+  const routes = [
+    { key: 'sites', title: s.sites, accessibilityLabel: `${s.sites} ${count}` },
+    { key: 'tanks', title: s.status, accessibilityLabel: s.status },
+  ];
 
   const renderTabBar = (props: TabBarProps) => (
     <Appbar.Header style={styles.bar}>
@@ -148,7 +161,8 @@ export function HomeScreen() {
           icon="menu"
           color={palette.white}
           onPress={() => change({ drawerOpen: true })}
-          accessibilityLabel="Menu"
+          accessibilityLabel={s.menu}
+          style={styles.barButton}
         />
       )}
       <TabBar
@@ -163,7 +177,7 @@ export function HomeScreen() {
 
   const tabs = (
     <TabView
-      navigationState={{ index: TABS.indexOf(tab), routes: ROUTES }}
+      navigationState={{ index: TABS.indexOf(tab), routes }}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
       onIndexChange={goTab}
@@ -202,19 +216,26 @@ export function HomeScreen() {
         onOpen={() => change({ drawerOpen: true })}
         onClose={() => change({ drawerOpen: false })}
         drawerStyle={styles.drawer}
+        overlayAccessibilityLabel={s.closeDrawer}
         renderDrawerContent={() => (
-          <HomeDrawer
-            shownType={shownType}
-            title={s.stationtype}
-            onType={onType}
-            onDashboard={() => {
-              change({ drawerOpen: false });
-              openDashboard();
-            }}
-          />
+          // The web's drawer stays in the page when closed, only moved out of sight.
+          <Offstage hidden={!view.drawerOpen} style={styles.drawerBody}>
+            <HomeDrawer
+              shownType={shownType}
+              title={s.stationtype}
+              onType={onType}
+              onDashboard={() => {
+                change({ drawerOpen: false });
+                openDashboard();
+              }}
+              alarmsFirst={{ label: s.alarmsFirst, on: alarmsOn, onToggle: toggleAlarmsFirst }}
+            />
+          </Offstage>
         )}
       >
-        {tabs}
+        <View style={styles.fill} ref={underDrawer}>
+          {tabs}
+        </View>
       </Drawer>
     </View>
   );
@@ -223,6 +244,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   bar: { backgroundColor: palette.primary, height: 56 },
+  barButton: { width: 48, height: 48, margin: 4 },
   tabBar: { flex: 1, backgroundColor: palette.transparent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.orange, height: 3 },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },
@@ -238,5 +260,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: palette.countBadgeBlue, fontWeight: 'bold', fontSize: 13 },
+  drawerBody: { flex: 1 },
   drawer: { backgroundColor: palette.white, elevation: 16 },
 });

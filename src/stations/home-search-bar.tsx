@@ -11,6 +11,8 @@ type Props = {
   onAccept: () => void;
   text: string;
   placeholder: string;
+  /** The clear button's name, in the current language. */
+  clearLabel: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
 };
@@ -24,7 +26,7 @@ export function HomeSearchBar(p: Props) {
         </Button>
       ) : (
         <View style={styles.search}>
-          <MaterialIcons name="search" size={22} color={palette.blueGrey} />
+          <MaterialIcons name="search" size={22} color={palette.blueGrey} aria-hidden />
           <TextInput
             value={p.text}
             onChangeText={p.onChangeText}
@@ -37,8 +39,9 @@ export function HomeSearchBar(p: Props) {
           <IconButton
             icon="close"
             size={20}
-            accessibilityLabel="Clear search"
+            accessibilityLabel={p.clearLabel}
             onPress={p.onClear}
+            style={styles.clear}
           />
         </View>
       )}
@@ -54,7 +57,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 24,
     paddingLeft: 12,
-    height: 44,
+    height: 48,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, height: 44 },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, height: 48 },
+  // A 48 x 48 touch target at the field's end.
+  clear: { width: 48, height: 48, margin: 0 },
 });

@@ -33,6 +33,12 @@ const badge = () => screen.getAllByTestId('site-count')[0];
 const bar = () => screen.queryByRole('progressbar');
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const scrollToEnd = () => fireEvent(screen.getByTestId('station-list'), 'endReached');
+// A failed load's text also stands in the list itself: the notices are the other copies.
+const notices = async (text: string) => {
+  await screen.findAllByText(text);
+  const words = screen.queryByTestId('load-failure');
+  return screen.queryAllByText(text).filter((t) => t !== words);
+};
 
 /** The home page with 50 of 60 stations shown and the end-of-list growth on its way. */
 async function openGrowing() {
@@ -83,7 +89,8 @@ describe('the station list loads', () => {
     await fireEvent.press(screen.getByLabelText('Menu'));
     await fireEvent.press(screen.getByText('▶  Auto'));
     await release({ fail: 'connection' });
-    expect(await screen.findAllByText(NO_INTERNET)).toHaveLength(1);
+    expect(await notices(NO_INTERNET)).toHaveLength(1);
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(NO_INTERNET);
     expect(screen.getByLabelText('Retry')).toBeTruthy();
     expect(bar()).toBeNull();
     expect(badge()).toHaveTextContent('50');
@@ -131,7 +138,7 @@ describe('the station list loads', () => {
   it('retries a failed load while a search text is set', async () => {
     const { fake, db, release } = await openGrowing();
     await release({ fail: 'connection' });
-    await screen.findByText(NO_INTERNET);
+    expect(await notices(NO_INTERNET)).toHaveLength(1);
     await act(async () => clearOverlays());
     await act(async () => void (await db.setSearch('Station 6')));
     expect(badge()).toHaveTextContent('1');

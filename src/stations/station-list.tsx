@@ -1,15 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AccountStore } from '../account/account-store';
 import { benchMark } from '../core/bench-marks';
 import { palette } from '../core/palette';
+import { useStrings } from '../core/session';
+import { fillIn } from '../core/wording';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { LoadingLine } from '../shell/progress';
 import { showNotice } from '../shell/shared-ui';
 import { useHomePage } from './home-page-state';
+import { ListNote, LoadFailed } from './list-notes';
 import { NewsImage } from './news-image';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
@@ -30,6 +32,9 @@ export function StationList({ onLoaded, onSelect }: Props) {
   const shown = useStations((s) => s.shown);
   const loading = useStations((s) => s.loading);
   const failed = useStations((s) => s.failed);
+  const failure = useStations((s) => s.failure);
+  const search = useStations((s) => s.search);
+  const strings = useStrings();
   const accepted = useHomePage((s) => s.announcementAccepted);
   // The search as the view was made: with one set, the whole list is asked for at once.
   const [noSearch] = useState(() => !stations.getSnapshot().search);
@@ -73,19 +78,18 @@ export function StationList({ onLoaded, onSelect }: Props) {
   };
 
   const news = AccountStore.instance().news;
+  const picture = !accepted && news !== '';
+  const failedHere = failed && !loading;
+  // With no station to show, the words stand in the middle, over the empty list.
+  const empty = !picture && shown.length === 0;
+  const failedNote = failedHere && (
+    <LoadFailed text={failure} retryLabel={strings.retry} onRetry={retry} over={empty} />
+  );
+  const noMatch = empty && !failedHere && !loading && !!search;
   return (
     <View style={styles.fill}>
-      {failed && !loading && (
-        <View style={styles.retry}>
-          <IconButton
-            icon="refresh"
-            iconColor={palette.primary}
-            accessibilityLabel="Retry"
-            onPress={retry}
-          />
-        </View>
-      )}
-      {!accepted && news !== '' ? (
+      {!empty && failedNote}
+      {picture ? (
         <NewsImage uri={news} />
       ) : (
         <FlashList
@@ -104,6 +108,8 @@ export function StationList({ onLoaded, onSelect }: Props) {
           testID="station-list"
         />
       )}
+      {empty && failedNote}
+      {noMatch && <ListNote text={fillIn(strings.noMatchingStations, { text: search ?? '' })} />}
       {loading && <LoadingLine />}
     </View>
   );
@@ -111,5 +117,4 @@ export function StationList({ onLoaded, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  retry: { alignItems: 'center' },
 });

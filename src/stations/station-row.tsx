@@ -1,9 +1,20 @@
-// One row of the station list: the id over the name, odd rows on grey.
-import { Pressable, StyleSheet } from 'react-native';
+// One row of the station list: the id over the name, odd rows on grey, and the station's alarm
+// counts as chips at the row's end, coloured as the tank counters are.
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
+import { useStrings } from '../core/session';
+import type { StringTable } from '../core/strings';
+import { alarmPhrases, readCount, type AlarmColour } from '../core/wording';
 import type { Station } from './station';
+
+/** What a screen reader says for a row: "1023, Bangna, 2 red alarms, 1 yellow alarm". */
+export function stationSpokenLabel(station: Station, s: StringTable): string {
+  return [station.id, station.name, ...alarmPhrases(station.alarmRed, station.alarmYellow, s)]
+    .filter((part) => part !== '')
+    .join(', ');
+}
 
 export function StationRow({
   station,
@@ -14,22 +25,65 @@ export function StationRow({
   odd: boolean;
   onPress: (station: Station) => void;
 }) {
+  const s = useStrings();
   return (
     <Pressable
       onPress={() => onPress(station)}
       style={[styles.row, odd && styles.odd]}
       accessibilityRole="button"
+      // The chips show digits only: the label says what they count.
+      accessibilityLabel={stationSpokenLabel(station, s)}
     >
-      <Text variant="titleMedium">{station.id}</Text>
-      <Text variant="bodyMedium" style={styles.name}>
-        {station.name}
-      </Text>
+      <View style={styles.texts}>
+        <Text variant="titleMedium">{station.id}</Text>
+        <Text variant="bodyMedium" style={styles.name}>
+          {station.name}
+        </Text>
+      </View>
+      <AlarmChip count={station.alarmYellow} colour="yellow" />
+      <AlarmChip count={station.alarmRed} colour="red" />
     </Pressable>
   );
 }
 
+/**
+ * One count as a small chip, read as the order and the spoken label read it ("2.0" shows 2);
+ * nothing for a count that reads 0: empty, "0", unreadable.
+ */
+function AlarmChip({ count, colour }: { count: string; colour: AlarmColour }) {
+  const n = readCount(count);
+  if (n === 0) return null;
+  const red = colour === 'red';
+  return (
+    <View style={[styles.chip, red ? styles.red : styles.yellow]} testID={`chip-${colour}`}>
+      <Text style={[styles.chipText, red ? styles.redText : styles.yellowText]}>{n}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+  },
   odd: { backgroundColor: palette.oddRowGrey },
+  texts: { flex: 1 },
   name: { color: palette.stationNameGrey },
+  chip: {
+    marginLeft: 6,
+    minWidth: 24,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  red: { backgroundColor: palette.alarmRed },
+  yellow: { backgroundColor: palette.alarmYellow },
+  chipText: { fontSize: 12, fontWeight: 'bold' },
+  redText: { color: palette.white },
+  yellowText: { color: palette.black },
 });

@@ -7,7 +7,13 @@ import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
 import { homePage } from './home-page-state';
-import { readStations, StationSearch, type Station, type StationType } from './station';
+import {
+  readStations,
+  shownStations,
+  StationSearch,
+  type Station,
+  type StationType,
+} from './station';
 
 /** null: nothing fetched; "": answered and applied; anything else: why it failed. */
 export type Outcome = string | null;
@@ -15,10 +21,15 @@ export type Outcome = string | null;
 export type StationState = {
   /** Every station of the last good answer, in its order. */
   readonly all: readonly Station[];
-  /** The stations that match `search`: `all` itself when there is none. */
+  /**
+   * The stations that match `search` (`all` itself when there is none), in "Alarms first"
+   * order while it is chosen.
+   */
   readonly shown: readonly Station[];
   /** The search text exactly as typed; null before the first. */
   readonly search: string | null;
+  /** The drawer's "Alarms first": off until the user chooses it, for the session. */
+  readonly alarmsFirst: boolean;
   /** How many stations the back end reports for the type shown; -1 until it has answered. */
   readonly total: number;
   /** The type of the list held. */
@@ -27,6 +38,8 @@ export type StationState = {
   readonly askedType: StationType;
   /** The last load failed: the list waits for the user before asking again. */
   readonly failed: boolean;
+  /** The error text of the last failed load, until a load succeeds; "" before any failure. */
+  readonly failure: string;
   /** A request is on its way. */
   readonly loading: boolean;
 };
@@ -35,10 +48,12 @@ const EMPTY: StationState = {
   all: [],
   shown: [],
   search: null,
+  alarmsFirst: false,
   total: -1,
   shownType: 'AUTO',
   askedType: 'AUTO',
   failed: false,
+  failure: '',
   loading: false,
 };
 
@@ -123,9 +138,23 @@ export class StationStore extends Store<StationState> {
       await this.fetch(uid, type, s.total, true);
       return '';
     }
-    this.setState({ shown: this.search.filter(text) });
+    this.setState((st) => ({ ...st, shown: this.show(st) }));
     this.outcomes.emit('');
     return '';
+  }
+
+  /** The drawer's "Alarms first" on or off; the list held is ordered (or unordered) at once. */
+  setAlarmsFirst(on: boolean): void {
+    if (on === this.getSnapshot().alarmsFirst) return;
+    this.setState((st) => ({
+      ...st,
+      alarmsFirst: on,
+      shown: this.show({ ...st, alarmsFirst: on }),
+    }));
+  }
+
+  private show(st: Pick<StationState, 'search' | 'alarmsFirst'>): readonly Station[] {
+    return shownStations(this.search, st.search, st.alarmsFirst);
   }
 
   /** Another station type; the next `load` fetches it. */
@@ -166,9 +195,10 @@ export class StationStore extends Store<StationState> {
             ...s,
             all,
             total,
-            shown: this.search.filter(s.search),
+            shown: this.show(s),
             shownType: type,
             failed: false,
+            failure: '',
             loading: false,
           }));
           this.finish(flight, '');
@@ -205,9 +235,10 @@ export class StationStore extends Store<StationState> {
       total: total ?? s.total,
       askedType: s.shownType,
       failed: true,
+      failure: text,
       loading: false,
       // A search that waited for this request is applied to the list held.
-      shown: this.search.filter(s.search),
+      shown: this.show(s),
     }));
     this.finish(flight, text);
   }

@@ -3,6 +3,7 @@
 import { textOf } from '../api/answer-reader';
 import type { JsonObject } from '../api/json-reader';
 import { bullet } from '../core/texts';
+import { alarmsFirst } from './alarms-first';
 
 /** The station types the back end lists stations by, as it receives them. */
 export type StationType = 'AUTO' | 'AUTO SW' | 'PTT' | 'NEW SITE';
@@ -75,4 +76,17 @@ export class StationSearch {
     for (let i = 0; i < keys.length; i++) if (keys[i].includes(f)) out.push(this.stations[i]);
     return out;
   }
+}
+
+/**
+ * The stations a list shows: those that match the search, in "Alarms first" order when that is
+ * chosen. The order is made over the hits, anew at each search text.
+ */
+export function shownStations(
+  search: StationSearch,
+  text: string | null,
+  ordered: boolean,
+): readonly Station[] {
+  const hits = search.filter(text);
+  return ordered ? alarmsFirst(hits) : hits;
 }
