@@ -8,7 +8,7 @@ import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
-import { Offstage, useInert } from '../stations/offstage';
+import { Offstage, useInert } from '../shell/offstage';
 import { loadParser } from './html-parser';
 import { cardFrame, MessageCard } from './message-card';
 import { MessageDrawer } from './message-drawer';

@@ -19,7 +19,7 @@ import { TankView } from '../tanks/tank-view';
 import { HomeDrawer } from './home-drawer';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
 import { HomeSearchBar } from './home-search-bar';
-import { Offstage, useInert } from './offstage';
+import { Offstage, useInert } from '../shell/offstage';
 import type { Station, StationType } from './station';
 import { StationList } from './station-list';
 import { StationStore, useStations } from './station-store';

@@ -1,0 +1,63 @@
+import { after, before, describe, it } from 'node:test';
+
+import { assertAxeClean } from './axe.mjs';
+import { logIn, startApp, tab } from './harness.mjs';
+
+// axe-core on each main screen as a user reaches it; no serious or critical finding may stay.
+describe('every main screen passes axe-core', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  it('the login screen', async () => {
+    const { page } = app;
+    await page.goto(app.origin);
+    await page.getByLabel('User ID', { exact: true }).waitFor();
+    await assertAxeClean(page, 'the login screen');
+  });
+
+  it('the station list, with its drawer closed and open', async () => {
+    const { page } = app;
+    await logIn(page, 'demo');
+    await page.getByText('D10010002').waitFor();
+    await assertAxeClean(page, 'the station list');
+    await page.getByLabel('Menu').click();
+    await page.getByText('▶  Auto').waitFor();
+    await page.waitForTimeout(400);
+    await assertAxeClean(page, 'the station list with its drawer open');
+    await app.shot('a11y-home-drawer');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(370, 400);
+    await page.waitForTimeout(400);
+    await assertAxeClean(page, 'the station list after its drawer closed');
+  });
+
+  it('the tank view as gauges and as a list', async () => {
+    const { page } = app;
+    await page.getByText('D10010002').click();
+    await page.getByText('D10010002 • Sriban 1').waitFor();
+    await page.getByText('T1 Diesel').first().waitFor();
+    await assertAxeClean(page, 'the tank grid');
+    await page.getByLabel('Show as list').click();
+    await page.getByLabel('Show as gauges').waitFor();
+    await assertAxeClean(page, 'the tank list');
+    await page.getByLabel('Show as gauges').click();
+  });
+
+  it('the message list', async () => {
+    const { page } = app;
+    await tab(page, 'Messages').click();
+    await page.getByTestId('message-count').waitFor();
+    await assertAxeClean(page, 'the message list');
+  });
+
+  it('the account page', async () => {
+    const { page } = app;
+    await tab(page, 'Account').click();
+    await page.getByText('Call Center').first().waitFor();
+    await assertAxeClean(page, 'the account page');
+    await app.shot('a11y-account');
+  });
+});
