@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { BlinkingCount } from './blinking-count';
+import { BlinkingCount as WebBlinkingCount } from './blinking-count.web';
 import { redStyle } from './tank-parts';
 
 describe('BlinkingCount', () => {
@@ -44,4 +45,22 @@ describe('BlinkingCount', () => {
     expect(screen.getByText(' 2 ')).toHaveStyle({ opacity: 1 });
     expect(loop).not.toHaveBeenCalled();
   });
+});
+
+describe('what a screen reader hears of a counter', () => {
+  it.each([
+    ['on the phone', BlinkingCount],
+    ['in the browser', WebBlinkingCount],
+  ])(
+    '%s: the words when given, else the count; nothing for an empty counter',
+    async (_n, Count) => {
+      globalThis.__VANDREL_STILL__ = true;
+      await render(<Count text=" 2 " style={redStyle} label="2 red alarms" />);
+      expect(screen.getByLabelText('2 red alarms')).toHaveTextContent('2');
+      await screen.rerender(<Count text=" 5 " style={redStyle} />);
+      expect(screen.getByLabelText('5')).toBeTruthy();
+      await screen.rerender(<Count text="" style={redStyle} label="" testID="c" />);
+      expect(screen.getByTestId('c').props.accessibilityLabel).toBeUndefined();
+    },
+  );
 });

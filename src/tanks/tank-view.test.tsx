@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Session } from '../core/session';
 import { runBackRules } from '../shell/back-rules';
 import { clearOverlays } from '../shell/overlay';
 import * as sharedUi from '../shell/shared-ui';
@@ -210,6 +211,42 @@ describe('TankView', () => {
     expect(kept).toBe(true);
     expect(mockPagerMoves).toEqual(['jump to 0']);
     expect(runBackRules()).toBe(false);
+  });
+});
+
+describe('TankView names its buttons in the current language', () => {
+  afterEach(() => {
+    Session.instance().chooseLanguage('English');
+  });
+
+  it.each([
+    [
+      'English',
+      ['Show as list', 'Refresh', 'Share', 'Alarm Sensor, 3 red alarms'],
+      'Show as gauges',
+    ],
+    [
+      'ไทย',
+      ['แสดงเป็นรายการ', 'ดึงข้อมูลใหม่', 'แชร์', 'เซ็นเซอร์แจ้งเตือน, แจ้งเตือนสีแดง 3 รายการ'],
+      'แสดงเป็นมาตรวัด',
+    ],
+  ])('in %s', async (language, names, asGauges) => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always(STATUS);
+    Session.instance().chooseLanguage(language);
+    await show();
+    await screen.findByText('1001 • Bangna');
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: names[0] }));
+    expect(screen.getByRole('button', { name: asGauges })).toBeTruthy();
+  });
+
+  it('the sensor counters of a station without tanks read 0 alarms', async () => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always({ json: { data: [] } });
+    await show();
+    expect(await screen.findByLabelText('Alarm Sensor')).toBeTruthy();
+    expect(screen.getAllByText(' 0')).toHaveLength(2);
   });
 });
 
