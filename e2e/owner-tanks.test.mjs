@@ -80,9 +80,25 @@ describe('the owner shares the order', () => {
   });
   after(() => app.close());
 
-  it('share in a browser without the Web Share API copies the table, and says so', async () => {
+  it('each card says its figures in words, its gauge the same whole percentage', async () => {
     const { page } = app;
     await openStation(page, 'T70070002');
+    for (const t of tanksOf('T70070002').slice(0, 2)) {
+      const percent = Math.round((Number(t.qty) / Number(t.capacity)) * 100);
+      const card = page.getByRole('button', { name: new RegExp(`^T${t.tanknum} ${t.tankname},`) });
+      const name = await card.getAttribute('aria-label');
+      assert.match(name, new RegExp(`^T${t.tanknum} ${t.tankname}, ${percent} percent full, `));
+      assert.match(
+        name,
+        new RegExp(`, ${t.tanknum} red alarms?, ${Number(t.tanknum) + 50} yellow alarms$`),
+      );
+      assert.equal(await card.getByTestId('gauge-percent').textContent(), `${percent}%`);
+      assert.equal(await card.getByTestId('red-alarm-icon').count(), 1);
+    }
+  });
+
+  it('share in a browser without the Web Share API copies the table, and says so', async () => {
+    const { page } = app;
     await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
     await page.getByLabel('Share', { exact: true }).click();
     await page.getByText('Copied to the clipboard').waitFor();

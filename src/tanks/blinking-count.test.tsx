@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { BlinkingCount } from './blinking-count';
-import { BlinkingCount as WebBlinkingCount } from './blinking-count.web';
 import { redStyle } from './tank-parts';
 
 describe('BlinkingCount', () => {
@@ -48,19 +47,13 @@ describe('BlinkingCount', () => {
 });
 
 describe('what a screen reader hears of a counter', () => {
-  it.each([
-    ['on the phone', BlinkingCount],
-    ['in the browser', WebBlinkingCount],
-  ])(
-    '%s: the words when given, else the count; nothing for an empty counter',
-    async (_n, Count) => {
-      globalThis.__VANDREL_STILL__ = true;
-      await render(<Count text=" 2 " style={redStyle} label="2 red alarms" />);
-      expect(screen.getByLabelText('2 red alarms')).toHaveTextContent('2');
-      await screen.rerender(<Count text=" 5 " style={redStyle} />);
-      expect(screen.getByLabelText('5')).toBeTruthy();
-      await screen.rerender(<Count text="" style={redStyle} label="" testID="c" />);
-      expect(screen.getByTestId('c').props.accessibilityLabel).toBeUndefined();
-    },
-  );
+  it('the words when given, else the count; nothing for an empty counter', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    await render(<BlinkingCount text=" 2 " style={redStyle} label="2 red alarms" />);
+    expect(screen.getByLabelText('2 red alarms')).toHaveTextContent('2');
+    await screen.rerender(<BlinkingCount text=" 5 " style={redStyle} />);
+    expect(screen.getByLabelText('5')).toBeTruthy();
+    await screen.rerender(<BlinkingCount text="" style={redStyle} label="" testID="c" />);
+    expect(screen.getByTestId('c').props.accessibilityLabel).toBeUndefined();
+  });
 });

@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   alarmIcon: { marginRight: 4 },
-  title: { flexShrink: 1, fontWeight: 'bold', color: palette.darkText },
+  // Black, not dark grey: it must read on the red strip too.
+  title: { flexShrink: 1, fontWeight: 'bold', color: palette.black },
   rule2: { alignSelf: 'stretch', height: 2, backgroundColor: palette.ruleGrey },
   capacity: { fontSize: 13, color: palette.darkText },
   thin: {
