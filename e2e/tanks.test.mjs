@@ -106,7 +106,7 @@ describe('the tank view', () => {
     await page.mouse.down();
     await page.waitForFunction(
       () =>
-        getComputedStyle(document.querySelector('[aria-label="T40 Premium"]')).backgroundColor ===
+        getComputedStyle(document.querySelector('[aria-label^="T40 Premium,"]')).backgroundColor ===
         'rgb(233, 30, 99)',
     );
     await app.shot('tanks-row-pressed');

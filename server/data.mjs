@@ -129,6 +129,8 @@ export const ACCOUNTS = [
 // The stations of the "tanks" account give each tank its own alarm counts (red: the tank
 // number, yellow: 50 more), so a journey can check every card's counters against its title.
 const COUNTED = 'T7007';
+// Its third station stopped reporting days before the others: its data date is old.
+const SILENT = `${COUNTED}0003`;
 
 /** Stations of one account; the id encodes the account so status needs no uid. */
 export function stationsOf(account) {
@@ -179,7 +181,7 @@ export function tanksOf(sid) {
     const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];
     const qty = Math.round(capacity * r() * 100) / 100;
     tanks.push({
-      datadate: '2026-12-19 08:30:15',
+      datadate: sid === SILENT ? '2026-12-16 06:10:00' : '2026-12-19 08:30:15',
       tanknum: String(t),
       tankname: PRODUCTS[(t - 1) % PRODUCTS.length],
       alarm_red: r() < 0.25 ? String(1 + Math.floor(r() * 3)) : '0',

@@ -36,6 +36,8 @@ export const palette = {
   pressedPink: '#E91E63',
   figureLabelGrey: '#9E9E9E',
   orderOrange: '#FF5722',
+  // Stale or failed tank data: dark enough to read as text on white.
+  staleWarning: '#BF360C',
   cardGrey: '#F5F5F5',
   darkText: '#212121',
   ruleGrey: '#BDBDBD',

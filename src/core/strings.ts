@@ -45,6 +45,12 @@ export const english = Object.freeze({
   loading: 'Loading',
   goToField: 'Go to {field}',
   noStation: 'No station is loaded.',
+  // The tank view's button names and the share's failure.
+  showAsList: 'Show as list',
+  showAsGauges: 'Show as gauges',
+  alarmSensor: 'Alarm Sensor',
+  retry: 'Retry',
+  shareFailed: 'The tanks could not be shared.',
   // The owner's view: station order, empty states, data age, sharing, spoken labels.
   // Placeholders in braces ({n}, {date}…) are filled by fillIn (src/core/wording.ts).
   alarmsFirst: 'Alarms first',
@@ -128,6 +134,12 @@ export const thai: StringTable = Object.freeze({
   loading: 'กำลังโหลด',
   goToField: 'ไปที่ช่อง{field}',
   noStation: 'ยังไม่ได้โหลดข้อมูลสถานี',
+  // The tank view's button names and the share's failure.
+  showAsList: 'แสดงเป็นรายการ',
+  showAsGauges: 'แสดงเป็นมาตรวัด',
+  alarmSensor: 'เซ็นเซอร์แจ้งเตือน',
+  retry: 'ลองอีกครั้ง',
+  shareFailed: 'แชร์ข้อมูลถังไม่สำเร็จ',
   // The owner's view (see the English table).
   alarmsFirst: 'สถานีที่มีแจ้งเตือนก่อน',
   noMatchingStations: 'ไม่พบสถานีที่ตรงกับ “{text}”',

@@ -45,3 +45,15 @@ describe('BlinkingCount', () => {
     expect(loop).not.toHaveBeenCalled();
   });
 });
+
+describe('what a screen reader hears of a counter', () => {
+  it('the words when given, else the count; nothing for an empty counter', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    await render(<BlinkingCount text=" 2 " style={redStyle} label="2 red alarms" />);
+    expect(screen.getByLabelText('2 red alarms')).toHaveTextContent('2');
+    await screen.rerender(<BlinkingCount text=" 5 " style={redStyle} />);
+    expect(screen.getByLabelText('5')).toBeTruthy();
+    await screen.rerender(<BlinkingCount text="" style={redStyle} label="" testID="c" />);
+    expect(screen.getByTestId('c').props.accessibilityLabel).toBeUndefined();
+  });
+});

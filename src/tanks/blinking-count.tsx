@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { blinkingHeld, counterBox, type BlinkProps } from './blinking-count.types';
 
 /** An alarm count that fades in over one second, again and again, on the native driver. */
-export function BlinkingCount({ text, style, testID }: BlinkProps) {
+export function BlinkingCount({ text, style, testID, label }: BlinkProps) {
   // Only the animation is the counter's own: a list that reuses it for another tank passes
   // that tank's text, which is shown as it comes.
   const [opacity] = useState(() => new Animated.Value(blinkingHeld() ? 1 : 0));
@@ -26,7 +26,7 @@ export function BlinkingCount({ text, style, testID }: BlinkProps) {
     <Animated.Text
       style={[counterBox(style, text), { opacity }]}
       allowFontScaling={false}
-      accessibilityLabel={text.trim() || undefined}
+      accessibilityLabel={label || text.trim() || undefined}
       testID={testID}
     >
       {text}

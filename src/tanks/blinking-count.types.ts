@@ -6,6 +6,8 @@ export type BlinkProps = {
   text: string;
   style: { color: string; backgroundColor: string; fontSize: number };
   testID?: string;
+  /** What a screen reader says ("2 red alarms"); the count alone when not given. */
+  label?: string;
 };
 
 /** Holds the counters still (full opacity) for screenshots and tests. */

@@ -21,7 +21,7 @@ function addBlinkSheet() {
 // react-native-web writes dataSet out as data-* attributes; the native typings do not know it.
 const blinking = { dataSet: { blink: 'on' } } as TextProps;
 
-export function BlinkingCount({ text, style, testID }: BlinkProps) {
+export function BlinkingCount({ text, style, testID, label }: BlinkProps) {
   const held = blinkingHeld();
   useInsertionEffect(() => {
     if (!held) addBlinkSheet();
@@ -31,7 +31,7 @@ export function BlinkingCount({ text, style, testID }: BlinkProps) {
       {...(held ? null : blinking)}
       style={counterBox(style, text)}
       allowFontScaling={false}
-      accessibilityLabel={text.trim() || undefined}
+      accessibilityLabel={label || text.trim() || undefined}
       testID={testID}
     >
       {text}

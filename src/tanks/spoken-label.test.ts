@@ -73,6 +73,7 @@ describe('percentFull', () => {
     [0.999, 99],
     [1, 100],
     [1.5, 100],
+    [NaN, 0],
   ])('%p is %p percent', (ratio, percent) => {
     expect(percentFull(ratio)).toBe(percent);
   });

@@ -7,10 +7,11 @@ import { fillRatio, tankTitle, waterText, type Tank } from './tank';
 
 /**
  * The fill ratio as a whole percentage, rounded to the nearest, except that a tank with anything
- * in it is never "0 percent" and one not quite full never "100 percent". Clamped as the gauge is.
+ * in it is never "0 percent" and one not quite full never "100 percent". Clamped as the gauge is,
+ * which draws no number at all as empty.
  */
 export function percentFull(ratio: number): number {
-  const f = Math.min(Math.max(ratio, 0), 1);
+  const f = Number.isFinite(ratio) ? Math.min(Math.max(ratio, 0), 1) : 0;
   const p = Math.round(f * 100);
   if (p === 0 && f > 0) return 1;
   if (p === 100 && f < 1) return 99;

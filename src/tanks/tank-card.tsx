@@ -1,9 +1,12 @@
 // The gauge card of one tank.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
+import { fillIn } from '../core/wording';
+import { percentFull, tankSpokenLabel } from './spoken-label';
 import { fillRatio, tankColor, tankTitle, waterText, type Tank } from './tank';
 import { TankGauge } from './tank-gauge';
 import {
@@ -31,23 +34,40 @@ export function TankCard({
   onPress: () => void;
 }) {
   const title = tankTitle(t);
+  const strip = stripColor(t);
+  const ratio = fillRatio(t);
   return (
     <Pressable
       onPress={onPress}
       style={(st) => [styles.card, ...pressed(st)]}
       android_ripple={ripple}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={tankSpokenLabel(t, s)}
     >
-      <View style={[styles.strip, { backgroundColor: stripColor(t) }]} testID="tank-strip">
+      <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
+        {/* Red alarms are told by a sign too, not by the strip's colour alone. */}
+        {strip === palette.alarmRed && (
+          <MaterialIcons
+            name="error"
+            size={18}
+            color={palette.white}
+            style={styles.alarmIcon}
+            testID="red-alarm-icon"
+          />
+        )}
         <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
           {title}
         </Scaled>
       </View>
       <View style={styles.rule2} />
-      <Counters t={t} />
+      <Counters t={t} s={s} />
       <View style={{ height: 2.2 * r, alignItems: 'center' }}>
-        <TankGauge radius={r} color={tankColor(t)} ratio={fillRatio(t)} />
+        <TankGauge
+          radius={r}
+          color={tankColor(t)}
+          ratio={ratio}
+          label={fillIn(s.tankFull, { n: percentFull(ratio) })}
+        />
       </View>
       <Text style={styles.capacity}>
         {s.capacity}(90%): {numberFormat(t.capacity, 0)}
@@ -101,10 +121,14 @@ const styles = StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
     height: 2.2 * SUBTITLE,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 4,
   },
-  title: { fontWeight: 'bold', color: palette.darkText },
+  alarmIcon: { marginRight: 4 },
+  // Black, not dark grey: it must read on the red strip too.
+  title: { flexShrink: 1, fontWeight: 'bold', color: palette.black },
   rule2: { alignSelf: 'stretch', height: 2, backgroundColor: palette.ruleGrey },
   capacity: { fontSize: 13, color: palette.darkText },
   thin: {

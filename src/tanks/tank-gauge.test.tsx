@@ -7,7 +7,7 @@ import { gaugeFill } from './tank-gauge';
 import { counterText, stripColor, titleSize } from './tank-parts';
 import { TankRow } from './tank-row';
 import { tankLayout } from './tank-view';
-import { RString } from '../core/strings';
+import { RString, RStringTh } from '../core/strings';
 
 const r = 100;
 
@@ -163,6 +163,71 @@ describe('a card or row that a list reuses for another tank', () => {
     expect(screen.getByText('T1 Benzine')).toBeTruthy();
     expect(screen.getByText(' 7 ')).toBeTruthy();
     expect(screen.queryByText(' 2 ')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears, and alarms shown by more than colour', () => {
+  const en = new RString();
+  const noop = () => undefined;
+  const figures = (red: string, yellow: string, qty: string) =>
+    readTank({
+      tanknum: '1',
+      tankname: 'Diesel',
+      alarm_red: red,
+      alarm_yellow: yellow,
+      capacity: '20000',
+      qty,
+      purchase: '14905',
+      water_vol: '20.8',
+    });
+
+  it.each([
+    ['gauge card', TankCard],
+    ['list row', TankRow],
+  ])(
+    'a %s is one button saying its figures and alarms; its counters say theirs',
+    async (_w, Cell) => {
+      globalThis.__VANDREL_STILL__ = true;
+      await render(<Cell t={figures('2', '1', '3095')} r={70} s={en} onPress={noop} />);
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+        'T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, water 20.8 litres, 2 red alarms, 1 yellow alarm',
+      );
+      expect(screen.getByTestId('count-red').props.accessibilityLabel).toBe('2 red alarms');
+      expect(screen.getByTestId('count-yellow').props.accessibilityLabel).toBe('1 yellow alarm');
+    },
+  );
+
+  it('counters without an alarm say nothing; in Thai the words are Thai', async () => {
+    globalThis.__VANDREL_STILL__ = true;
+    await render(<TankRow t={figures('3', '0', '3095')} s={new RStringTh()} onPress={noop} />);
+    expect(screen.getByTestId('count-red').props.accessibilityLabel).toBe('แจ้งเตือนสีแดง 3 รายการ');
+    expect(screen.getByTestId('count-yellow').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
+      /^T1 Diesel, เต็ม 15 เปอร์เซ็นต์, .*แจ้งเตือนสีแดง 3 รายการ$/,
+    );
+  });
+
+  it.each([
+    ['0', '0%', '0 percent full'],
+    ['10', '1%', '1 percent full'],
+    ['3095', '15%', '15 percent full'],
+    ['19990', '99%', '99 percent full'],
+    ['25000', '100%', '100 percent full'],
+    ['n/a', '0%', '0 percent full'],
+  ])('a gauge of %p litres in 20,000 shows %p in its centre', async (qty, shown, spoken) => {
+    await render(<TankCard t={figures('0', '0', qty)} r={70} s={en} onPress={noop} />);
+    expect(screen.getByTestId('gauge-percent')).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(spoken);
+  });
+
+  it.each([
+    ['red alarms', '2', '0', true],
+    ['an empty red count, drawn red', '', '0', true],
+    ['yellow alarms only', '0', '4', false],
+    ['no alarm', '0', '0', false],
+  ])('a strip with %s: a sign beside the title %p', async (_n, red, yellow, sign) => {
+    await render(<TankCard t={figures(red, yellow, '3095')} r={70} s={en} onPress={noop} />);
+    expect(!!screen.queryByTestId('red-alarm-icon')).toBe(sign);
   });
 });
 

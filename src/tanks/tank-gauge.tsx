@@ -1,6 +1,8 @@
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '../core/palette';
+import { percentFull } from './spoken-label';
 
 export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment'; d: string };
 
@@ -28,25 +30,60 @@ export function gaugeFill(r: number, ratio: number, cx = r, cy = r): GaugeFill {
   };
 }
 
-/** One tank's gauge: white face, the liquid in the tank's colour, a black rim. */
+/**
+ * One tank's gauge: white face, the liquid in the tank's colour, a black rim, and the fill as a
+ * whole percentage in its centre, on a white pill so it reads over the liquid's line.
+ */
 export function TankGauge({
   radius,
   color,
   ratio,
+  label,
 }: {
   radius: number;
   color: string;
   ratio: number;
+  /** What a screen reader says for it ("15 percent full"). */
+  label: string;
 }) {
   const size = 2 * radius + 2;
   const c = radius + 1;
   const fill = gaugeFill(radius, ratio, c, c);
+  const fontSize = Math.round(Math.max(12, 0.26 * radius));
   return (
-    <Svg width={size} height={size} accessibilityRole="image">
-      <Circle cx={c} cy={c} r={radius} fill={palette.white} />
-      {fill.kind === 'full' && <Circle cx={c} cy={c} r={radius} fill={color} />}
-      {fill.kind === 'segment' && <Path d={fill.d} fill={color} />}
-      <Circle cx={c} cy={c} r={radius + 0.5} fill="none" stroke={palette.black} strokeWidth={1} />
-    </Svg>
+    <View
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      <Svg width={size} height={size}>
+        <Circle cx={c} cy={c} r={radius} fill={palette.white} />
+        {fill.kind === 'full' && <Circle cx={c} cy={c} r={radius} fill={color} />}
+        {fill.kind === 'segment' && <Path d={fill.d} fill={color} />}
+        <Circle cx={c} cy={c} r={radius + 0.5} fill="none" stroke={palette.black} strokeWidth={1} />
+      </Svg>
+      <View style={styles.centre} pointerEvents="none">
+        <Text
+          style={[styles.percent, { fontSize }]}
+          allowFontScaling={false}
+          testID="gauge-percent"
+        >
+          {percentFull(ratio)}%
+        </Text>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  percent: {
+    fontWeight: 'bold',
+    color: palette.darkText,
+    backgroundColor: palette.white,
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+  },
+});

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clearOverlays } from '../shell/overlay';
 import { homePage } from '../stations/home-page-state';
 import { StationStore } from '../stations/station-store';
+import { fixClock } from '../test/clock';
 import { heldAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { countsAnswer, STATUS, withStations } from '../test/tanks';
@@ -22,6 +23,7 @@ beforeAll(() => {
 });
 afterEach(async () => {
   await act(async () => clearOverlays());
+  jest.useRealTimers();
 });
 
 describe('tank loads', () => {
@@ -134,16 +136,47 @@ describe('tank loads', () => {
     expect(stationsAsked(fake)).toEqual(['1001', '1002']);
   });
 
-  it('a failed refresh keeps the tanks shown and empties the date', async () => {
+  it('a failed refresh keeps the tanks and the last date, said to have failed; the next one clears it', async () => {
+    fixClock(new Date(2026, 11, 19, 8, 42, 30));
     const fake = await withStations([['1001', 'Bangna']]);
-    fake.answer(STATUS, STATUS, { fail: 'connection' });
+    fake.answer(STATUS, STATUS, { fail: 'connection' }, STATUS);
     await show();
     await screen.findByText('T1 Diesel');
     expect(fake.sent).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await screen.findByText(NO_INTERNET);
     expect(screen.getByText('T1 Diesel')).toBeTruthy();
-    expect(screen.queryByText('2026-12-19 08:30')).toBeNull();
+    expect(screen.getByTestId('data-date')).toHaveTextContent(
+      'Refresh failed, showing 2026-12-19 08:30 · 12 min ago',
+    );
+    await act(async () => clearOverlays());
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() =>
+      expect(screen.getByTestId('data-date')).toHaveTextContent('2026-12-19 08:30 · 12 min ago', {
+        exact: true,
+      }),
+    );
+  });
+
+  it('a failed load of another station shows the station before with its own date, unmarked', async () => {
+    fixClock(new Date(2026, 11, 19, 8, 42, 30));
+    const fake = await withStations([
+      ['1001', 'Bangna'],
+      ['1002', 'Sriban'],
+    ]);
+    fake.answer(STATUS, STATUS);
+    await show();
+    await screen.findByText('1001 • Bangna');
+    // Sriban's answer breaks after a dated record: that date is never shown as Bangna's
+    fake.answer({
+      json: { data: [{ tanknum: '7', datadate: '2026-12-19 08:41:00' }, { tanknum: [2] }] },
+    });
+    await act(async () => homePage.selectStation(sriban()));
+    await screen.findByText('"tanknum" is not a text', { exact: false });
+    expect(screen.getByText('1001 • Bangna')).toBeTruthy();
+    expect(screen.getByTestId('data-date')).toHaveTextContent('2026-12-19 08:30 · 12 min ago', {
+      exact: true,
+    });
   });
 
   it("drops a tank load's answer that arrives after the log-out", async () => {

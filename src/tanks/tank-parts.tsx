@@ -3,6 +3,8 @@
 import { Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { palette } from '../core/palette';
+import type { StringTable } from '../core/strings';
+import { alarmWords } from '../core/wording';
 import { BlinkingCount } from './blinking-count';
 import type { Tank } from './tank';
 
@@ -33,12 +35,22 @@ export const precisionColor = (p: string) =>
   p.startsWith('-') ? palette.alarmRed : palette.noAlarmGreen;
 
 /** The tank's yellow and red alarm counters, at the right or (`left`) at the left. */
-export function Counters({ t, left = false }: { t: Tank; left?: boolean }) {
+export function Counters({ t, s, left = false }: { t: Tank; s: StringTable; left?: boolean }) {
   return (
     <View style={[styles.counters, left && styles.countersLeft]}>
-      <BlinkingCount text={counterText(t.alarmYellow)} style={yellowStyle} testID="count-yellow" />
+      <BlinkingCount
+        text={counterText(t.alarmYellow)}
+        style={yellowStyle}
+        label={alarmWords(t.alarmYellow, 'yellow', s)}
+        testID="count-yellow"
+      />
       <View style={styles.gap4} />
-      <BlinkingCount text={counterText(t.alarmRed)} style={redStyle} testID="count-red" />
+      <BlinkingCount
+        text={counterText(t.alarmRed)}
+        style={redStyle}
+        label={alarmWords(t.alarmRed, 'red', s)}
+        testID="count-red"
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { numberFormat } from '../core/format';
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
+import { tankSpokenLabel } from './spoken-label';
 import { tankTitle, type Tank } from './tank';
 import { Counters, partStyles, precisionColor, pressed, ripple, Scaled } from './tank-parts';
 
@@ -15,13 +16,13 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
       style={(st) => [styles.row, ...pressed(st)]}
       android_ripple={ripple}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={tankSpokenLabel(t, s)}
     >
       <View style={styles.col}>
         <Scaled style={partStyles.balance} size={14} scale={1.1}>
           {title}
         </Scaled>
-        <Counters t={t} left />
+        <Counters t={t} s={s} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>
         <Scaled style={partStyles.rowLabel} size={14} scale={1.1}>

@@ -10,7 +10,7 @@ import {
   waterText,
   type Tank,
 } from './tank';
-import { sensorPageUrl, tankPageUrl, TankStore } from './tank-store';
+import { dataDateOf, sensorPageUrl, tankPageUrl, TankStore } from './tank-store';
 
 function tank(over: Partial<Tank> = {}): Tank {
   return {
@@ -46,6 +46,9 @@ describe('Tank rules', () => {
     ['', '5000', 0],
     ['20,000', '5000', 0],
     ['20000', '-100', -0.005],
+    // too large for a number: no figure, as text that is no number
+    ['1e999', '1e999', 0],
+    ['20000', '1e999', 0],
   ])('capacity %p with quantity %p gives ratio %p', (capacity, quantity, ratio) => {
     expect(fillRatio(tank({ capacity, quantity }))).toBeCloseTo(ratio);
   });
@@ -151,28 +154,77 @@ describe('TankStore', () => {
     ['no "data"', { json: { result: 1 } }],
     ['a value of the wrong kind', { json: { data: [{ tanknum: [1] }] } }],
     ['an HTML error page', { body: '<html>oops</html>', status: 500 }],
-  ])('keeps the last good records on %s and reports the error', async (_n, bad) => {
+    [
+      'a bad record after a dated one',
+      { json: { data: [{ tanknum: '1', datadate: '2030-01-01 00:00' }, { tanknum: [2] }] } },
+    ],
+  ])(
+    'a failed refresh keeps the tanks and the date of the last good answer, marked (%s)',
+    async (_n, bad) => {
+      const { fake, db, held } = await tankStore();
+      fake.answer({ json: { data: [{ tanknum: '1', datadate: '2021-03-04 05:06:07' }] } }, bad);
+      await db.load('a');
+      const before = held().tanks;
+      expect(await db.load('a')).toBeTruthy();
+      expect(held()).toEqual({
+        stationId: 'a',
+        tanks: before,
+        dataDate: '2021-03-04 05:06',
+        refreshFailed: true,
+      });
+      expect(held().tanks).toBe(before);
+    },
+  );
+
+  it("a failed load of another station leaves the shown station's tanks and date as they were", async () => {
     const { fake, db, held } = await tankStore();
-    fake.answer({ json: { data: [{ tanknum: '1', datadate: '2021-03-04 05:06:07' }] } }, bad);
+    fake.answer(
+      { json: { data: [{ tanknum: '1', datadate: '2021-03-04 05:06' }] } },
+      // its first record is dated: that date is the other station's, never the one shown
+      { json: { data: [{ tanknum: '7', datadate: '2030-01-01 00:00' }, { tanknum: [2] }] } },
+    );
     await db.load('a');
-    const before = held().tanks;
     expect(await db.load('b')).toBeTruthy();
-    expect(held().tanks).toBe(before);
-    expect(held().dataDate).toBe('');
+    expect(held()).toMatchObject({ stationId: 'a', dataDate: '2021-03-04 05:06' });
+    // that failure says nothing about how fresh a's data is
+    expect(held().refreshFailed).toBe(false);
+    expect(dataDateOf(held(), 'b')).toBe('');
+    expect(dataDateOf(held(), 'a')).toBe('2021-03-04 05:06');
   });
 
-  it('empties the date while a load is on its way and tells each outcome to its listeners', async () => {
+  it.each([
+    ['with its own date', [{ tanknum: '7', datadate: '2022-02-02 02:02' }], '2022-02-02 02:02'],
+    ['without a date', [{ tanknum: '7' }], ''],
+    ['without tanks', [], ''],
+  ])(
+    "another station's answer %s replaces the date, never keeps the last station's",
+    async (_n, data, date) => {
+      const { fake, db, held } = await tankStore();
+      fake.answer({ json: { data: [{ datadate: '2021-03-04 05:06' }] } }, { json: { data } });
+      await db.load('a');
+      expect(await db.load('b')).toBe('');
+      expect(held()).toMatchObject({ stationId: 'b', dataDate: date, refreshFailed: false });
+    },
+  );
+
+  it('keeps the date while a load is on its way; the next good answer clears the failure mark', async () => {
     const { fake, db, held } = await tankStore();
     const slow = heldAnswer();
-    fake.answer({ json: { data: [{ datadate: '2021-03-04 05:06' }] } }, slow.answer);
+    fake.answer(
+      { json: { data: [{ datadate: '2021-03-04 05:06' }] } },
+      { fail: 'connection' },
+      slow.answer,
+    );
     const heard: string[] = [];
     db.outcomes.on((o) => heard.push(o));
     await db.load('a');
-    const second = db.load('a');
-    expect(held().dataDate).toBe('');
-    slow.release({ fail: 'connection' });
-    expect(await second).toBe('Could not connect to the internet.');
-    expect(heard).toEqual(['', 'Could not connect to the internet.']);
+    await db.load('a');
+    const third = db.load('a');
+    expect(held()).toMatchObject({ dataDate: '2021-03-04 05:06', refreshFailed: true });
+    slow.release({ json: { data: [{ datadate: '2021-03-04 06:06' }] } });
+    expect(await third).toBe('');
+    expect(held()).toMatchObject({ dataDate: '2021-03-04 06:06', refreshFailed: false });
+    expect(heard).toEqual(['', 'Could not connect to the internet.', '']);
   });
 
   it('drops an answer that arrives after the log-out', async () => {
@@ -185,7 +237,7 @@ describe('TankStore', () => {
     TankStore.reset();
     slow.release({ json: { data: [{ tanknum: '9', datadate: '2021-03-04 05:06' }] } });
     await load;
-    expect(held()).toEqual({ tanks: [], dataDate: '' });
+    expect(held()).toEqual({ stationId: '', tanks: [], dataDate: '', refreshFailed: false });
     expect(heard).not.toHaveBeenCalled();
   });
 

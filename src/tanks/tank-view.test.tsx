@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Session } from '../core/session';
 import { runBackRules } from '../shell/back-rules';
 import { clearOverlays } from '../shell/overlay';
 import * as sharedUi from '../shell/shared-ui';
 import { homePage } from '../stations/home-page-state';
 import { HomeScreen } from '../stations/home-screen';
+import { fixClock } from '../test/clock';
 import { decodeRequest } from '../test/fake-fetch';
 import { sitesAnswer } from '../test/sites';
 import { renderScreen } from '../test/render';
@@ -70,8 +72,8 @@ jest.mock('./tank-row', () => mockBreaking('./tank-row', 'TankRow'));
 
 /** Every card or row on screen, with the counters it shows. */
 function shownCounters() {
-  return screen.getAllByRole('button', { name: /^T\d+ Diesel$/ }).map((card) => ({
-    title: card.props.accessibilityLabel as string,
+  return screen.getAllByRole('button', { name: /^T\d+ Diesel,/ }).map((card) => ({
+    title: (card.props.accessibilityLabel as string).split(',')[0],
     yellow: within(card).getByTestId('count-yellow').props.children as string,
     red: within(card).getByTestId('count-red').props.children as string,
   }));
@@ -93,6 +95,7 @@ beforeAll(() => {
 afterEach(async () => {
   await act(async () => clearOverlays());
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('TankView', () => {
@@ -102,19 +105,22 @@ describe('TankView', () => {
       ['1002', 'Sriban'],
     ]);
     fake.always(STATUS);
+    fixClock(new Date(2026, 11, 19, 8, 42, 30));
     await show();
     expect(await screen.findByText('1001 • Bangna')).toBeTruthy();
-    expect(screen.getByText('2026-12-19 08:30')).toBeTruthy();
+    expect(screen.getByText('2026-12-19 08:30 · 12 min ago')).toBeTruthy();
+    expect(screen.queryByTestId('stale-line')).toBeNull();
     expect(screen.getAllByText(' 3 ').length).toBeGreaterThan(0);
     expect(fake.sent.every((s) => s.query === 'm=status&sid=1001')).toBe(true);
   });
 
-  it('waits, without loading, while the station list is empty', async () => {
+  it('with no station to choose, says how to choose one, and loads nothing', async () => {
     const fake = await withStations([]);
     await show();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(fake.sent).toHaveLength(0);
-    expect(screen.getByText('No station is loaded.')).toBeTruthy();
+    expect(screen.getByText('Choose a station in the station list to see its tanks.')).toBeTruthy();
+    expect(screen.queryByText('No station is loaded.')).toBeNull();
     expect(screen.queryByLabelText('Retry')).toBeNull();
   });
 
@@ -208,6 +214,42 @@ describe('TankView', () => {
   });
 });
 
+describe('TankView names its buttons in the current language', () => {
+  afterEach(() => {
+    Session.instance().chooseLanguage('English');
+  });
+
+  it.each([
+    [
+      'English',
+      ['Show as list', 'Refresh', 'Share', 'Alarm Sensor, 3 red alarms'],
+      'Show as gauges',
+    ],
+    [
+      'ไทย',
+      ['แสดงเป็นรายการ', 'ดึงข้อมูลใหม่', 'แชร์', 'เซ็นเซอร์แจ้งเตือน, แจ้งเตือนสีแดง 3 รายการ'],
+      'แสดงเป็นมาตรวัด',
+    ],
+  ])('in %s', async (language, names, asGauges) => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always(STATUS);
+    Session.instance().chooseLanguage(language);
+    await show();
+    await screen.findByText('1001 • Bangna');
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: names[0] }));
+    expect(screen.getByRole('button', { name: asGauges })).toBeTruthy();
+  });
+
+  it('the sensor counters of a station without tanks read 0 alarms', async () => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always({ json: { data: [] } });
+    await show();
+    expect(await screen.findByLabelText('Alarm Sensor')).toBeTruthy();
+    expect(screen.getAllByText(' 0')).toHaveLength(2);
+  });
+});
+
 describe('TankView touches', () => {
   it('a tank and the sensor group open their pages of the station shown', async () => {
     const fake = await withStations([['1001', 'Bangna']]);
@@ -215,8 +257,8 @@ describe('TankView touches', () => {
     const opened: string[] = [];
     jest.spyOn(sharedUi, 'openWebPage').mockImplementation((url) => void opened.push(url));
     await show();
-    await fireEvent.press(await screen.findByLabelText('T1 Diesel'));
-    await fireEvent.press(screen.getByLabelText('Alarm Sensor'));
+    await fireEvent.press(await screen.findByLabelText(/^T1 Diesel,/));
+    await fireEvent.press(screen.getByLabelText('Alarm Sensor, 3 red alarms'));
     expect(opened.map((u) => decodeRequest(u).query)).toEqual([
       'm=tank-info&uid=D1&sid=1001&tid=1',
       'm=tank-info&uid=D1&sid=1001&tid=00',

@@ -8,15 +8,24 @@ import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { LoadingLine } from '../shell/progress';
+import { alarmPhrases, alarmWords } from '../core/wording';
 import { openWebPage, showNotice } from '../shell/shared-ui';
 import { homePage, useHomePage } from '../stations/home-page-state';
-import { stationTitle } from '../stations/station';
 import { useStations } from '../stations/station-store';
 import { BlinkingCount } from './blinking-count';
+import { DataDateLine } from './data-date-line';
 import { TankCard } from './tank-card';
+import { TankHeader } from './tank-header';
 import { counterText, pressedStyle, redStyle, ripple, yellowStyle } from './tank-parts';
 import { TankRow } from './tank-row';
-import { sensorPageUrl, tankPageUrl, TankStore, useTanks } from './tank-store';
+import {
+  dataDateOf,
+  refreshFailedOf,
+  sensorPageUrl,
+  tankPageUrl,
+  TankStore,
+  useTanks,
+} from './tank-store';
 
 const SENSOR = require('../../assets/images/sensor.png') as number;
 
@@ -43,9 +52,12 @@ export function TankView() {
   const loadingTanks = useHomePage((h) => h.loadingTanks);
   const firstLoadFailed = useHomePage((h) => h.firstLoadFailed);
   const mode = useHomePage((h) => h.tankViewMode);
+  const shownId = shown?.id ?? '';
   const tanks = useTanks((t) => t.tanks);
-  const dataDate = useTanks((t) => t.dataDate);
+  const dataDate = useTanks((t) => dataDateOf(t, shownId));
+  const refreshFailed = useTanks((t) => refreshFailedOf(t, shownId));
   const first = useStations((st) => st.shown[0]);
+  const stationsLoading = useStations((st) => st.loading);
   const firstId = first?.id ?? '';
 
   // With no station chosen, the list's first, unless a failed first load waits for the user.
@@ -68,21 +80,29 @@ export function TankView() {
     [],
   );
 
-  if (choosingFirst || loadsToStart > 0 || loadingTanks)
+  if (choosingFirst || loadsToStart > 0 || loadingTanks || (!shown && stationsLoading))
     return (
       <View style={styles.fill}>
         <LoadingLine />
       </View>
     );
+  if (!shown && !firstLoadFailed) {
+    return (
+      <View style={[styles.fill, styles.none]}>
+        <Text style={[styles.primary, styles.centred]}>{s.noStationChosen}</Text>
+      </View>
+    );
+  }
   if (!shown) {
     return (
-      <View style={styles.none}>
-        <Text style={styles.primary}>{s.noStation}</Text>
+      <View style={[styles.fill, styles.none]}>
+        <Text style={[styles.primary, styles.centred]}>{s.noStation}</Text>
         {first && firstId !== '' && (
           <IconButton
             icon="refresh"
             iconColor={palette.primary}
-            accessibilityLabel="Retry"
+            size={32}
+            accessibilityLabel={s.retry}
             onPress={() => homePage.retryFirstStation(first)}
           />
         )}
@@ -93,46 +113,40 @@ export function TankView() {
   const uid = AccountStore.instance().userid;
   const sid = shown.id;
   const sensor = (v: string | undefined) => (v === undefined ? ' 0' : counterText(v));
+  const sensorRed = tanks[0]?.sensorAlarmRed ?? '0';
+  const sensorYellow = tanks[0]?.sensorAlarmYellow ?? '0';
   const open = (tid: string) => () => openWebPage(tankPageUrl(uid, sid, tid));
-  const toggle = () => homePage.toggleTankViewMode();
 
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <Pressable style={styles.headerText} onPress={toggle} accessibilityRole="button">
-          <Text style={styles.white}>{stationTitle(shown)}</Text>
-        </Pressable>
-        <IconButton
-          icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
-          iconColor={palette.white}
-          size={32}
-          accessibilityLabel={mode === 'gauges' ? 'Show as list' : 'Show as gauges'}
-          onPress={toggle}
-        />
-        <IconButton
-          icon="refresh"
-          iconColor={palette.white}
-          size={32}
-          accessibilityLabel="Refresh"
-          onPress={() => homePage.refreshTanks()}
-        />
+        <TankHeader station={shown} mode={mode} dataDate={dataDate} tanks={tanks} s={s} />
       </View>
-      <View style={styles.dateLine}>
-        <Text style={styles.primary}>{dataDate}</Text>
+      <DataDateLine dataDate={dataDate} refreshFailed={refreshFailed} s={s}>
         <Pressable
           style={({ pressed }) => [styles.sensor, pressed && pressedStyle]}
           android_ripple={ripple}
           onPress={() => openWebPage(sensorPageUrl(uid, sid))}
           accessibilityRole="button"
-          accessibilityLabel="Alarm Sensor"
+          accessibilityLabel={[s.alarmSensor, ...alarmPhrases(sensorRed, sensorYellow, s)].join(
+            ', ',
+          )}
         >
           <Text style={styles.primary}>Alarm Sensor</Text>
           <Image source={SENSOR} style={styles.sensorIcon} />
-          <BlinkingCount text={sensor(tanks[0]?.sensorAlarmYellow)} style={yellowStyle} />
+          <BlinkingCount
+            text={sensor(tanks[0]?.sensorAlarmYellow)}
+            style={yellowStyle}
+            label={alarmWords(sensorYellow, 'yellow', s)}
+          />
           <View style={styles.gap4} />
-          <BlinkingCount text={sensor(tanks[0]?.sensorAlarmRed)} style={redStyle} />
+          <BlinkingCount
+            text={sensor(tanks[0]?.sensorAlarmRed)}
+            style={redStyle}
+            label={alarmWords(sensorRed, 'red', s)}
+          />
         </Pressable>
-      </View>
+      </DataDateLine>
       {mode === 'gauges' ? (
         <FlashList
           key={`grid-${n}`}
@@ -166,25 +180,17 @@ export function TankView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  none: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  none: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flexShrink: 1, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.primary,
     paddingLeft: 12,
   },
-  headerText: { flex: 1 },
-  white: { color: palette.white, fontSize: 16 },
-  dateLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
   primary: { color: palette.primary },
-  sensor: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  // 48 tall at least, a finger's width
+  sensor: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4, minHeight: 48 },
   sensorIcon: { width: 28, height: 28 },
   gap4: { width: 4 },
   // 4 of the grid and 4 of each cell: 8 around the grid and between the cards

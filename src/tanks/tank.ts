@@ -43,11 +43,15 @@ export const colorNameMap: ReadonlyMap<string, string> = new Map([
 ]);
 const DEFAULT_COLOR = '#4CAF50';
 
-/** A number for a rule; text that is no number counts as 0 (a thousands separator included). */
+/**
+ * A number for a rule; text that is no number counts as 0 (a thousands separator included), and
+ * so does one too large for a number ("1e999").
+ */
 function real(text: string): number {
   const t = text.trim();
   if (!isNumberText(t)) return 0;
-  return Number(t);
+  const v = Number(t);
+  return Number.isFinite(v) ? v : 0;
 }
 
 /** At most two decimals, padded: 0.5 → 0.50, 12.3456 → 12.34; "." first or absent: unchanged. */

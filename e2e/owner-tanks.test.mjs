@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { tanksOf } from '../server/data.mjs';
+import { startLoggedIn, tab } from './harness.mjs';
+
+// The page's clock is set to 09:00 on the day of the demo data: its stations reported at 08:30,
+// but T70070003 stopped three days before.
+const NOW = new Date(2026, 11, 19, 9, 0, 0);
+const PRIMARY = 'rgb(0, 84, 170)';
+const WARNING = 'rgb(191, 54, 12)';
+
+const dateLine = (page) => page.getByTestId('data-date');
+const colour = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
+
+async function openStation(page, id) {
+  await tab(page, 'Sites').click();
+  await page.getByText(id, { exact: true }).click();
+  await page.getByText(`${id} •`, { exact: false }).waitFor();
+  await page.getByText('T1 ', { exact: false }).first().waitFor();
+}
+
+describe('the owner sees at a glance how fresh the tanks are', () => {
+  let app;
+  before(async () => {
+    app = await startLoggedIn('tanks');
+    await app.page.clock.setSystemTime(NOW);
+  });
+  after(() => app.close());
+
+  it('fresh data shows its age and no stale line; old data is marked stale', async () => {
+    const { page } = app;
+    await openStation(page, 'T70070002');
+    assert.equal(await dateLine(page).textContent(), '2026-12-19 08:30 · 30 min ago');
+    assert.equal(await colour(dateLine(page)), PRIMARY);
+    assert.equal(await page.getByTestId('stale-line').count(), 0);
+
+    await openStation(page, 'T70070003');
+    assert.equal(await dateLine(page).textContent(), '2026-12-16 06:10 · 3 days ago');
+    assert.equal(await colour(dateLine(page)), WARNING);
+    const stale = page.getByTestId('stale-line');
+    assert.equal(await stale.textContent(), 'The tanks have not reported since 2026-12-16 06:10.');
+    assert.equal(await colour(stale), WARNING);
+    await app.shot('owner-tanks-stale');
+  });
+
+  it('after a failed refresh the tanks and the last date stay, with the failure words', async () => {
+    const { page } = app;
+    const tanks = await page.getByRole('button', { name: /^T\d+ / }).count();
+    // an error page in place of the answer (a dropped connection the browser would try again)
+    await app.settings({ fault: 'html', faultMethods: ['status'], faultTimes: 1 });
+    await page.getByLabel('Refresh', { exact: true }).click();
+    const notice = page.getByText('is not valid JSON', { exact: false });
+    await notice.waitFor();
+    await page.mouse.click(195, 150); // dismiss the notice
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(
+      await dateLine(page).textContent(),
+      'Refresh failed, showing 2026-12-16 06:10 · 3 days ago',
+    );
+    assert.equal(await colour(dateLine(page)), WARNING);
+    assert.equal(await page.getByRole('button', { name: /^T\d+ / }).count(), tanks);
+    assert.equal(await page.getByText('T70070003 • Ladprao 1').count(), 1);
+    await app.shot('owner-tanks-refresh-failed');
+
+    // the fault was for one answer: the next refresh clears the words
+    await page.getByLabel('Refresh', { exact: true }).click();
+    await page.getByText('2026-12-16 06:10 · 3 days ago', { exact: true }).waitFor();
+  });
+});
+
+describe('the owner shares the order', () => {
+  let app;
+  before(async () => {
+    app = await startLoggedIn('tanks');
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: app.origin,
+    });
+    await app.page.clock.setSystemTime(NOW);
+  });
+  after(() => app.close());
+
+  it('each card says its figures in words, its gauge the same whole percentage', async () => {
+    const { page } = app;
+    await openStation(page, 'T70070002');
+    for (const t of tanksOf('T70070002').slice(0, 2)) {
+      const percent = Math.round((Number(t.qty) / Number(t.capacity)) * 100);
+      const card = page.getByRole('button', { name: new RegExp(`^T${t.tanknum} ${t.tankname},`) });
+      const name = await card.getAttribute('aria-label');
+      assert.match(name, new RegExp(`^T${t.tanknum} ${t.tankname}, ${percent} percent full, `));
+      assert.match(
+        name,
+        new RegExp(`, ${t.tanknum} red alarms?, ${Number(t.tanknum) + 50} yellow alarms$`),
+      );
+      assert.equal(await card.getByTestId('gauge-percent').textContent(), `${percent}%`);
+      assert.equal(await card.getByTestId('red-alarm-icon').count(), 1);
+    }
+  });
+
+  it('share in a browser without the Web Share API copies the table, and says so', async () => {
+    const { page } = app;
+    await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
+    await page.getByLabel('Share', { exact: true }).click();
+    await page.getByText('Copied to the clipboard').waitFor();
+    await app.shot('owner-tanks-copied');
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    assert.deepEqual(lines.slice(0, 3), [
+      'T70070002 • Sriban 1',
+      'Data date: 2026-12-19 08:30',
+      '',
+    ]);
+    const cells = (line) => line.split(/ {2,}/);
+    assert.deepEqual(cells(lines[3]), [
+      'Tank',
+      'Product',
+      'Balance',
+      'Capacity',
+      'Suggest Order',
+      'Water (litres)',
+    ]);
+    // each tank as the card shows it: whole, grouped figures; "-" for no water
+    const grouped = (v) => Math.trunc(Number(v)).toLocaleString('en-US');
+    const expected = tanksOf('T70070002').map((t) => [
+      `T${t.tanknum} ${t.tankname}`,
+      t.tankname,
+      grouped(t.qty),
+      grouped(t.capacity),
+      grouped(t.purchase),
+      Number(t.water_vol) >= 0.001 ? t.water_vol : '-',
+    ]);
+    assert.deepEqual(lines.slice(4).map(cells), expected);
+  });
+});

@@ -1,0 +1,80 @@
+// The line over the tanks: the data date with its age, in the warning colour when the data is
+// stale or its refresh failed, then a line saying since when the tanks have been silent.
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../core/palette';
+import type { StringTable } from '../core/strings';
+import { dataDateLine, staleLine } from './data-age';
+
+const MINUTE = 60_000;
+
+/**
+ * The phone's clock, read anew at every turn of the minute while mounted (ages are whole minutes
+ * of dates given to the minute) and whenever `key` changes: one timer, nothing per frame.
+ */
+export function useMinuteClock(key: string): Date {
+  const [clock, setClock] = useState(() => ({ key, now: new Date() }));
+  // New data is aged against the clock of now, not of the last minute's turn.
+  if (clock.key !== key) setClock({ key, now: new Date() });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const wait = () => {
+      timer = setTimeout(
+        () => {
+          setClock((c) => ({ key: c.key, now: new Date() }));
+          wait();
+        },
+        MINUTE - (Date.now() % MINUTE),
+      );
+    };
+    wait();
+    return () => clearTimeout(timer);
+  }, []);
+  return clock.now;
+}
+
+export function DataDateLine({
+  dataDate,
+  refreshFailed,
+  s,
+  children,
+}: {
+  dataDate: string;
+  refreshFailed: boolean;
+  s: StringTable;
+  /** What stands at the line's right end. */
+  children?: ReactNode;
+}) {
+  const now = useMinuteClock(`${refreshFailed}|${dataDate}`);
+  const stale = staleLine(dataDate, now, s);
+  const warn = stale !== null || refreshFailed;
+  return (
+    <View style={styles.block}>
+      <View style={styles.line}>
+        <Text style={[styles.date, warn && styles.warn]} testID="data-date">
+          {dataDateLine(dataDate, now, s, { refreshFailed })}
+        </Text>
+        {children}
+      </View>
+      {stale !== null && (
+        <Text style={[styles.stale, styles.warn]} testID="stale-line">
+          {stale}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: palette.white, paddingHorizontal: 12 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  date: { flexShrink: 1, color: palette.primary },
+  warn: { color: palette.staleWarning, fontWeight: 'bold' },
+  stale: { paddingBottom: 6 },
+});

@@ -1,0 +1,83 @@
+// The tank view's header: the station (a tap switches the view mode), the mode, refresh and
+// share buttons.
+import { useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { palette } from '../core/palette';
+import type { StringTable } from '../core/strings';
+import { share } from '../platform/share';
+import { showNotice } from '../shell/shared-ui';
+import { homePage, type TankViewMode } from '../stations/home-page-state';
+import { stationTitle, type Station } from '../stations/station';
+import { shareText } from './share-text';
+import type { Tank } from './tank';
+
+/** Shares the station's table; a second tap while a share is open does nothing. */
+function useShare(station: Station, dataDate: string, tanks: readonly Tank[], s: StringTable) {
+  const sharing = useRef(false);
+  return async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const text = shareText(station, dataDate, tanks, s);
+      const outcome = await share.text(text, stationTitle(station));
+      // A share sheet speaks for itself, and a cancel needs no words.
+      if (outcome === 'copied') showNotice(s.copied);
+      if (outcome === 'failed') showNotice(s.shareFailed);
+    } finally {
+      sharing.current = false;
+    }
+  };
+}
+
+export function TankHeader({
+  station,
+  mode,
+  dataDate,
+  tanks,
+  s,
+}: {
+  station: Station;
+  mode: TankViewMode;
+  dataDate: string;
+  tanks: readonly Tank[];
+  s: StringTable;
+}) {
+  const toggle = () => homePage.toggleTankViewMode();
+  const onShare = useShare(station, dataDate, tanks, s);
+  return (
+    <>
+      <Pressable style={styles.title} onPress={toggle} accessibilityRole="button">
+        <Text style={styles.white}>{stationTitle(station)}</Text>
+      </Pressable>
+      <IconButton
+        icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
+        iconColor={palette.white}
+        size={32}
+        accessibilityLabel={mode === 'gauges' ? s.showAsList : s.showAsGauges}
+        onPress={toggle}
+      />
+      <IconButton
+        icon="refresh"
+        iconColor={palette.white}
+        size={32}
+        accessibilityLabel={s.refresh}
+        onPress={() => homePage.refreshTanks()}
+      />
+      <IconButton
+        icon="share"
+        iconColor={palette.white}
+        size={32}
+        accessibilityLabel={s.share}
+        onPress={() => void onShare()}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The whole height of the bar, so the tap target is as tall as the buttons.
+  title: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 8 },
+  white: { color: palette.white, fontSize: 16 },
+});

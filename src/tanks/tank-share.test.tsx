@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { share } from '../platform/share';
+import type { ShareOutcome } from '../platform/share.types';
+import { clearOverlays } from '../shell/overlay';
+import { renderScreen } from '../test/render';
+import { STATUS, withStations } from '../test/tanks';
+import { TankView } from './tank-view';
+
+jest.mock('../platform/share', () => ({ share: { text: jest.fn() } }));
+const shareText = share.text as jest.MockedFunction<typeof share.text>;
+
+const FIGURES = {
+  json: {
+    data: [
+      {
+        ...STATUS.json.data[0],
+        capacity: 20000,
+        qty: 3095.4,
+        purchase: 14905,
+        water_vol: '20.8',
+      },
+    ],
+  },
+};
+const TABLE = [
+  '1001 • Bangna',
+  'Data date: 2026-12-19 08:30',
+  '',
+  'Tank       Product  Balance  Capacity  Suggest Order  Water (litres)',
+  'T1 Diesel  Diesel     3,095    20,000         14,905            20.8',
+].join('\n');
+
+async function shownStation() {
+  const fake = await withStations([['1001', 'Bangna']]);
+  fake.always(FIGURES);
+  await renderScreen(TankView, 'Shell');
+  await screen.findByText('T1 Diesel');
+  return fake;
+}
+
+beforeAll(() => {
+  globalThis.__VANDREL_STILL__ = true;
+});
+afterEach(async () => {
+  await act(async () => clearOverlays());
+  shareText.mockReset();
+});
+
+describe('the share button', () => {
+  it.each<[ShareOutcome, string | null]>([
+    ['copied', 'Copied to the clipboard'],
+    ['shared', null],
+    ['cancelled', null],
+    ['failed', 'The tanks could not be shared.'],
+  ])('hands over the station table; %s shows %p', async (outcome, notice) => {
+    shareText.mockResolvedValue(outcome);
+    await shownStation();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareText).toHaveBeenCalledWith(TABLE, '1001 • Bangna');
+    if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+    // never a word of success for a share that did not happen
+    if (outcome !== 'copied') expect(screen.queryByText('Copied to the clipboard')).toBeNull();
+    if (outcome !== 'failed')
+      expect(screen.queryByText('The tanks could not be shared.')).toBeNull();
+  });
+
+  it('a second tap while the sheet is open shares nothing more; after it closes, again', async () => {
+    let close!: (o: ShareOutcome) => void;
+    shareText.mockImplementationOnce(() => new Promise((done) => (close = done)));
+    shareText.mockResolvedValue('shared');
+    await shownStation();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareText).toHaveBeenCalledTimes(1);
+    await act(async () => close('cancelled'));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareText).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed refresh, shares the tanks kept with their own date', async () => {
+    shareText.mockResolvedValue('copied');
+    const fake = await shownStation();
+    fake.answer({ fail: 'connection' });
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await screen.findByText('Could not connect to the internet.');
+    await act(async () => clearOverlays());
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareText).toHaveBeenCalledWith(TABLE, '1001 • Bangna');
+  });
+});
+
+declare global {
+  var __VANDREL_STILL__: boolean | undefined;
+}
