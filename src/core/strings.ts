@@ -84,7 +84,6 @@ export const english = Object.freeze({
   menu: 'Menu',
   closeDrawer: 'Close drawer',
   clearSearch: 'Clear search',
-  retry: 'Retry',
 });
 
 export type StringKey = keyof typeof english;
@@ -138,7 +137,6 @@ export const thai: StringTable = Object.freeze({
   showAsList: 'แสดงเป็นรายการ',
   showAsGauges: 'แสดงเป็นมาตรวัด',
   alarmSensor: 'เซ็นเซอร์แจ้งเตือน',
-  retry: 'ลองอีกครั้ง',
   shareFailed: 'แชร์ข้อมูลถังไม่สำเร็จ',
   // The owner's view (see the English table).
   alarmsFirst: 'สถานีที่มีแจ้งเตือนก่อน',
