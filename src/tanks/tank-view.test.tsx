@@ -84,7 +84,8 @@ const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
 /** The icon glyph drawn on the button of that label. */
 const glyphOf = (label: string) =>
   within(screen.getByLabelText(label))
-    .getAllByText(/^[\uE000-\uF8FF]$/u)
+    // icons are hidden from screen readers, so the query includes hidden elements
+    .getAllByText(/^[\uE000-\uF8FF]$/u, { includeHiddenElements: true })
     .map((t) => [t.props.children].flat().join(''))[0];
 
 const show = () => renderScreen(TankView, 'Shell');
