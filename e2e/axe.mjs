@@ -5,9 +5,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-// The colour-contrast rule is switched off for these elements only: their colours are the
-// service's own, fixed for every app of it, and below 4.5:1 by design. Every other rule still
-// runs on them, and the contrast rule on everything else.
+// Two rules are switched off for a few elements only; every other rule still runs on them, and
+// these two on everything else.
+//
+// colour-contrast: these colours are the service's own, fixed for every app of it, and below
+// 4.5:1 by design.
 const FIXED_COLOURS = [
   // the login button: white on the service's orange
   '[data-testid="log-in"]',
@@ -24,7 +26,28 @@ const FIXED_COLOURS = [
   '[data-testid="tank-list"]',
   // the alarm sensor's red counter: white on the alarm red
   '[data-testid="sensor-red"]',
+  // the alarm chips of a station row: white on the alarm red, as the tank counters
+  '[data-testid="chip-red"]',
 ];
+
+// label-content-name-mismatch: these names start with the visible title, so a voice command
+// that says it still finds them, and then say in words what the row shows as bare digits
+// (alarm counts, figures), with pauses between the parts. axe wants every visible character in
+// the name, in order and without separators, which a spoken summary cannot be.
+const SPOKEN_SUMMARIES = [
+  '[data-testid="station-row"]',
+  '[data-testid="tank-grid"]',
+  '[data-testid="tank-list"]',
+  // the tab bar draws each title twice, one copy per colour, and crossfades them; the tab's
+  // name says its title (and the station count) once
+  '[data-testid="tab-sites"]',
+  '[data-testid="tab-tanks"]',
+];
+
+const EXCEPTIONS = {
+  'color-contrast': FIXED_COLOURS,
+  'label-content-name-mismatch': SPOKEN_SUMMARIES,
+};
 
 function lines(violations) {
   return violations
@@ -38,11 +61,15 @@ function lines(violations) {
 
 /** Every serious or critical finding, one entry each: rule, impact and the elements it names. */
 export async function axeFindings(page) {
-  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
-  const colours = await contrast.analyze();
-  return [...lines(everything.violations), ...lines(colours.violations)];
+  const rules = Object.keys(EXCEPTIONS);
+  const everything = await new AxeBuilder({ page }).disableRules(rules).analyze();
+  const found = lines(everything.violations);
+  for (const rule of rules) {
+    let builder = new AxeBuilder({ page }).withRules([rule]);
+    for (const selector of EXCEPTIONS[rule]) builder = builder.exclude(selector);
+    found.push(...lines((await builder.analyze()).violations));
+  }
+  return found;
 }
 
 export async function assertAxeClean(page, where) {

@@ -148,8 +148,13 @@ export function HomeScreen() {
   };
   // The tabs are named by their titles as drawn, in the current language.
   const routes = [
-    { key: 'sites', title: s.sites, accessibilityLabel: `${s.sites} ${count}` },
-    { key: 'tanks', title: s.status, accessibilityLabel: s.status },
+    {
+      key: 'sites',
+      title: s.sites,
+      accessibilityLabel: `${s.sites} ${count}`,
+      testID: 'tab-sites',
+    },
+    { key: 'tanks', title: s.status, accessibilityLabel: s.status, testID: 'tab-tanks' },
   ];
 
   const renderTabBar = (props: TabBarProps) => (

@@ -33,6 +33,7 @@ export function StationRow({
       accessibilityRole="button"
       // The chips show digits only: the label says what they count.
       accessibilityLabel={stationSpokenLabel(station, s)}
+      testID="station-row"
     >
       <View style={styles.texts}>
         <Text variant="titleMedium">{station.id}</Text>
