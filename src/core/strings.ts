@@ -44,6 +44,7 @@ export const english = Object.freeze({
   back: 'Back',
   loading: 'Loading',
   goToField: 'Go to {field}',
+  markAllRead: 'Mark all read',
   noStation: 'No station is loaded.',
   // The tank view's button names and the share's failure.
   showAsList: 'Show as list',
@@ -132,6 +133,7 @@ export const thai: StringTable = Object.freeze({
   back: 'กลับ',
   loading: 'กำลังโหลด',
   goToField: 'ไปที่ช่อง{field}',
+  markAllRead: 'ทำเครื่องหมายว่าอ่านแล้วทั้งหมด',
   noStation: 'ยังไม่ได้โหลดข้อมูลสถานี',
   // The tank view's button names and the share's failure.
   showAsList: 'แสดงเป็นรายการ',

@@ -174,5 +174,8 @@ describe('MessageScreen', () => {
     await renderScreen(MessageScreen, 'Shell');
     expect(await screen.findByText('แจ้งเตือน 1')).toBeTruthy();
     expect(rs.curLang).toBe(1);
+    // the bar's icon buttons are named in Thai too
+    expect(screen.getByLabelText('เมนู')).toBeTruthy();
+    expect(screen.getByLabelText('ทำเครื่องหมายว่าอ่านแล้วทั้งหมด')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { Appbar, ProgressBar, Text } from 'react-native-paper';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
+import { BarAction } from '../shell/icon-action';
 import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
 import { Offstage, useInert } from '../shell/offstage';
 import { loadParser } from './html-parser';
@@ -148,12 +149,11 @@ export function MessageScreen() {
     >
       <View style={styles.fill} testID="message-page" ref={underDrawer}>
         <Appbar.Header style={styles.bar}>
-          <Appbar.Action
+          <BarAction
             icon="menu"
             color={palette.white}
             accessibilityLabel={s.menu}
             onPress={() => setDrawerOpen(true)}
-            style={styles.barButton}
           />
           <View style={styles.title}>
             <Text style={styles.titleText} numberOfLines={1}>
@@ -168,10 +168,10 @@ export function MessageScreen() {
             )}
           </View>
           {unread && (
-            <Appbar.Action
+            <BarAction
               icon="done-all"
               color={palette.white}
-              accessibilityLabel="Mark all read"
+              accessibilityLabel={s.markAllRead}
               onPress={() => void markAllRead()}
             />
           )}
@@ -224,7 +224,6 @@ export function MessageScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.messageListGrey },
   bar: { backgroundColor: palette.primary },
-  barButton: { width: 48, height: 48, margin: 4 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   titleText: { color: palette.white, fontSize: 20, flexShrink: 1 },
   badge: {

@@ -13,6 +13,7 @@ import { AccountStore } from '../account/account-store';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { setBackRule } from '../shell/back-rules';
+import { BarAction } from '../shell/icon-action';
 import { LogoBadge } from '../shell/logo';
 import { openDashboard } from '../shell/shared-ui';
 import { TankView } from '../tanks/tank-view';
@@ -162,12 +163,11 @@ export function HomeScreen() {
       {lite ? (
         <LogoBadge label="Dashboard" onPress={openDashboard} />
       ) : (
-        <Appbar.Action
+        <BarAction
           icon="menu"
           color={palette.white}
           onPress={() => change({ drawerOpen: true })}
           accessibilityLabel={s.menu}
-          style={styles.barButton}
         />
       )}
       <TabBar
@@ -249,7 +249,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   bar: { backgroundColor: palette.primary, height: 56 },
-  barButton: { width: 48, height: 48, margin: 4 },
   tabBar: { flex: 1, backgroundColor: palette.transparent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.orange, height: 3 },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },
