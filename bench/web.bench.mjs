@@ -26,6 +26,7 @@ const IDLE_WINDOWS = 5;
 const IDLE_MS = 5000;
 const API_PATH = '/orbel2/api200.php';
 const FIRST_STATION = 'B50050001'; // the big account's first station, 50 tanks
+const SECOND_STATION = 'B50050002';
 const FLOOR_FIRST_ROW = 'F0000001';
 const LONG = { timeout: 120000 };
 
@@ -246,6 +247,7 @@ async function taskShare(page, windows) {
 
 async function idle(page, what) {
   const { task, script, wall, share } = await taskShare(page, IDLE_WINDOWS);
+  console.log(`${what}: task time per window ${task.map((t) => t.toFixed(1)).join(', ')} ms`);
   record({
     metric: `idle 5 s, ${what}: main-thread task time`,
     a: { label: `tasks (script ${median(script).toFixed(1)} ms)`, value: median(task), unit: 'ms' },
@@ -359,6 +361,9 @@ try {
   });
   await measure('idle 5 s, tank view (50 tanks): main-thread task time', idleGoal, async () => {
     await page.getByLabel('Search id or names...').fill(FIRST_STATION);
+    // The search fetches all stations first: the tap follows once the list shows only the
+    // match, so that load is not measured as the tank view's idle time.
+    await page.getByText(SECOND_STATION, { exact: true }).waitFor({ state: 'detached', ...LONG });
     await page.getByText(FIRST_STATION, { exact: true }).click();
     await page.getByText('Alarm Sensor').waitFor(LONG);
     await page.waitForTimeout(1500);
