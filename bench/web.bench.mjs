@@ -90,8 +90,23 @@ function pageHooks(watchAtStart) {
 
 const markTime = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.startTime ?? null, name);
+// Waits in the page itself: playwright's waitForFunction would first compile its own large
+// script in the page, in the middle of the journey being timed.
 const waitMark = (page, name) =>
-  page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, LONG);
+  page.evaluate(
+    ([n, ms]) =>
+      new Promise((resolve, reject) => {
+        if (performance.getEntriesByName(n).length > 0) return resolve(true);
+        const timer = setTimeout(() => reject(new Error(`no mark ${n} within ${ms} ms`)), ms);
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(n).length === 0) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(true);
+        }).observe({ type: 'mark' });
+      }),
+    [name, LONG.timeout],
+  );
 
 /** The method and row count of an envelope URL, for the log (never its other parameters). */
 function describeRequest(url) {
