@@ -26,6 +26,7 @@ const IDLE_WINDOWS = 5;
 const IDLE_MS = 5000;
 const API_PATH = '/orbel2/api200.php';
 const FIRST_STATION = 'B50050001'; // the big account's first station, 50 tanks
+const SECOND_STATION = 'B50050002';
 const FLOOR_FIRST_ROW = 'F0000001';
 const LONG = { timeout: 120000 };
 
@@ -89,8 +90,23 @@ function pageHooks(watchAtStart) {
 
 const markTime = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.startTime ?? null, name);
+// Waits in the page itself: playwright's waitForFunction would first compile its own large
+// script in the page, in the middle of the journey being timed.
 const waitMark = (page, name) =>
-  page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, LONG);
+  page.evaluate(
+    ([n, ms]) =>
+      new Promise((resolve, reject) => {
+        if (performance.getEntriesByName(n).length > 0) return resolve(true);
+        const timer = setTimeout(() => reject(new Error(`no mark ${n} within ${ms} ms`)), ms);
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(n).length === 0) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(true);
+        }).observe({ type: 'mark' });
+      }),
+    [name, LONG.timeout],
+  );
 
 /** The method and row count of an envelope URL, for the log (never its other parameters). */
 function describeRequest(url) {
@@ -246,6 +262,7 @@ async function taskShare(page, windows) {
 
 async function idle(page, what) {
   const { task, script, wall, share } = await taskShare(page, IDLE_WINDOWS);
+  console.log(`${what}: task time per window ${task.map((t) => t.toFixed(1)).join(', ')} ms`);
   record({
     metric: `idle 5 s, ${what}: main-thread task time`,
     a: { label: `tasks (script ${median(script).toFixed(1)} ms)`, value: median(task), unit: 'ms' },
@@ -359,6 +376,9 @@ try {
   });
   await measure('idle 5 s, tank view (50 tanks): main-thread task time', idleGoal, async () => {
     await page.getByLabel('Search id or names...').fill(FIRST_STATION);
+    // The search fetches all stations first: the tap follows once the list shows only the
+    // match, so that load is not measured as the tank view's idle time.
+    await page.getByText(SECOND_STATION, { exact: true }).waitFor({ state: 'detached', ...LONG });
     await page.getByText(FIRST_STATION, { exact: true }).click();
     await page.getByText('Alarm Sensor').waitFor(LONG);
     await page.waitForTimeout(1500);

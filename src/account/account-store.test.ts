@@ -1,5 +1,5 @@
 import { installFakeFetch } from '../test/fake-fetch';
-import { freshSession } from '../test/session';
+import { DEVICE, freshSession } from '../test/session';
 import { AccountStore, DEVICE_TIMEOUT_MS, loginAccepted, type Account } from './account-store';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
@@ -79,6 +79,46 @@ describe('login request', () => {
       await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
       expect(done).toHaveBeenCalledWith('The device information could not be read');
       expect(fake.sent).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads the device information once for every login and log-out', async () => {
+    const { account } = await freshSession();
+    const read = jest.fn(async () => DEVICE);
+    AccountStore.deviceInfo = read;
+    fake.always({ json: ACCEPTED });
+    void account.readDevice();
+    await account.logIn('u', 'p');
+    await account.logOut();
+    await account.logIn('u', 'p');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fake.sent.map((s) => s.params.find(([k]) => k === '_id')?.[1])).toEqual([
+      'dev-1',
+      'dev-1',
+      'dev-1',
+    ]);
+  });
+
+  it('reads the device information again after a read that failed or ran out of time', async () => {
+    jest.useFakeTimers();
+    try {
+      const { account } = await freshSession();
+      const reads = [
+        Promise.reject(new Error('no device')),
+        new Promise<typeof DEVICE>(() => undefined),
+        Promise.resolve(DEVICE),
+      ];
+      const read = jest.fn(() => reads.shift()!);
+      AccountStore.deviceInfo = read;
+      fake.always({ json: ACCEPTED });
+      expect(await account.logIn('u', 'p')).toBeTruthy();
+      const hung = account.logIn('u', 'p');
+      await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
+      expect(await hung).toBe('The device information could not be read');
+      expect(await account.logIn('u', 'p')).toBe('');
+      expect([read.mock.calls.length, fake.sent.length]).toEqual([3, 1]);
     } finally {
       jest.useRealTimers();
     }

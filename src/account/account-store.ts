@@ -67,12 +67,37 @@ export class AccountStore extends Store<Account> {
     this.setState(fields);
   }
 
+  /** The one read of the device information, and where it came from; none after a failure. */
+  private deviceRead: { from: () => Promise<DeviceInfo>; info: Promise<DeviceInfo> } | null = null;
+
+  /**
+   * Starts reading the device information, once: the login screen asks while the user types,
+   * so the login request goes out as soon as it is tapped. A read that fails or runs out of
+   * time is made again by the next caller.
+   */
+  readDevice(): Promise<DeviceInfo> {
+    const from = AccountStore.deviceInfo;
+    if (this.deviceRead?.from !== from) {
+      const read = { from, info: from() };
+      this.deviceRead = read;
+      read.info.catch(() => this.forgetDevice(read.info));
+    }
+    return this.deviceRead.info;
+  }
+
+  private forgetDevice(info: Promise<DeviceInfo>): void {
+    if (this.deviceRead?.info === info) this.deviceRead = null;
+  }
+
   private device(): Promise<DeviceInfo> {
-    return withTimeout(
-      AccountStore.deviceInfo(),
+    const info = this.readDevice();
+    const bounded = withTimeout(
+      info,
       DEVICE_TIMEOUT_MS,
       'The device information could not be read',
     );
+    bounded.catch(() => this.forgetDevice(info));
+    return bounded;
   }
 
   /** Accepted: the answer's account; refused: no account; failed: the account stays. */

@@ -7,6 +7,8 @@ import { fakeStores } from '../test/fake-stores';
 import { currentRoutes, renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { clearOverlays } from '../shell/overlay';
+import { StationStore } from '../stations/station-store';
+import { sitesAnswer } from '../test/sites';
 import { LoginScreen } from './login-screen';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
@@ -128,6 +130,22 @@ describe('LoginScreen', () => {
     expect([userID, password, token, notify]).toEqual(['noi', 'pw', 'tk', 'on']);
     await rs.flushed();
     expect(stores.secrets.get('password')).toBe('pw');
+  });
+
+  it('asks for the first stations as the login is accepted and opens the shell with them', async () => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    StationStore.reset();
+    const stations = heldAnswer();
+    fake.answer({ json: ACCEPTED }, stations.answer);
+    fake.always({ hang: true });
+    await renderScreen(LoginScreen, 'Login', { Shell });
+    await fireEvent.press(await screen.findByText('Log in'));
+    await waitFor(() => expect(fake.sent).toHaveLength(2));
+    expect(fake.sent[1].query).toBe('m=sites&uid=D1&type=AUTO&page=1&rows=50');
+    expect(screen.queryByText('the shell')).toBeNull();
+    await act(async () => stations.release(sitesAnswer(5)));
+    await screen.findByText('the shell');
+    expect(StationStore.instance().getSnapshot().all).toHaveLength(5);
   });
 
   it('redraws in Thai from the language menu, keeping what was typed', async () => {

@@ -11,6 +11,7 @@ import { AppBar } from '../shell/app-bar';
 import { replaceRoot } from '../shell/nav';
 import { LoadingLine } from '../shell/progress';
 import { LanguageMenu, showNotice } from '../shell/shared-ui';
+import { FIRST_PAGE_WAIT_MS, StationStore } from '../stations/station-store';
 import { AccountStore } from './account-store';
 
 const LOGO = require('../../assets/images/logo2.png') as number;
@@ -42,6 +43,9 @@ function LoginForm() {
   // Which fields the last press found empty: the form does not validate while the user types.
   const [missing, setMissing] = useState({ uid: false, pwd: false });
 
+  // Read once the user is on the form, so the tap sends the login request at once.
+  const readDevice = () => void AccountStore.instance().readDevice();
+
   const logInPressed = () => {
     if (busyNow.current) return;
     const found = { uid: !userID, pwd: !password };
@@ -50,16 +54,20 @@ function LoginForm() {
     busyNow.current = true;
     setBusy(true);
     const account = AccountStore.instance();
-    void account.logIn(userID, password).then((outcome) => {
-      busyNow.current = false;
-      setBusy(false);
+    void account.logIn(userID, password).then(async (outcome) => {
       const session = Session.instance();
       if (outcome === '') {
-        const { token, usertype } = account.getSnapshot();
+        const { token, usertype, userid } = account.getSnapshot();
         session.saveLogin(userID, password, { token, usertype });
+        // The shell opens with the first stations drawn when they come quickly.
+        await StationStore.instance().loadFirstPage(userid, FIRST_PAGE_WAIT_MS);
+        busyNow.current = false;
+        setBusy(false);
         replaceRoot('Shell');
         return;
       }
+      busyNow.current = false;
+      setBusy(false);
       showNotice(outcome ?? session.strings.wrongUidPwd);
     });
   };
@@ -85,6 +93,7 @@ function LoginForm() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => pwdFocus.current?.focus()}
+          onFocus={readDevice}
         />
         <Field
           fieldRef={pwdFocus}
@@ -96,6 +105,7 @@ function LoginForm() {
           secureTextEntry
           returnKeyType="done"
           onSubmitEditing={logInPressed}
+          onFocus={readDevice}
         />
         {busy ? (
           <Button mode="outlined" disabled style={styles.button}>

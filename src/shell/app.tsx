@@ -12,6 +12,7 @@ import { navigationRef, showFirstPage, type RootRoutes } from './nav';
 import { OverlayHost } from './overlay';
 import { ProgressScreen } from './progress';
 import { Session } from '../core/session';
+import { FIRST_PAGE_WAIT_MS, StationStore } from '../stations/station-store';
 import { MainShell } from './main-shell';
 import { theme } from './theme';
 import { WebPageScreen } from './web-page';
@@ -22,12 +23,15 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 export async function decideStartScreen(
   rs: Session = Session.instance(),
 ): Promise<'Shell' | 'Login'> {
+  const account = AccountStore.instance();
   await rs.prefsLoaded;
   const { userID, password } = rs.getSnapshot();
   if (!userID || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
-  const outcome = await AccountStore.instance().logIn(userID, password);
-  return outcome === '' ? 'Shell' : 'Login';
+  const outcome = await account.logIn(userID, password);
+  if (outcome !== '') return 'Login';
+  await StationStore.instance().loadFirstPage(account.userid, FIRST_PAGE_WAIT_MS);
+  return 'Shell';
 }
 
 /** The progress screen stays until `decideStartScreen` has decided, then the decision replaces it. */

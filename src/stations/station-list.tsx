@@ -15,9 +15,12 @@ import { ListNote, LoadFailed } from './list-notes';
 import { NewsImage } from './news-image';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
-import { StationStore, useStations } from './station-store';
+import { FIRST_PAGE_ROWS, StationStore, useStations } from './station-store';
 
 const ALL_ROWS = 100000;
+// FlashList draws its first rows in passes of this many, measuring the page after each one
+// (2 unless told): a screenful in one pass saves the passes' forced layouts.
+const FIRST_DRAW = { initialDrawBatchSize: FIRST_PAGE_ROWS };
 
 type Props = {
   /** A load of the list ended: the home page draws itself anew. */
@@ -29,7 +32,11 @@ type Props = {
 /** The station list: the stations that match the search, growing to all of them at its end. */
 export function StationList({ onLoaded, onSelect }: Props) {
   const stations = StationStore.instance();
-  const shown = useStations((s) => s.shown);
+  // In the home page every change of the list ends in a redraw that makes a new view, so there
+  // a view keeps the rows it was made with: it does not draw the new ones a moment before its
+  // successor draws them again.
+  const [made] = useState(() => stations.getSnapshot().shown);
+  const shown = useStations((s) => (onLoaded ? made : s.shown));
   const loading = useStations((s) => s.loading);
   const failed = useStations((s) => s.failed);
   const failure = useStations((s) => s.failure);
@@ -39,21 +46,28 @@ export function StationList({ onLoaded, onSelect }: Props) {
   // The search as the view was made: with one set, the whole list is asked for at once.
   const [noSearch] = useState(() => !stations.getSnapshot().search);
   const [refreshing, setRefreshing] = useState(false);
-  const rows = noSearch ? 50 : ALL_ROWS;
+  const rows = noSearch ? FIRST_PAGE_ROWS : ALL_ROWS;
   const uid = () => AccountStore.instance().userid;
+  // For the benchmarks: a view made with its stations in place counts from its making.
+  useState(() => {
+    if (!stations.getSnapshot().loading) benchMark(`sites-loaded:${made.length}`);
+  });
 
   // Whichever view is on screen when a load ends shows its outcome, also of a load that a view
   // replaced meanwhile started; after the page is left nobody hears it, and nothing is shown.
-  useEffect(
-    () =>
-      stations.outcomes.on((result) => {
-        setRefreshing(false);
-        benchMark(`sites-loaded:${stations.getSnapshot().shown.length}`);
-        onLoaded?.();
-        if (result !== '') showNotice(result);
-      }),
-    [stations, onLoaded],
-  );
+  useEffect(() => {
+    let heard = false;
+    const off = stations.outcomes.on((result) => {
+      heard = true;
+      setRefreshing(false);
+      benchMark(`sites-loaded:${stations.getSnapshot().shown.length}`);
+      onLoaded?.();
+      if (result !== '') showNotice(result);
+    });
+    // A load that ended between this view's drawing and its listening.
+    if (onLoaded && !heard && stations.getSnapshot().shown !== made) onLoaded();
+    return off;
+  }, [stations, onLoaded, made]);
 
   useEffect(() => {
     // After a failure the list waits for the user (pull to refresh, retry, a type change),
@@ -103,6 +117,7 @@ export function StationList({ onLoaded, onSelect }: Props) {
           onEndReached={noSearch ? grow : undefined}
           onEndReachedThreshold={0.2}
           onLoad={() => benchMark(`sites-drawn:${shown.length}`)}
+          overrideProps={FIRST_DRAW}
           refreshing={refreshing}
           onRefresh={retry}
           testID="station-list"

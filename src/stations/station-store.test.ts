@@ -246,3 +246,82 @@ describe('StationStore growth and overtaken requests', () => {
     ]);
   });
 });
+
+describe('StationStore: the first page, asked right after the login', () => {
+  it("is the first view's own request: the view's load joins it, and is then answered from memory", async () => {
+    const { fake, db, load } = await store();
+    const first = heldAnswer();
+    fake.answer(first.answer);
+    fake.always({ hang: true });
+    const opened = db.loadFirstPage('D+1', 250);
+    const viewsLoad = load(50);
+    first.release(sitesAnswer(50, 120));
+    await opened;
+    expect(await viewsLoad).toBe('');
+    expect(await load(50)).toBeNull();
+    expect(fake.sent.map((s) => s.query)).toEqual(['m=sites&uid=D+1&type=AUTO&page=1&rows=50']);
+  });
+
+  it('lets the shell open after the wait while a slow answer is still on its way', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake, db, held } = await store();
+      const slow = heldAnswer();
+      fake.answer(slow.answer);
+      const opened = jest.fn();
+      void db.loadFirstPage('D+1', 250).then(opened);
+      await jest.advanceTimersByTimeAsync(249);
+      expect(opened).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect([opened.mock.calls.length, held().loading]).toEqual([1, true]);
+      slow.release(sitesAnswer(5));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(held().all).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a failure that no view heard for the first view that listens, once', async () => {
+    const { fake, db, held } = await store();
+    fake.answer({ fail: 'connection' });
+    await db.loadFirstPage('D+1', 250);
+    expect(held().failed).toBe(true);
+    const first: string[] = [];
+    const second: string[] = [];
+    db.outcomes.on((r) => first.push(r));
+    db.outcomes.on((r) => second.push(r));
+    expect([first, second]).toEqual([['Could not connect to the internet.'], []]);
+  });
+
+  it.each([
+    ['a success', sitesAnswer(5)],
+    ['a failure heard by a view', { fail: 'connection' as const }],
+  ])('keeps nothing for later after %s', async (_n, answer) => {
+    const { fake, db } = await store();
+    fake.answer(answer);
+    const early: string[] = [];
+    if (!('json' in answer)) db.outcomes.on((r) => early.push(r));
+    await db.loadFirstPage('D+1', 250);
+    const late: string[] = [];
+    db.outcomes.on((r) => late.push(r));
+    expect(late).toEqual([]);
+  });
+
+  it('forgets a kept failure at log-out: the next user hears nothing of it', async () => {
+    const { fake, db } = await store();
+    fake.answer({ fail: 'connection' });
+    await db.loadFirstPage('D+1', 250);
+    StationStore.reset();
+    const heard: string[] = [];
+    db.outcomes.on((r) => heard.push(r));
+    expect(heard).toEqual([]);
+  });
+
+  it('asks nothing while a search is set: the first view then asks for every station', async () => {
+    const { fake, db } = await store();
+    await db.setSearch('x');
+    await db.loadFirstPage('D+1', 250);
+    expect(fake.sent).toHaveLength(0);
+  });
+});

@@ -5,7 +5,7 @@ import { intOf, listOf } from '../api/answer-reader';
 import { callApi } from '../api/envelope';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
-import { Emitter, Store, useStore } from '../core/store';
+import { Store, useStore } from '../core/store';
 import { homePage } from './home-page-state';
 import {
   readStations,
@@ -57,8 +57,50 @@ const EMPTY: StationState = {
   loading: false,
 };
 
-/** One request on its way; `quiet` while only a search waits for it. */
-type Flight = { key: string; waiters: ((o: Outcome) => void)[]; quiet: boolean };
+/** The rows the station list asks for first, with no search set. */
+export const FIRST_PAGE_ROWS = 50;
+
+/** How long a login waits for the first stations before the shell opens without them. */
+export const FIRST_PAGE_WAIT_MS = 250;
+
+/**
+ * One request on its way; `quiet` while only a search waits for it; `early` when it was sent
+ * for the first station list view before that view existed.
+ */
+type Flight = { key: string; waiters: ((o: Outcome) => void)[]; quiet: boolean; early: boolean };
+
+/**
+ * The outcomes of finished requests, heard only by the screens listening at that moment; the
+ * failure of an early request that no one was listening for waits for the first listener, as
+ * that request is the first station list view's own. A new session starts with no listeners.
+ */
+class Outcomes {
+  private listeners = new Set<(e: string) => void>();
+  private kept: string | null = null;
+
+  on(listener: (e: string) => void): () => void {
+    // a function of its own, so that one listener subscribed twice is counted twice
+    const own = (e: string) => listener(e);
+    this.listeners.add(own);
+    const kept = this.kept;
+    this.kept = null;
+    if (kept !== null) listener(kept);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+
+  /** `early`: the outcome of an early request, kept when it is a failure no one hears. */
+  emit(result: string, early = false): void {
+    if (early && this.listeners.size === 0 && result !== '') this.kept = result;
+    for (const l of [...this.listeners]) l(result);
+  }
+
+  reset(): void {
+    this.listeners.clear();
+    this.kept = null;
+  }
+}
 
 export class StationStore extends Store<StationState> {
   private static shared: StationStore | undefined;
@@ -68,7 +110,7 @@ export class StationStore extends Store<StationState> {
    * which reports no error) and of a search applied to the list held (""). Only the screens
    * mounted when it fires hear it.
    */
-  readonly outcomes = new Emitter<string>();
+  readonly outcomes = new Outcomes();
 
   private search = new StationSearch([]);
   /** The account and type of the last good answer. */
@@ -100,11 +142,33 @@ export class StationStore extends Store<StationState> {
     this.lastAsked = null;
     this.servedRows = 0;
     this.inFlight = null;
+    this.outcomes.reset();
     super.reset();
+  }
+
+  /**
+   * Right after the login: the request the first station list view will make (50 rows, no
+   * search). Resolves once it has ended, or after `waitMs` while it is still on its way; the
+   * view's own `load` then joins it.
+   */
+  loadFirstPage(uid: string, waitMs: number): Promise<void> {
+    if (this.getSnapshot().search) return Promise.resolve();
+    const ended = this.request(uid, FIRST_PAGE_ROWS, true);
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, waitMs);
+      void ended.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /** The list with at least `rows` stations (or all there are), fetched when it is not held. */
   load(uid: string, rows: number): Promise<Outcome> {
+    return this.request(uid, rows, false);
+  }
+
+  private request(uid: string, rows: number, early: boolean): Promise<Outcome> {
     const s = this.getSnapshot();
     // After a failure a search does not fetch again by itself.
     if (s.search && s.failed) return Promise.resolve(null);
@@ -117,7 +181,7 @@ export class StationStore extends Store<StationState> {
       this.lastAsked.type === s.askedType &&
       (s.all.length >= wanted || this.servedRows >= wanted);
     if (complete || same) return Promise.resolve(null);
-    return this.fetch(uid, s.askedType, wanted, false);
+    return this.fetch(uid, s.askedType, wanted, false, early);
   }
 
   /** The user's retry: unlike `load`, it fetches again after a failure with a search set. */
@@ -162,7 +226,13 @@ export class StationStore extends Store<StationState> {
     this.setState({ askedType: type, failed: false });
   }
 
-  private fetch(uid: string, type: StationType, rows: number, quiet: boolean): Promise<Outcome> {
+  private fetch(
+    uid: string,
+    type: StationType,
+    rows: number,
+    quiet: boolean,
+    early = false,
+  ): Promise<Outcome> {
     return new Promise((resolve) => {
       const key = `${uid}&${type}&${rows}`;
       const newest = this.inFlight;
@@ -172,7 +242,7 @@ export class StationStore extends Store<StationState> {
         newest.quiet &&= quiet;
         return;
       }
-      const flight: Flight = { key, waiters: [resolve], quiet };
+      const flight: Flight = { key, waiters: [resolve], quiet, early };
       this.inFlight = flight;
       this.setState({ loading: true });
       const token = this.lifetime();
@@ -246,7 +316,7 @@ export class StationStore extends Store<StationState> {
   private finish(flight: Flight, result: string): void {
     for (const w of flight.waiters) w(result);
     // A search's own fetch reports no error: the list held is searched as it is.
-    this.outcomes.emit(flight.quiet ? '' : result);
+    this.outcomes.emit(flight.quiet ? '' : result, flight.early);
   }
 }
 
