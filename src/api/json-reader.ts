@@ -17,10 +17,11 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-// A number JSON.parse may change follows "[", "," or ":" (or starts the text), and has a
-// fraction, an exponent, sixteen digits or is a minus zero. Strings holding such a sequence
-// ("Shop, 1.5 km") match too: the walk below drops them.
-const CANDIDATE = /[:,[][ \t\n\r]*(?:-?[0-9]+[.eE]|-?[0-9]{16}|-0)/g;
+// Inside a document, a number JSON.parse may change follows "[", "," or ":" and has a fraction,
+// an exponent, sixteen digits or is a minus zero. A string holding such a sequence ("Shop,
+// 1.5 km") matches too: `locate` drops it. The lookahead turns away the many strings after a
+// colon or comma at their first character.
+const CANDIDATE = /[:,[](?=[ \t\n\r]*-?[0-9])[ \t\n\r]*(?:-?[0-9]+[.eE]|-?[0-9]{16}|-0)/g;
 const SAFE_INT = /^-?(?:0|[1-9][0-9]{0,14})$/;
 const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
@@ -33,7 +34,7 @@ function isNumberChar(c: number): boolean {
 }
 
 /** Where each candidate number starts: past its "[", "," or ":" and the blanks after it. */
-export function candidates(text: string): number[] {
+function candidates(text: string): number[] {
   const found: number[] = [];
   CANDIDATE.lastIndex = 0;
   for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
@@ -156,9 +157,9 @@ function locate(text: string, starts: number[]): Found[] {
 
 /**
  * Parses JSON, keeping each number's digits. `parsed` is the text's JSON.parse result when
- * the caller has it already. JSON.parse builds the structure; the few numbers it would change
- * (1.0, 1e3, 12345678901234567) are put back as JsonNumber with the digits as written, found by
- * their path, so the rest of the result is never walked.
+ * the caller has it already (it is completed in place). JSON.parse builds the structure; the
+ * few numbers it would change (1.0, 1e3, 12345678901234567) are put back as JsonNumber with the
+ * digits as written, found by their path, so the rest of the result is never walked.
  */
 export function parseJson(text: string, parsed?: unknown): JsonValue {
   const starts = candidates(text);
