@@ -1,7 +1,10 @@
 // The envelope's decode of a "_data"-wrapped answer of 100000 stations against a bare
 // JSON.parse of the unwrapped text, side by side in one run, on three answers: ASCII with
 // integers only, Thai station names, and ASCII with one decimal member. Goal: at most 2x.
-import * as envelope from '../src/api/envelope';
+import { callApi } from '../src/api/envelope';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { median, nowMs, record } from './report';
 
 const STATIONS = 100000;
@@ -28,19 +31,22 @@ function answer(name: (i: number) => string, decimalAt = -1): string {
 }
 
 const FIXTURES = [
-  { name: 'ASCII integers', text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`) },
-  { name: 'Thai names', text: () => answer((i) => `สถานี${THAI[i % 6]} ${i + 1}`) },
+  {
+    name: 'ASCII integers',
+    text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`),
+    decimal: false,
+  },
+  {
+    name: 'Thai names',
+    text: () => answer((i) => `สถานี${THAI[i % 6]} ${i + 1}`),
+    decimal: false,
+  },
   {
     name: 'ASCII, one decimal member',
     text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`, STATIONS / 2),
+    decimal: true,
   },
 ];
-
-// callApi or callApi, whichever the envelope offers: the benchmark outlives a rename.
-const exported = envelope as unknown as Record<string, unknown>;
-const decode = (exported.callApi ?? exported.callApi) as (url: string) => Promise<{
-  data: { alarm_y: unknown }[];
-}>;
 
 function serve(body: Uint8Array) {
   const response = (): unknown => ({
@@ -55,28 +61,52 @@ function serve(body: Uint8Array) {
   globalThis.fetch = (async () => response()) as unknown as typeof fetch;
 }
 
-async function rounds(inner: string) {
-  if (typeof decode !== 'function') throw new Error('the envelope exports no callApi/callApi');
+// A full collection before each timed call: neither side pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+type Answer = { data: { sta_name: string; alarm_y: unknown }[] };
+
+async function rounds(inner: string, decimal: boolean) {
   serve(new TextEncoder().encode(JSON.stringify({ _data: Buffer.from(inner).toString('base64') })));
   const url = 'http://127.0.0.1:8042/orbel2/api200.php?_data=bT1zaXRlcw==';
   const api: number[] = [];
   const bare: number[] = [];
+  const timeApi = async () => {
+    collect();
+    const t = nowMs();
+    const a = (await callApi(url)) as unknown as Answer;
+    return { a, ms: nowMs() - t };
+  };
+  const timeBare = () => {
+    collect();
+    const t = nowMs();
+    const b = JSON.parse(inner) as Answer;
+    return { b, ms: nowMs() - t };
+  };
   const start = nowMs();
   for (let round = 0; round <= MAX_ROUNDS; round++) {
     if (round > MIN_ROUNDS && nowMs() - start > BUDGET_MS) break;
-    let t = nowMs();
-    const a = await decode(url);
-    const tApi = nowMs() - t;
-    t = nowMs();
-    const b = JSON.parse(inner) as { data: { alarm_y: unknown }[] };
-    const tBare = nowMs() - t;
+    // Each goes first every other round: neither always runs on a warmer cache.
+    let api1: Awaited<ReturnType<typeof timeApi>>;
+    let bare1: ReturnType<typeof timeBare>;
+    if (round % 2 === 0) {
+      api1 = await timeApi();
+      bare1 = timeBare();
+    } else {
+      bare1 = timeBare();
+      api1 = await timeApi();
+    }
+    const { a } = api1;
+    const { b } = bare1;
     if (a.data.length !== b.data.length) throw new Error('the answers differ');
-    const mid = String(a.data[STATIONS / 2].alarm_y);
-    if (mid !== String(b.data[STATIONS / 2].alarm_y))
-      throw new Error(`the middle member is ${mid}`);
+    const [x, y] = [a.data[STATIONS / 2], b.data[STATIONS / 2]];
+    if (x.sta_name !== y.sta_name) throw new Error(`the middle name is ${x.sta_name}`);
+    if (String(x.alarm_y) !== String(y.alarm_y) || decimal !== (typeof x.alarm_y === 'object'))
+      throw new Error(`the middle member is ${String(x.alarm_y)}`);
     if (round > 0) {
-      api.push(tApi);
-      bare.push(tBare);
+      api.push(api1.ms);
+      bare.push(bare1.ms);
     }
   }
   return { api, bare };
@@ -91,11 +121,11 @@ describe('decode a wrapped 100000-station answer', () => {
     );
   });
 
-  it.each(FIXTURES)('$name', async ({ name, text }) => {
+  it.each(FIXTURES)('$name', async ({ name, text, decimal }) => {
     const metric = `decode 100000 stations, ${name}`;
     const goal = { op: '<=', value: 2 };
     try {
-      const { api, bare } = await rounds(text());
+      const { api, bare } = await rounds(text(), decimal);
       record({
         metric,
         a: { label: 'envelope', value: median(api), unit: 'ms' },

@@ -121,6 +121,51 @@ describe('callApi', () => {
     expect(row.r).toBe(3);
   });
 
+  it.each([
+    ['as the back end writes it', (b64: string) => `{"_data":"${b64}"}`],
+    ['with escaped slashes', (b64: string) => `{"_data":"${b64.replace(/\//g, '\\/')}"}`],
+    ['spread over lines', (b64: string) => `{\n  "_data" : "${b64}"\n}\n`],
+    ['beside other members', (b64: string) => `{"result":0,"_data":"${b64}","x":1.5}`],
+  ])('unwraps "_data" %s', async (_n, outer) => {
+    // "ÿ" and "?" fill the Base64 with "/" and "+"
+    const inner = '{"result":1,"name":"ÿÿÿ???ไทย","q":1.50}';
+    const b64 = Buffer.from(inner).toString('base64');
+    expect(b64).toMatch(/\//);
+    fake.answer({ body: outer(b64), contentType: 'application/json; charset=utf-8' });
+    const a = await callApi(apiUrl('m=x'));
+    expect(a.name).toBe('ÿÿÿ???ไทย');
+    expect(a.q).toEqual(new JsonNumber('1.50'));
+  });
+
+  it.each([
+    [
+      'names that look like numbers',
+      '{"data":[{"n":"7Eleven","d":"1.5 km","k":"Shop, 2e3"}]}',
+      {
+        data: [{ n: '7Eleven', d: '1.5 km', k: 'Shop, 2e3' }],
+      },
+    ],
+    [
+      'a quote and a comma before a decimal in a name',
+      '{"n":"a\\",1.5","q":[0.5, -0]}',
+      {
+        n: 'a",1.5',
+        q: [new JsonNumber('0.5'), new JsonNumber('-0')],
+      },
+    ],
+    [
+      'a repeated key after a decimal',
+      '{"data":[{"q":1.5,"q":2}],"t":1e2}',
+      {
+        data: [{ q: 2 }],
+        t: new JsonNumber('1e2'),
+      },
+    ],
+  ])('reads %s in a wrapped answer as written', async (_n, inner, expected) => {
+    fake.answer({ body: JSON.stringify({ _data: Buffer.from(inner).toString('base64') }) });
+    expect(await callApi(apiUrl('m=x'))).toEqual(expected);
+  });
+
   it('returns an answer whose "_data" is null unchanged', async () => {
     fake.answer({ json: { _data: null, result: 1 } });
     expect(await callApi(apiUrl('m=x'))).toEqual({ _data: null, result: 1 });
@@ -159,6 +204,13 @@ describe('callApi', () => {
       },
     ],
     ['a "_data" that is not Base64', { json: { _data: 'not base64!' } }],
+    // atob forgives blanks; JSON forbids a raw line break in a string
+    ['a "_data" with line breaks in it', { body: '{"_data":"eyJhIjox\n\n\n\nfQ=="}' }],
+    [
+      'a "_data" whose bytes are not UTF-8',
+      { json: { _data: base64Encode(new Uint8Array([0x7b, 0x22, 0xe0, 0xb8, 0x22, 0x7d])) } },
+    ],
+    ['a "_data" that is cut short', { body: '{"_data":"e30=' }],
     ['a "_data" that decodes to no object', { json: { _data: encodeBase64Utf8('"text"') } }],
   ])('fails on %s with a bad-body error of its own description', async (_n, answer) => {
     fake.answer(answer as never);

@@ -126,16 +126,37 @@ function plainParse(text: string): unknown {
   }
 }
 
+const WRAP_HEAD = /^[ \t\n\r]*\{[ \t\n\r]*"_data"[ \t\n\r]*:[ \t\n\r]*"/;
+const WRAP_TAIL = /^"[ \t\n\r]*\}[ \t\n\r]*$/;
+
+/**
+ * The Base64 of an answer that is `{"_data":"..."}` and nothing more, with no escapes: the
+ * wrapper as the back end writes it, read without parsing megabytes of it. Null for any other
+ * text, which JSON.parse reads.
+ */
+function bareWrapped(text: string): string | null {
+  const head = WRAP_HEAD.exec(text);
+  if (!head) return null;
+  const start = head[0].length;
+  const end = text.indexOf('"', start);
+  if (end < 0 || !WRAP_TAIL.test(text.slice(end))) return null;
+  const data = text.slice(start, end);
+  return data.includes('\\') ? null : data;
+}
+
 /** Sends a request built by `apiUrl` and resolves with the (unwrapped) answer object. */
 export async function callApi(url: string): Promise<JsonObject> {
   const text = await fetchText(url);
-  const outer = plainParse(text);
-  const wrapped = isJsonObject(outer as JsonValue) ? (outer as JsonObject)._data : undefined;
-  if (wrapped === null || wrapped === undefined) {
-    // Not wrapped: this object is the answer, so its numbers keep their digits.
-    const answer = parseBody(text, outer);
-    if (!isJsonObject(answer)) throw new ApiError('badBody', 'The answer is not a JSON object');
-    return answer;
+  let wrapped: JsonValue | undefined = bareWrapped(text);
+  if (wrapped === null) {
+    const outer = plainParse(text);
+    wrapped = isJsonObject(outer as JsonValue) ? (outer as JsonObject)._data : undefined;
+    if (wrapped === null || wrapped === undefined) {
+      // Not wrapped: this object is the answer, so its numbers keep their digits.
+      const answer = parseBody(text, outer);
+      if (!isJsonObject(answer)) throw new ApiError('badBody', 'The answer is not a JSON object');
+      return answer;
+    }
   }
   let inner: JsonValue;
   try {

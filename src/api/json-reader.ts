@@ -17,229 +17,169 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-// Where a number may lose its digits to JSON.parse: a digit before a fraction or an exponent,
-// sixteen digits in a row, or a minus zero. Names such as "7Eleven" match too: each match is
-// checked against the strings around it.
-const CANDIDATE = /[0-9][.eE]|[0-9]{16}|-0(?![0-9])/g;
-const NUMBER_CHAR = /[0-9eE.+-]/;
+// Inside a document, a number JSON.parse may change follows "[", "," or ":" and has a fraction,
+// an exponent, sixteen digits or is a minus zero. A string holding such a sequence ("Shop,
+// 1.5 km") matches too: `locate` drops it. The lookahead turns away the many strings after a
+// colon or comma at their first character.
+const CANDIDATE = /[:,[](?=[ \t\n\r]*-?[0-9])[ \t\n\r]*(?:-?[0-9]+[.eE]|-?[0-9]{16}|-0)/g;
 const SAFE_INT = /^-?(?:0|[1-9][0-9]{0,14})$/;
 const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
-/** Whether `pos` lies inside a string, reading the quotes from `state.at` (call in order). */
-function insideString(text: string, pos: number, state: { at: number; inside: boolean }): boolean {
-  for (;;) {
-    const q = text.indexOf('"', state.at);
-    if (q < 0 || q > pos) return state.inside;
-    let slashes = 0;
-    while (state.inside && text.charCodeAt(q - 1 - slashes) === 92) slashes++;
-    if (slashes % 2 === 0) state.inside = !state.inside;
-    state.at = q + 1;
-  }
+function lossy(token: string): boolean {
+  return JSON_NUMBER.test(token) && (!SAFE_INT.test(token) || token === '-0');
 }
 
-/** [start, end) of every number outside strings whose digits JSON.parse would not keep. */
-function lossyNumbers(text: string): [number, number][] {
-  const found: [number, number][] = [];
-  const state = { at: 0, inside: false };
-  let last = -1;
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+/** Where each candidate number starts: past its "[", "," or ":" and the blanks after it. */
+function candidates(text: string): number[] {
+  const found: number[] = [];
   CANDIDATE.lastIndex = 0;
   for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
-    let a = m.index;
-    if (a < last || insideString(text, a, state)) continue;
-    while (a > 0 && NUMBER_CHAR.test(text[a - 1])) a--;
-    let b = m.index + m[0].length;
-    while (b < text.length && NUMBER_CHAR.test(text[b])) b++;
-    const token = text.slice(a, b);
-    // A malformed token stays as written, so JSON.parse refuses it.
-    if (JSON_NUMBER.test(token) && (!SAFE_INT.test(token) || token === '-0')) found.push([a, b]);
-    last = b;
-    CANDIDATE.lastIndex = b;
+    let a = m.index + 1;
+    for (let c = text.charCodeAt(a); c === 32 || c === 10 || c === 13 || c === 9;) {
+      c = text.charCodeAt(++a);
+    }
+    found.push(a);
+  }
+  return found;
+}
+
+// A string; an object holding no array or object (a row of a list), with the comma after it;
+// or a character that shapes the structure. Between tokens lie only numbers, literals, colons
+// and blanks.
+const TOKEN =
+  /"[^"\\]*(?:\\.[^"\\]*)*"|\{[^{}[\]"]*(?:"[^"\\]*(?:\\.[^"\\]*)*"[^{}[\]"]*)*\}(?:[ \t\n\r]*,)?|[{}[\],]/g;
+
+// An open array or object. An object's current key is the string token at [keyAt, keyEnd), read
+// only when needed; `under` holds the numbers found so far under each key, at any depth, which
+// a repeated key drops.
+type Frame = {
+  array: boolean;
+  index: number;
+  keyAt: number;
+  keyEnd: number;
+  under: Map<string, number[]> | null;
+};
+type Found = { path: (string | number)[]; digits: string; live: boolean };
+
+function keyOf(text: string, f: Frame): string {
+  const raw = text.slice(f.keyAt + 1, f.keyEnd - 1);
+  return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
+function isStructural(c: number): boolean {
+  return c === 34 || c === 44 || c === 91 || c === 93 || c === 123 || c === 125;
+}
+
+/**
+ * The path and digits of each candidate outside strings, read from valid JSON token by token up
+ * to where no later member can replace one (a repeated key wins in JSON.parse).
+ */
+function locate(text: string, starts: number[]): Found[] {
+  const found: Found[] = [];
+  const stack: Frame[] = [];
+  let pending = 0; // open objects holding found numbers
+  let k = 0;
+  let wantKey = false;
+  let prev = 0;
+
+  const record = (a: number) => {
+    let b = a + 1;
+    while (isNumberChar(text.charCodeAt(b))) b++;
+    const digits = text.slice(a, b);
+    if (!lossy(digits)) return;
+    const path: (string | number)[] = [];
+    for (const f of stack) {
+      if (f.array) {
+        path.push(f.index);
+        continue;
+      }
+      const key = keyOf(text, f);
+      path.push(key);
+      if (!f.under) f.under = new Map();
+      if (f.under.size === 0) pending++;
+      const list = f.under.get(key);
+      if (list) list.push(found.length);
+      else f.under.set(key, [found.length]);
+    }
+    found.push({ path, digits, live: true });
+  };
+
+  TOKEN.lastIndex = 0;
+  while ((k < starts.length || pending > 0) && TOKEN.test(text)) {
+    let at = prev;
+    while (!isStructural(text.charCodeAt(at))) at++;
+    let end = TOKEN.lastIndex;
+    // Candidates in the gap are the number ahead of this token.
+    for (; k < starts.length && starts[k] < at; k++) record(starts[k]);
+    const top = stack[stack.length - 1];
+    let c = text.charCodeAt(at);
+    if (c === 123 && end - at > 1) {
+      // a whole object: read token by token only when a candidate lies in it
+      if (k < starts.length && starts[k] < end) {
+        end = TOKEN.lastIndex = at + 1;
+      } else {
+        c = text.charCodeAt(end - 1) === 44 ? 44 : 0;
+      }
+    }
+    if (c === 34) {
+      for (; k < starts.length && starts[k] < end; k++); // inside the string
+      if (wantKey) {
+        top.keyAt = at;
+        top.keyEnd = end;
+        const under = top.under;
+        const key = under && keyOf(text, top);
+        const earlier = key !== null && under!.get(key);
+        if (earlier) {
+          for (const n of earlier) found[n].live = false;
+          under!.delete(key!);
+          if (under!.size === 0) pending--;
+        }
+        wantKey = false;
+      }
+    } else if (c === 123 || c === 91) {
+      stack.push({ array: c === 91, index: 0, keyAt: 0, keyEnd: 0, under: null });
+      wantKey = c === 123;
+    } else if (c === 125 || c === 93) {
+      if (stack.pop()!.under?.size) pending--;
+      wantKey = false;
+    } else if (c === 44) {
+      if (top.array) top.index++;
+      else wantKey = true;
+    }
+    prev = end;
   }
   return found;
 }
 
 /**
  * Parses JSON, keeping each number's digits. `parsed` is the text's JSON.parse result when
- * the caller has it already. JSON.parse builds the structure; the few numbers it would change
- * (1.0, 1e3, 12345678901234567) come back as JsonNumber with the digits as written.
+ * the caller has it already (it is completed in place). JSON.parse builds the structure; the
+ * few numbers it would change (1.0, 1e3, 12345678901234567) are put back as JsonNumber with the
+ * digits as written, found by their path, so the rest of the result is never walked.
  */
 export function parseJson(text: string, parsed?: unknown): JsonValue {
-  const lossy = lossyNumbers(text);
-  if (lossy.length === 0) return (parsed === undefined ? JSON.parse(text) : parsed) as JsonValue;
-  // Each such number becomes a marked string for JSON.parse, then its JsonNumber. A text that
-  // holds the mark itself goes through the reader of our own.
-  if (text.includes('\\u0000')) return new Reader(text).document();
-  let marked = '';
-  let from = 0;
-  const digits: string[] = [];
-  for (const [a, b] of lossy) {
-    marked += `${text.slice(from, a)}"\\u0000${digits.length}"`;
-    digits.push(text.slice(a, b));
-    from = b;
+  const starts = candidates(text);
+  const root = (parsed === undefined ? JSON.parse(text) : parsed) as JsonValue;
+  if (typeof root === 'number') {
+    const token = text.replace(/^[ \t\n\r]+|[ \t\n\r]+$/g, '');
+    return lossy(token) ? new JsonNumber(token) : root;
   }
-  const root = JSON.parse(marked + text.slice(from)) as JsonValue;
-  return unmark(root, digits);
-}
-
-function unmark(root: JsonValue, digits: string[]): JsonValue {
-  const number = (v: JsonValue): JsonValue | undefined =>
-    typeof v === 'string' && v.charCodeAt(0) === 0
-      ? new JsonNumber(digits[Number(v.slice(1))])
-      : undefined;
-  const top = number(root);
-  if (top !== undefined) return top;
-  let left = digits.length;
-  const stack: JsonValue[] = [root];
-  while (stack.length > 0 && left > 0) {
-    const v = stack.pop();
-    if (typeof v !== 'object' || v === null || v instanceof JsonNumber) continue;
-    const box = v as Record<string, JsonValue>;
-    for (const k of Object.keys(box)) {
-      const x = box[k];
-      if (typeof x === 'object' && x !== null) stack.push(x);
-      else {
-        const n = number(x);
-        if (n !== undefined) {
-          box[k] = n;
-          left--;
-        }
-      }
-    }
+  if (starts.length === 0 || typeof root !== 'object' || root === null) return root;
+  for (const { path, digits, live } of locate(text, starts)) {
+    if (!live) continue;
+    let box = root as Record<string | number, JsonValue>;
+    for (let p = 0; p < path.length - 1; p++) box = box[path[p]] as typeof box;
+    box[path[path.length - 1]] = new JsonNumber(digits);
   }
   return root;
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
-}
-
-const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-
-class Reader {
-  private i = 0;
-  constructor(private readonly s: string) {}
-
-  document(): JsonValue {
-    const v = this.value();
-    this.ws();
-    if (this.i < this.s.length) this.fail('Unexpected non-whitespace character after JSON');
-    return v;
-  }
-
-  private fail(msg: string): never {
-    throw new SyntaxError(`${msg} at position ${this.i}`);
-  }
-
-  private ws(): void {
-    const s = this.s;
-    let c = s.charCodeAt(this.i);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++this.i);
-  }
-
-  private value(): JsonValue {
-    this.ws();
-    const c = this.s[this.i];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
-    if (c === '"') return this.string();
-    if (c === 't') return this.word('true', true);
-    if (c === 'f') return this.word('false', false);
-    if (c === 'n') return this.word('null', null);
-    return this.number();
-  }
-
-  private word<T extends JsonValue>(w: string, v: T): T {
-    if (!this.s.startsWith(w, this.i)) this.fail('Unexpected token');
-    this.i += w.length;
-    return v;
-  }
-
-  private number(): JsonValue {
-    NUMBER.lastIndex = this.i;
-    const m = NUMBER.exec(this.s);
-    if (!m)
-      this.fail(this.i >= this.s.length ? 'Unexpected end of JSON input' : 'Unexpected token');
-    this.i += m[0].length;
-    return SAFE_INT.test(m[0]) && m[0] !== '-0' ? Number(m[0]) : new JsonNumber(m[0]);
-  }
-
-  private string(): string {
-    const s = this.s;
-    const start = this.i;
-    let j = start + 1;
-    let escaped = false;
-    for (;;) {
-      const c = s.charCodeAt(j);
-      if (Number.isNaN(c)) this.fail('Unterminated string in JSON');
-      if (c === 34) break;
-      if (c === 92) {
-        escaped = true;
-        j += 2;
-        continue;
-      }
-      if (c < 32) {
-        this.i = j;
-        this.fail('Bad control character in string literal');
-      }
-      j++;
-    }
-    this.i = j + 1;
-    return escaped ? (JSON.parse(s.slice(start, j + 1)) as string) : s.slice(start + 1, j);
-  }
-
-  private array(): JsonValue[] {
-    this.i++;
-    const out: JsonValue[] = [];
-    this.ws();
-    if (this.s[this.i] === ']') {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value());
-      this.ws();
-      const c = this.s[this.i++];
-      if (c === ']') return out;
-      if (c !== ',') {
-        this.i--;
-        this.fail("Expected ',' or ']' after array element");
-      }
-    }
-  }
-
-  private object(): JsonObject {
-    this.i++;
-    const out: JsonObject = {};
-    this.ws();
-    if (this.s[this.i] === '}') {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      this.ws();
-      if (this.s[this.i] !== '"') this.fail('Expected property name');
-      const key = this.string();
-      this.ws();
-      if (this.s[this.i++] !== ':') {
-        this.i--;
-        this.fail("Expected ':' after property name");
-      }
-      // defineProperty keeps a "__proto__" key an ordinary member, as JSON.parse does
-      Object.defineProperty(out, key, {
-        value: this.value(),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-      this.ws();
-      const c = this.s[this.i++];
-      if (c === '}') return out;
-      if (c !== ',') {
-        this.i--;
-        this.fail("Expected ',' or '}' after property value");
-      }
-    }
-  }
 }
 
 /** The text form of an answer value: what the back end wrote, "" for none. */

@@ -78,3 +78,51 @@ describe('parseJson', () => {
     },
   );
 });
+
+describe.each([
+  ['with the phone runtime (no native TextDecoder)', false],
+  ['with a native TextDecoder', true],
+])('strict UTF-8 of Base64 answers and bodies, %s', (_n, native) => {
+  let codec: typeof import('./text-codec');
+  const saved = globalThis.TextDecoder;
+  beforeAll(() => {
+    if (native) {
+      // node's decoder, shown as the browser's own
+      const { TextDecoder: NodeDecoder } =
+        jest.requireActual<typeof import('node:util')>('node:util');
+      const Native = function (label?: string, options?: TextDecoderOptions) {
+        return new NodeDecoder(label, options);
+      };
+      Native.toString = () => 'function TextDecoder() { [native code] }';
+      globalThis.TextDecoder = Native as unknown as typeof TextDecoder;
+    }
+    // a fresh module, which looks at the decoder anew
+    jest.isolateModules(() => {
+      codec = jest.requireActual<typeof codec>('./text-codec');
+    });
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = saved;
+  });
+  const b64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
+
+  it.each(['{"n":"สถานี บางนา 1"}', 'emoji 😀 and é', 'only ascii', 'a \uFFFD b'])(
+    'reads %p',
+    (t) => {
+      expect(codec.decodeBase64Utf8(Buffer.from(t).toString('base64'))).toBe(t);
+      expect(codec.utf8Decode(new TextEncoder().encode(t))).toBe(t);
+    },
+  );
+
+  it.each([
+    ['a broken pair', [0x61, 0xc3, 0x28]],
+    ['a cut sequence at the end', [0x7b, 0xe0, 0xb8]],
+    ['a lone continuation byte', [0x22, 0x80, 0x22]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('rejects %s', (_n, bytes) => {
+    expect(() => codec.decodeBase64Utf8(b64(bytes))).toThrow(/UTF-8/);
+    expect(() => codec.utf8Decode(new Uint8Array(bytes))).toThrow(/UTF-8/);
+  });
+});

@@ -12,31 +12,40 @@ export function utf8Encode(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-function strictDecoder(): TextDecoder | null {
+let native: TextDecoder | null | undefined;
+
+/**
+ * The platform's own strict UTF-8 decoder, or null: the phone's TextDecoder is Expo's, in
+ * script, many times slower than the engine's URI decoder, and some refuse nothing.
+ */
+function nativeDecoder(): TextDecoder | null {
+  if (native !== undefined) return native;
+  native = null;
+  if (typeof TextDecoder !== 'function' || !/\[native code\]/.test(String(TextDecoder))) {
+    return native;
+  }
   try {
     const d = new TextDecoder('utf-8', { fatal: true });
-    d.decode(new Uint8Array([0xc3, 0x28]));
-    return null; // accepted a broken sequence: not strict on this platform
-  } catch (e) {
-    return e instanceof RangeError || e instanceof TypeError
-      ? new TextDecoder('utf-8', { fatal: true })
-      : null;
+    try {
+      d.decode(new Uint8Array([0xc3, 0x28]));
+    } catch {
+      native = d;
+    }
+  } catch {
+    // no UTF-8 decoder at all
   }
+  return native;
 }
-
-let _strict: TextDecoder | null | undefined;
 
 /** UTF-8 bytes to text; malformed bytes, overlongs and surrogates are an error. */
 export function utf8Decode(bytes: Uint8Array): string {
-  if (_strict === undefined) _strict = strictDecoder();
-  if (_strict) {
-    try {
-      return _strict.decode(bytes);
-    } catch {
-      throw new CodecError('Invalid UTF-8 data');
-    }
+  const d = nativeDecoder();
+  if (!d) return binaryUtf8Decode(latin1Decode(bytes));
+  try {
+    return d.decode(bytes);
+  } catch {
+    throw new CodecError('Invalid UTF-8 data');
   }
-  return utf8DecodeByHand(bytes);
 }
 
 export function utf8DecodeByHand(b: Uint8Array): string {
@@ -152,7 +161,8 @@ export function encodeBase64Utf8(text: string): string {
   return base64Encode(utf8Encode(text));
 }
 
-const NON_ASCII = /[^\x00-\x7f]/;
+// A binary string holds only U+0000-U+00FF: a byte of 0x80 or more is all that is not ASCII.
+const HIGH_BYTE = /[\x80-\xff]/;
 
 /** Strict Base64 to a binary string (one char per byte), through the native atob when there is one. */
 function base64ToBinary(text: string): string {
@@ -171,15 +181,16 @@ function base64ToBinary(text: string): string {
 }
 
 /**
- * A binary string's UTF-8, strictly, with the engine's own decoders: escape turns each byte
- * >= 0x80 into %XX, and decodeURIComponent refuses malformed, overlong and surrogate
- * sequences. The phone's TextDecoder is script, many times slower.
+ * A binary string's UTF-8, strictly, with the engine's own decoders. Without a native
+ * TextDecoder: escape turns each byte >= 0x80 into %XX, and decodeURIComponent refuses
+ * malformed, overlong and surrogate sequences.
  */
 function binaryUtf8Decode(bin: string): string {
-  if (typeof escape !== 'function') {
+  const d = nativeDecoder();
+  if (d || typeof escape !== 'function') {
     const bytes = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return utf8Decode(bytes);
+    return d ? utf8Decode(bytes) : utf8DecodeByHand(bytes);
   }
   try {
     return decodeURIComponent(escape(bin));
@@ -191,7 +202,7 @@ function binaryUtf8Decode(bin: string): string {
 export function decodeBase64Utf8(text: string): string {
   const bin = base64ToBinary(text);
   // Pure ASCII is its own UTF-8.
-  if (!NON_ASCII.test(bin)) return bin;
+  if (!HIGH_BYTE.test(bin)) return bin;
   return binaryUtf8Decode(bin);
 }
 
