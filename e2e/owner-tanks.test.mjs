@@ -4,14 +4,22 @@ import { after, before, describe, it } from 'node:test';
 import { tanksOf } from '../server/data.mjs';
 import { startLoggedIn, tab } from './harness.mjs';
 
-// The page's clock is set to 09:00 on the day of the demo data: its stations reported at 08:30,
-// but T70070003 stopped three days before.
+// The page's clock and the demo back end's are both set to 09:00 on a fixed day: its stations
+// reported at 08:30, but T70070003 stopped three days before.
 const NOW = new Date(2026, 11, 19, 9, 0, 0);
 const PRIMARY = 'rgb(0, 84, 170)';
 const WARNING = 'rgb(191, 54, 12)';
 
 const dateLine = (page) => page.getByTestId('data-date');
 const colour = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
+
+/** The "tanks" account logged in, the page and the demo back end both at NOW. */
+async function startTanksAtNow() {
+  const app = await startLoggedIn('tanks');
+  await app.settings({ now: NOW.getTime() });
+  await app.page.clock.setSystemTime(NOW);
+  return app;
+}
 
 async function openStation(page, id) {
   await tab(page, 'Sites').click();
@@ -23,8 +31,7 @@ async function openStation(page, id) {
 describe('the owner sees at a glance how fresh the tanks are', () => {
   let app;
   before(async () => {
-    app = await startLoggedIn('tanks');
-    await app.page.clock.setSystemTime(NOW);
+    app = await startTanksAtNow();
   });
   after(() => app.close());
 
@@ -72,11 +79,10 @@ describe('the owner sees at a glance how fresh the tanks are', () => {
 describe('the owner shares the order', () => {
   let app;
   before(async () => {
-    app = await startLoggedIn('tanks');
+    app = await startTanksAtNow();
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: app.origin,
     });
-    await app.page.clock.setSystemTime(NOW);
   });
   after(() => app.close());
 

@@ -163,9 +163,29 @@ export function findStation(accounts, sid) {
   return null;
 }
 
-/** 1 to 8 tanks, alarms and sensor counts, seeded by the station id. */
-export function tanksOf(sid) {
+const MINUTE = 60_000;
+// The tanks report every half hour; the silent station stopped 3 days and 2 h 50 min before.
+const REPORTED_AGO = 30 * MINUTE;
+const SILENT_FOR = (3 * 24 * 60 + 2 * 60 + 50) * MINUTE;
+
+/** "2026-12-19 08:30:15": a moment as the back end writes it, wall-clock time without a zone. */
+function wallClock(ms) {
+  const d = new Date(ms);
+  const two = (n) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/**
+ * 1 to 8 tanks, alarms and sensor counts, seeded by the station id; their data date is `now`
+ * less the time since the station last reported, to the minute.
+ */
+export function tanksOf(sid, now = Date.now()) {
   const r = rng(hash(sid));
+  const since = sid === SILENT ? SILENT_FOR : REPORTED_AGO;
+  const datadate = wallClock(Math.floor((now - since) / MINUTE) * MINUTE + 15_000);
   // the first station of the big account has 50 tanks (a benchmark's case), other first ones 8
   // and the first of the "tanks" account 40 (enough for the lists to recycle their cells)
   const count =
@@ -181,7 +201,7 @@ export function tanksOf(sid) {
     const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];
     const qty = Math.round(capacity * r() * 100) / 100;
     tanks.push({
-      datadate: sid === SILENT ? '2026-12-16 06:10:00' : '2026-12-19 08:30:15',
+      datadate,
       tanknum: String(t),
       tankname: PRODUCTS[(t - 1) % PRODUCTS.length],
       alarm_red: r() < 0.25 ? String(1 + Math.floor(r() * 3)) : '0',

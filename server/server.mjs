@@ -36,6 +36,7 @@ export const DEFAULT_SETTINGS = {
   iosVersion: '20003',
   ignorePage: false, // "messages" answers page 1 whatever page is asked
   deepBody: 0, // above 0: general messages' texts inside that many nested inline tags
+  now: null, // ms since 1970: the clock the tanks' data dates are counted back from (null: real)
 };
 
 const INLINE = ['span', 'b', 'i', 'font', 'u', 'em'];
@@ -117,7 +118,7 @@ export function createDemoServer({
     },
     status({ sid }) {
       if (!findStation(ACCOUNTS, sid)) return { result: 0, data: [] };
-      return { result: 1, data: tanksOf(sid) };
+      return { result: 1, data: tanksOf(sid, settings.now ?? Date.now()) };
     },
     messages({ uid, type, read, rows, page }) {
       const a = account(uid);
@@ -166,7 +167,7 @@ export function createDemoServer({
           `<h1>Alarm sensors</h1><p>${esc(st.sta_id)} • ${esc(st.sta_name)}</p><p>All sensors report normally.</p>`,
         );
       }
-      const t = tanksOf(sid).find((x) => x.tanknum === tid);
+      const t = tanksOf(sid, settings.now ?? Date.now()).find((x) => x.tanknum === tid);
       if (!t) throw new RequestError('unknown tank');
       const rows = Object.entries(t)
         .map(([k, v]) => `<tr><td>${esc(k)}</td><td>${esc(v)}</td></tr>`)

@@ -122,6 +122,17 @@ describe('fault switches', () => {
   const set = (s) =>
     fetch(`${origin}/__demo/settings`, { method: 'POST', body: JSON.stringify(s) });
 
+  it('dates the tank data back from its clock: half an hour, the silent station three days', async () => {
+    await set({ now: new Date(2026, 11, 19, 9, 0, 42).getTime() });
+    const date = async (sid) => (await call(`m=status&sid=${sid}`)).body.data[0].datadate;
+    assert.equal(await date('T70070002'), '2026-12-19 08:30:15');
+    assert.equal(await date('T70070003'), '2026-12-16 06:10:15');
+    await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+    const real = new Date((await date('T70070002')).replace(' ', 'T'));
+    const ago = Date.now() - real.getTime();
+    assert.ok(ago > 29 * 60_000 && ago < 31 * 60_000, `reported ${ago} ms ago`);
+  });
+
   it('wraps answers in "_data"', async () => {
     await set({ wrap: true });
     const r = await call('m=logout&uid=D1001&_id=x');
