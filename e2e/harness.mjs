@@ -78,3 +78,28 @@ export async function logIn(page, user, password = user) {
 
 // Paper draws each bottom-bar label twice (active and inactive colour): find the tab itself.
 export const tab = (page, label) => page.getByRole('tab').filter({ hasText: label });
+
+/**
+ * Waits until the view of `testId` starts exactly at the screen's left edge: the home page's
+ * tab view has come to rest on it. Its slide looks done in a third of a second but creeps below
+ * a pixel for most of a second more; a click meanwhile finds its target "not stable", and
+ * Playwright's retries scroll the target into view aligned to an edge, which scrolls the tab
+ * view's clipped frame sideways for good. The slide's spring ends on its target exactly, so an
+ * edge at exactly 0 means at rest.
+ */
+export async function restingOn(page, testId, timeout = 5000) {
+  try {
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x === 0,
+      testId,
+      { polling: 'raf', timeout },
+    );
+  } catch (e) {
+    const box = await page
+      .getByTestId(testId)
+      .first()
+      .boundingBox()
+      .catch(() => null);
+    throw new Error(`${testId} did not come to rest at the left edge (x: ${box?.x})`, { cause: e });
+  }
+}

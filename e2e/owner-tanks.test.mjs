@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { tanksOf } from '../server/data.mjs';
-import { startLoggedIn, tab } from './harness.mjs';
+import { restingOn, startLoggedIn, tab } from './harness.mjs';
 
 // The page's clock and the demo back end's are both set to 09:00 on a fixed day: its stations
 // reported at 08:30, but T70070003 stopped three days before.
@@ -21,11 +21,14 @@ async function startTanksAtNow() {
   return app;
 }
 
+// Each tap waits for the slide before it to end (see restingOn).
 async function openStation(page, id) {
   await tab(page, 'Sites').click();
+  await restingOn(page, 'station-list');
   await page.getByText(id, { exact: true }).click();
   await page.getByText(`${id} •`, { exact: false }).waitFor();
   await page.getByText('T1 ', { exact: false }).first().waitFor();
+  await restingOn(page, 'tank-grid');
 }
 
 describe('the owner sees at a glance how fresh the tanks are', () => {
@@ -68,6 +71,8 @@ describe('the owner sees at a glance how fresh the tanks are', () => {
     assert.equal(await colour(dateLine(page)), WARNING);
     assert.equal(await page.getByRole('button', { name: /^T\d+ / }).count(), tanks);
     assert.equal(await page.getByText('T70070003 • Ladprao 1').count(), 1);
+    // the tank page fills the screen, not caught half-slid
+    assert.equal((await page.getByTestId('tank-grid').boundingBox()).x, 0);
     await app.shot('owner-tanks-refresh-failed');
 
     // the fault was for one answer: the next refresh clears the words
