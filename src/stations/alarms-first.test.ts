@@ -63,6 +63,7 @@ describe('alarmsFirst', () => {
   // comparison range.
   it.each([
     ['small counts', 6],
+    ['counts too many for one key', 1000],
     ['huge counts', 200000],
   ])('agrees with a comparison sort over many stations (%s)', (_, top) => {
     let seed = 7;

@@ -35,9 +35,19 @@ export function alarmsFirstOrder(stations: readonly AlarmCounts[]): Uint32Array 
   order.subarray(quiet).reverse();
   if (alarmed < 2) return order;
   const head = order.subarray(0, alarmed);
-  if (maxRed <= MAX_BUCKET && maxYellow <= MAX_BUCKET) {
+  const scratch = new Uint32Array(alarmed);
+  if ((maxRed + 1) * (maxYellow + 1) <= MAX_BUCKET + 1) {
+    // Both counts in one key, red the major part: one stable counting pass. The yellow
+    // array is not needed after, so it holds the key.
+    const both = yellow;
+    for (let k = 0; k < alarmed; k++) {
+      const at = head[k];
+      both[at] += red[at] * (maxYellow + 1);
+    }
+    countingPass(head, scratch, both, (maxRed + 1) * (maxYellow + 1) - 1);
+    head.set(scratch);
+  } else if (maxRed <= MAX_BUCKET && maxYellow <= MAX_BUCKET) {
     // Two stable counting passes, the minor key first.
-    const scratch = new Uint32Array(alarmed);
     countingPass(head, scratch, yellow, maxYellow);
     countingPass(scratch, head, red, maxRed);
   } else {
