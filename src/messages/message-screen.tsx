@@ -8,6 +8,7 @@ import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { BarAction } from '../shell/icon-action';
+import { ListNote } from '../shell/list-notes';
 import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
 import { Offstage, useInert } from '../shell/offstage';
 import { loadParser } from './html-parser';
@@ -209,13 +210,7 @@ export function MessageScreen() {
           onEndReachedThreshold={0.05}
           testID="message-list"
         />
-        {empty && (
-          <View style={styles.empty} pointerEvents="box-none">
-            <Text variant="bodyLarge" style={styles.emptyText}>
-              {s.noMessages}
-            </Text>
-          </View>
-        )}
+        {empty && <ListNote text={s.noMessages} />}
       </View>
     </Drawer>
   );
@@ -240,16 +235,4 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   drawerBody: { flex: 1 },
   drawer: { backgroundColor: palette.white },
-  // Over the empty list, which still takes a pull.
-  empty: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  emptyText: { textAlign: 'center', color: palette.blueGrey },
 });

@@ -11,7 +11,7 @@ import { ErrorBoundary } from '../shell/error-boundary';
 import { LoadingLine } from '../shell/progress';
 import { showNotice } from '../shell/shared-ui';
 import { useHomePage } from './home-page-state';
-import { ListNote, LoadFailed } from './list-notes';
+import { ListNote, LoadFailed } from '../shell/list-notes';
 import { NewsImage } from './news-image';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';

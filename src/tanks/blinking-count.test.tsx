@@ -1,7 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+// The lint resolver reads './blinking-count' as the web file; jest gives the phone's.
+// eslint-disable-next-line import/no-duplicates
 import { BlinkingCount } from './blinking-count';
+// eslint-disable-next-line import/no-duplicates
+import { BlinkingCount as WebBlinkingCount } from './blinking-count.web';
 import { redStyle } from './tank-parts';
 
 describe('BlinkingCount', () => {
@@ -46,14 +50,17 @@ describe('BlinkingCount', () => {
   });
 });
 
-describe('what a screen reader hears of a counter', () => {
+describe.each([
+  ['on the phone', BlinkingCount],
+  ['in the browser', WebBlinkingCount],
+])('what a screen reader hears of a counter %s', (_, Counter) => {
   it('the words when given, else the count; nothing for an empty counter', async () => {
     globalThis.__VANDREL_STILL__ = true;
-    await render(<BlinkingCount text=" 2 " style={redStyle} label="2 red alarms" />);
+    await render(<Counter text=" 2 " style={redStyle} label="2 red alarms" />);
     expect(screen.getByLabelText('2 red alarms')).toHaveTextContent('2');
-    await screen.rerender(<BlinkingCount text=" 5 " style={redStyle} />);
+    await screen.rerender(<Counter text=" 5 " style={redStyle} />);
     expect(screen.getByLabelText('5')).toBeTruthy();
-    await screen.rerender(<BlinkingCount text="" style={redStyle} label="" testID="c" />);
+    await screen.rerender(<Counter text="" style={redStyle} label="" testID="c" />);
     expect(screen.getByTestId('c').props.accessibilityLabel).toBeUndefined();
   });
 });

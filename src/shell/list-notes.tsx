@@ -1,4 +1,4 @@
-// The station list's words for its empty and failed states: a short centred text over the
+// A list's words for its empty and failed states: a short centred text over the
 // empty list, and for a failed load its error text and a labelled retry.
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
