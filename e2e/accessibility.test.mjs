@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAxeClean } from './axe.mjs';
@@ -16,6 +17,11 @@ describe('every main screen passes axe-core', () => {
     await page.goto(app.origin);
     await page.getByLabel('User ID', { exact: true }).waitFor();
     await assertAxeClean(page, 'the login screen');
+    // the field icons move to their fields: buttons, named, and 48 square
+    for (const name of ['Go to User ID', 'Go to Password', 'Language']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+    }
   });
 
   it('the station list, with its drawer closed and open', async () => {
@@ -29,7 +35,7 @@ describe('every main screen passes axe-core', () => {
     await assertAxeClean(page, 'the station list with its drawer open');
     await app.shot('a11y-home-drawer');
     await page.keyboard.press('Escape');
-    await page.mouse.click(370, 400);
+    await page.getByRole('checkbox', { name: 'Alarms first' }).waitFor({ state: 'hidden' });
     await page.waitForTimeout(400);
     await assertAxeClean(page, 'the station list after its drawer closed');
   });

@@ -112,7 +112,9 @@ describe('the owner view of the station list', () => {
 
     await page.getByLabel('Menu').click();
     assert.equal(await choice.getAttribute('aria-checked'), 'true');
-    await choice.click();
+    // off again from the keyboard: Space toggles a checkbox
+    await choice.focus();
+    await page.keyboard.press(' ');
     await page.getByText('D10010001').waitFor();
     const back = await shownIds(page);
     assert.deepEqual(
@@ -176,6 +178,22 @@ describe('the owner view of the station list', () => {
     assert.doesNotMatch(await tree(), /Message Type|Read messages/);
     await tab(page, 'Home').click();
     await page.getByLabel('Search id or names...').waitFor();
+  });
+
+  it('the open drawer takes the keyboard focus; Escape closes it and gives the focus back', async () => {
+    const { page } = app;
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    const menu = page.getByLabel('Menu');
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('checkbox', { name: 'Alarms first' }).waitFor();
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    assert.match(await focused(), /Dashboard/);
+    await page.keyboard.press('Tab');
+    assert.match(await focused(), /Auto/);
+    await page.keyboard.press('Escape');
+    await page.getByRole('checkbox', { name: 'Alarms first' }).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu');
   });
 
   it('buttons and drawer rows are at least 48 x 48', async () => {

@@ -132,7 +132,7 @@ describe('the owner shares the order', () => {
     // each tank as the card shows it: whole, grouped figures; "-" for no water
     const grouped = (v) => Math.trunc(Number(v)).toLocaleString('en-US');
     const expected = tanksOf('T70070002').map((t) => [
-      `T${t.tanknum} ${t.tankname}`,
+      `T${t.tanknum}`,
       t.tankname,
       grouped(t.qty),
       grouped(t.capacity),

@@ -8,6 +8,7 @@ import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { fillIn } from '../core/wording';
 import { AppBar } from '../shell/app-bar';
+import { touchTarget } from '../shell/icon-action';
 import { replaceRoot } from '../shell/nav';
 import { LoadingLine } from '../shell/progress';
 import { LanguageMenu, showNotice } from '../shell/shared-ui';
@@ -147,7 +148,9 @@ function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
         ref={fieldRef}
         placeholder={label}
         accessibilityLabel={label}
-        left={<TextInput.Icon icon={icon} accessibilityLabel={iconLabel} />}
+        left={
+          <TextInput.Icon icon={icon} accessibilityLabel={iconLabel} style={styles.fieldIcon} />
+        }
         style={styles.field}
         mode="flat"
         autoCapitalize="none"
@@ -167,6 +170,8 @@ const styles = StyleSheet.create({
   form: { padding: 24, alignItems: 'stretch' },
   logo: { alignSelf: 'center', marginVertical: 24 },
   field: { backgroundColor: palette.white },
+  // 48 square to the touch, centred on the icon's place
+  fieldIcon: { margin: 0, ...touchTarget },
   error: { color: palette.errorOnBlue },
   button: { marginTop: 8 },
   version: { color: palette.white, textAlign: 'center', marginTop: 24 },

@@ -45,6 +45,9 @@ export const english = Object.freeze({
   loading: 'Loading',
   goToField: 'Go to {field}',
   markAllRead: 'Mark all read',
+  // The English word stays in every table: someone stuck in a language they cannot read
+  // still finds the way out.
+  languageButton: 'Language',
   noStation: 'No station is loaded.',
   // The tank view's button names and the share's failure.
   showAsList: 'Show as list',
@@ -134,11 +137,13 @@ export const thai: StringTable = Object.freeze({
   loading: 'กำลังโหลด',
   goToField: 'ไปที่ช่อง{field}',
   markAllRead: 'ทำเครื่องหมายว่าอ่านแล้วทั้งหมด',
+  languageButton: 'ภาษา (Language)',
   noStation: 'ยังไม่ได้โหลดข้อมูลสถานี',
   // The tank view's button names and the share's failure.
   showAsList: 'แสดงเป็นรายการ',
   showAsGauges: 'แสดงเป็นมาตรวัด',
-  alarmSensor: 'เซ็นเซอร์แจ้งเตือน',
+  // the visible text is English in both languages, and a name starts with what is seen
+  alarmSensor: 'Alarm Sensor',
   shareFailed: 'แชร์ข้อมูลถังไม่สำเร็จ',
   // The owner's view (see the English table).
   alarmsFirst: 'สถานีที่มีแจ้งเตือนก่อน',

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
@@ -52,6 +52,7 @@ export function MessageScreen() {
   const [listKey, setListKey] = useState(0);
   const newList = () => setListKey((k) => k + 1);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
   const underDrawer = useInert(drawerOpen);
   const list = useRef<FlashListRef<Message>>(null);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -131,10 +132,10 @@ export function MessageScreen() {
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       renderDrawerContent={() => (
         // The web's drawer stays in the page when closed, only moved out of sight.
-        <Offstage hidden={!drawerOpen} style={styles.drawerBody}>
+        <Offstage hidden={!drawerOpen} style={styles.drawerBody} onEscape={closeDrawer}>
           <MessageDrawer
             type={type}
             readState={readState}

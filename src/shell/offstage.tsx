@@ -30,12 +30,52 @@ export function Offstage({
   hidden,
   style,
   children,
+  onEscape,
 }: {
   hidden: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /**
+   * A panel that comes over the page (a drawer): when shown, it takes the keyboard focus and
+   * Escape calls this; when hidden again, the focus goes back where it was.
+   */
+  onEscape?: () => void;
 }) {
-  const ref = useInert(hidden);
+  const inert = useInert(hidden);
+  const node = useRef<HTMLElement | null>(null);
+  const ref = useCallback(
+    (view: View | null) => {
+      inert(view);
+      const el = view as unknown as HTMLElement | null;
+      node.current = el && typeof el.querySelector === 'function' ? el : null;
+    },
+    [inert],
+  );
+  const panel = onEscape !== undefined;
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
+  useEffect(() => {
+    const el = node.current;
+    if (!panel || hidden || !el) return;
+    // Runs before the page under the panel is made inert, so this is still what opened it.
+    const before = document.activeElement as HTMLElement | null;
+    el.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') escape.current?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // After the page under the panel has left its inert state.
+      setTimeout(() => {
+        const now = document.activeElement;
+        const lost = !now || now === document.body || el.contains(now);
+        if (lost && before?.isConnected) before.focus();
+      }, 0);
+    };
+  }, [panel, hidden]);
   return (
     <View
       ref={ref}
@@ -48,3 +88,5 @@ export function Offstage({
     </View>
   );
 }
+
+const FOCUSABLE = 'button, input, [tabindex="0"]';

@@ -7,7 +7,7 @@ import { AccountStore } from '../account/account-store';
 import { apiOrigin } from '../api/origin';
 import { api } from '../api/requests';
 import { palette } from '../core/palette';
-import { LANGUAGES, Session } from '../core/session';
+import { LANGUAGES, Session, useStrings } from '../core/session';
 import { settings } from '../core/settings';
 import { launcher } from '../platform/launcher';
 import { navigationRef } from './nav';
@@ -91,13 +91,14 @@ const LANGUAGE_NAMES = LANGUAGES.map((l) => l.name);
 
 /** The language menu; every screen that shows a text redraws in the chosen language. */
 export function LanguageMenu({ color = palette.white }: { color?: string }) {
+  const s = useStrings();
   return (
     <PopupMenu
       items={LANGUAGE_NAMES}
       onChoose={(name) => Session.instance().chooseLanguage(name)}
       icon="language"
       color={color}
-      label="Language"
+      label={s.languageButton}
     />
   );
 }

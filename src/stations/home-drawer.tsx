@@ -50,6 +50,7 @@ export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst 
         accessibilityRole="checkbox"
         aria-checked={alarmsFirst.on}
         accessibilityLabel={alarmsFirst.label}
+        {...spaceToggles(alarmsFirst.onToggle)}
       >
         <Text variant="bodyLarge" style={styles.checkText}>
           {alarmsFirst.label}
@@ -67,6 +68,17 @@ export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst 
 }
 
 // Each entry is at least 48 high: a comfortable touch target.
+// The browser's press handling takes Space only on buttons; a checkbox is toggled by Space too.
+// (A phone's screen reader toggles it by its own gesture.)
+function spaceToggles(toggle: () => void) {
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    if (e.key !== ' ') return;
+    e.preventDefault();
+    toggle();
+  };
+  return { onKeyDown } as object;
+}
+
 const styles = StyleSheet.create({
   logoSmall: { marginRight: 12, elevation: 2 },
   dashboard: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 48 },

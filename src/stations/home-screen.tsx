@@ -68,6 +68,7 @@ export function HomeScreen() {
   // The tab view hides the tab not shown from screen readers, not from the web's focus order.
   const stationsTab = useInert(tab !== 'stations');
   const underDrawer = useInert(view.drawerOpen);
+  const closeDrawer = useCallback(() => change({ drawerOpen: false }), [change]);
 
   const lite = liteLayout(decided, count, rs.usertype);
   useEffect(() => {
@@ -219,12 +220,12 @@ export function HomeScreen() {
       <Drawer
         open={view.drawerOpen}
         onOpen={() => change({ drawerOpen: true })}
-        onClose={() => change({ drawerOpen: false })}
+        onClose={closeDrawer}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel={s.closeDrawer}
         renderDrawerContent={() => (
           // The web's drawer stays in the page when closed, only moved out of sight.
-          <Offstage hidden={!view.drawerOpen} style={styles.drawerBody}>
+          <Offstage hidden={!view.drawerOpen} style={styles.drawerBody} onEscape={closeDrawer}>
             <HomeDrawer
               shownType={shownType}
               title={s.stationtype}

@@ -40,10 +40,10 @@ describe('shareText', () => {
         '1023 • Bangna',
         'Data date: 2026-12-19 08:30',
         '',
-        'Tank           Product     Balance  Capacity  Suggest Order  Water (litres)',
-        'T1 Diesel      Diesel        3,095    20,000         14,905            20.8',
-        'T2 Gasohol 95  Gasohol 95   12,001    30,000         14,905               -',
-        'T3 ดีเซล B7     ดีเซล B7         n/a    20,000                              -',
+        'Tank  Product     Balance  Capacity  Suggest Order  Water (litres)',
+        'T1    Diesel        3,095    20,000         14,905            20.8',
+        'T2    Gasohol 95   12,001    30,000         14,905               -',
+        'T3    ดีเซล B7         n/a    20,000                              -',
       ].join('\n'),
     );
   });
@@ -56,8 +56,8 @@ describe('shareText', () => {
       new RStringTh(),
     ).split('\n');
     expect(lines.slice(0, 2)).toEqual(['1023 • บางนา', 'ข้อมูลเมื่อ: 2026-12-19 08:30']);
-    expect(lines[3]).toBe('ถัง         ชนิดน้ำมัน  คงเหลือ   ความจุ  ควรเติม  น้ำในถัง (ลิตร)');
-    expect(lines[4]).toBe('T1 Diesel  Diesel    3,095  20,000  14,905          20.8');
+    expect(lines[3]).toBe('ถัง  ชนิดน้ำมัน  คงเหลือ   ความจุ  ควรเติม  น้ำในถัง (ลิตร)');
+    expect(lines[4]).toBe('T1  Diesel    3,095  20,000  14,905          20.8');
   });
 
   it('leaves out an empty date, and the table when there are no tanks', () => {

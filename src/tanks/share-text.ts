@@ -3,13 +3,14 @@
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
 import { stationTitle, type Station } from '../stations/station';
-import { tankTitle, waterText, type Tank } from './tank';
+import { waterText, type Tank } from './tank';
 
 type Column = { heading: string; cell: (t: Tank) => string; right: boolean };
 
 function columns(s: StringTable): Column[] {
   return [
-    { heading: s.shareTank, cell: tankTitle, right: false },
+    // the number alone: the product has its own column
+    { heading: s.shareTank, cell: (t) => `T${t.number}`, right: false },
     { heading: s.shareProduct, cell: (t) => t.name, right: false },
     { heading: s.remains, cell: (t) => numberFormat(t.quantity, 0), right: true },
     { heading: s.capacity, cell: (t) => numberFormat(t.capacity, 0), right: true },

@@ -225,10 +225,15 @@ describe('what a screen reader hears, and alarms shown by more than colour', () 
     ['an empty red count, drawn red', '', '0', true],
     ['yellow alarms only', '0', '4', false],
     ['no alarm', '0', '0', false],
-  ])('a strip with %s: a sign beside the title %p', async (_n, red, yellow, sign) => {
-    await render(<TankCard t={figures(red, yellow, '3095')} r={70} s={en} onPress={noop} />);
-    expect(!!screen.queryByTestId('red-alarm-icon')).toBe(sign);
-  });
+  ])(
+    'a tank with %s: a sign beside the title %p, on its card and its row',
+    async (_n, red, yellow, sign) => {
+      await render(<TankCard t={figures(red, yellow, '3095')} r={70} s={en} onPress={noop} />);
+      expect(!!screen.queryByTestId('red-alarm-icon', { includeHiddenElements: true })).toBe(sign);
+      await screen.rerender(<TankRow t={figures(red, yellow, '3095')} s={en} onPress={noop} />);
+      expect(!!screen.queryByTestId('red-alarm-icon', { includeHiddenElements: true })).toBe(sign);
+    },
+  );
 });
 
 declare global {

@@ -70,6 +70,8 @@ export function TankHeader({
         iconColor={palette.white}
         size={32}
         accessibilityLabel={s.share}
+        // No tanks, no table to send: a heading alone would reach the supplier as an empty order.
+        disabled={tanks.length === 0}
         onPress={() => void onShare()}
       />
     </>

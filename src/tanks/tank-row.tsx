@@ -6,7 +6,16 @@ import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
 import { tankSpokenLabel } from './spoken-label';
 import { tankTitle, type Tank } from './tank';
-import { Counters, partStyles, precisionColor, pressed, ripple, Scaled } from './tank-parts';
+import { AppIcon } from '../shell/icons';
+import {
+  Counters,
+  partStyles,
+  precisionColor,
+  pressed,
+  ripple,
+  Scaled,
+  stripColor,
+} from './tank-parts';
 
 export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: () => void }) {
   const title = tankTitle(t);
@@ -19,9 +28,15 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
       accessibilityLabel={tankSpokenLabel(t, s)}
     >
       <View style={styles.col}>
-        <Scaled style={partStyles.balance} size={14} scale={1.1}>
-          {title}
-        </Scaled>
+        <View style={styles.titleLine}>
+          {/* A row has no strip: its red alarms are told by the sign beside the title. */}
+          {stripColor(t) === palette.alarmRed && (
+            <AppIcon name="error" size={16} color={palette.alarmRed} testID="red-alarm-icon" />
+          )}
+          <Scaled style={partStyles.balance} size={14} scale={1.1}>
+            {title}
+          </Scaled>
+        </View>
         <Counters t={t} s={s} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>
@@ -57,6 +72,7 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
 }
 
 const styles = StyleSheet.create({
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   row: {
     flexDirection: 'row',
     backgroundColor: palette.white,

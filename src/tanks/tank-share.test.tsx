@@ -27,8 +27,8 @@ const TABLE = [
   '1001 • Bangna',
   'Data date: 2026-12-19 08:30',
   '',
-  'Tank       Product  Balance  Capacity  Suggest Order  Water (litres)',
-  'T1 Diesel  Diesel     3,095    20,000         14,905            20.8',
+  'Tank  Product  Balance  Capacity  Suggest Order  Water (litres)',
+  'T1    Diesel     3,095    20,000         14,905            20.8',
 ].join('\n');
 
 async function shownStation() {
@@ -63,6 +63,16 @@ describe('the share button', () => {
     if (outcome !== 'copied') expect(screen.queryByText('Copied to the clipboard')).toBeNull();
     if (outcome !== 'failed')
       expect(screen.queryByText('The tanks could not be shared.')).toBeNull();
+  });
+
+  it('is off for a station without tanks: there is no order to send', async () => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always({ json: { data: [] } });
+    await renderScreen(TankView, 'Shell');
+    await screen.findByText('1001 • Bangna');
+    expect(screen.getByLabelText('Share')).toBeDisabled();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareText).not.toHaveBeenCalled();
   });
 
   it('a second tap while the sheet is open shares nothing more; after it closes, again', async () => {
