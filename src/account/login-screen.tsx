@@ -12,7 +12,7 @@ import { touchTarget } from '../shell/icon-action';
 import { replaceRoot } from '../shell/nav';
 import { LoadingLine } from '../shell/progress';
 import { LanguageMenu, showNotice } from '../shell/shared-ui';
-import { FIRST_PAGE_WAIT_MS, StationStore } from '../stations/station-store';
+import { StationStore } from '../stations/station-store';
 import { AccountStore } from './account-store';
 
 const LOGO = require('../../assets/images/logo2.png') as number;
@@ -54,6 +54,10 @@ function LoginForm() {
     if (found.uid || found.pwd) return;
     busyNow.current = true;
     setBusy(true);
+    const idle = () => {
+      busyNow.current = false;
+      setBusy(false);
+    };
     const account = AccountStore.instance();
     void account.logIn(userID, password).then(async (outcome) => {
       const session = Session.instance();
@@ -61,14 +65,12 @@ function LoginForm() {
         const { token, usertype, userid } = account.getSnapshot();
         session.saveLogin(userID, password, { token, usertype });
         // The shell opens with the first stations drawn when they come quickly.
-        await StationStore.instance().loadFirstPage(userid, FIRST_PAGE_WAIT_MS);
-        busyNow.current = false;
-        setBusy(false);
+        await StationStore.instance().loadFirstPage(userid);
+        idle();
         replaceRoot('Shell');
         return;
       }
-      busyNow.current = false;
-      setBusy(false);
+      idle();
       showNotice(outcome ?? session.strings.wrongUidPwd);
     });
   };

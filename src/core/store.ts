@@ -54,14 +54,26 @@ export class Emitter<E> {
   private listeners = new Set<(e: E) => void>();
 
   on(listener: (e: E) => void): () => void {
-    this.listeners.add(listener);
+    // a function of its own, so that one listener subscribed twice is counted twice
+    const own = (e: E) => listener(e);
+    this.listeners.add(own);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.delete(own);
     };
   }
 
   emit(e: E): void {
     for (const l of [...this.listeners]) l(e);
+  }
+
+  /** How many listen now. */
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  /** Forgets every listener. */
+  clear(): void {
+    this.listeners.clear();
   }
 }
 

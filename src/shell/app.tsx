@@ -12,7 +12,7 @@ import { navigationRef, showFirstPage, type RootRoutes } from './nav';
 import { OverlayHost } from './overlay';
 import { ProgressScreen } from './progress';
 import { Session } from '../core/session';
-import { FIRST_PAGE_WAIT_MS, StationStore } from '../stations/station-store';
+import { StationStore } from '../stations/station-store';
 import { MainShell } from './main-shell';
 import { theme } from './theme';
 import { WebPageScreen } from './web-page';
@@ -30,7 +30,7 @@ export async function decideStartScreen(
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(userID, password);
   if (outcome !== '') return 'Login';
-  await StationStore.instance().loadFirstPage(account.userid, FIRST_PAGE_WAIT_MS);
+  await StationStore.instance().loadFirstPage(account.userid);
   return 'Shell';
 }
 

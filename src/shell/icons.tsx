@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StyleProp, TextStyle } from 'react-native';
 
 // Paper asks for a few icons by their community-set names; the app uses Material Icons only.
 const ALIASES: Record<string, string> = {
@@ -10,13 +11,28 @@ const ALIASES: Record<string, string> = {
   eye: 'visibility',
 };
 
-type Props = { name: string; color?: string; size: number; testID?: string };
+type Props = {
+  name: string;
+  color?: string;
+  size: number;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+};
 
 /**
  * A Material icon as a picture only: a screen reader skips its glyph (a private-use character
  * it would read as noise). The button or row around it carries the name.
  */
-export function AppIcon({ name, color, size, testID }: Props) {
+export function AppIcon({ name, color, size, testID, style }: Props) {
   const glyph = (ALIASES[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
-  return <MaterialIcons name={glyph} color={color} size={size} testID={testID} aria-hidden />;
+  return (
+    <MaterialIcons
+      name={glyph}
+      color={color}
+      size={size}
+      testID={testID}
+      style={style}
+      aria-hidden
+    />
+  );
 }

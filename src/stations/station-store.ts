@@ -5,7 +5,7 @@ import { intOf, listOf } from '../api/answer-reader';
 import { callApi } from '../api/envelope';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
-import { Store, useStore } from '../core/store';
+import { Emitter, Store, useStore } from '../core/store';
 import { homePage } from './home-page-state';
 import {
   readStations,
@@ -74,30 +74,25 @@ type Flight = { key: string; waiters: ((o: Outcome) => void)[]; quiet: boolean; 
  * failure of an early request that no one was listening for waits for the first listener, as
  * that request is the first station list view's own. A new session starts with no listeners.
  */
-class Outcomes {
-  private listeners = new Set<(e: string) => void>();
+class Outcomes extends Emitter<string> {
   private kept: string | null = null;
 
-  on(listener: (e: string) => void): () => void {
-    // a function of its own, so that one listener subscribed twice is counted twice
-    const own = (e: string) => listener(e);
-    this.listeners.add(own);
+  override on(listener: (e: string) => void): () => void {
+    const off = super.on(listener);
     const kept = this.kept;
     this.kept = null;
     if (kept !== null) listener(kept);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return off;
   }
 
   /** `early`: the outcome of an early request, kept when it is a failure no one hears. */
-  emit(result: string, early = false): void {
-    if (early && this.listeners.size === 0 && result !== '') this.kept = result;
-    for (const l of [...this.listeners]) l(result);
+  override emit(result: string, early = false): void {
+    if (early && this.size === 0 && result !== '') this.kept = result;
+    super.emit(result);
   }
 
-  reset(): void {
-    this.listeners.clear();
+  override clear(): void {
+    super.clear();
     this.kept = null;
   }
 }
@@ -142,7 +137,7 @@ export class StationStore extends Store<StationState> {
     this.lastAsked = null;
     this.servedRows = 0;
     this.inFlight = null;
-    this.outcomes.reset();
+    this.outcomes.clear();
     super.reset();
   }
 
@@ -151,7 +146,7 @@ export class StationStore extends Store<StationState> {
    * search). Resolves once it has ended, or after `waitMs` while it is still on its way; the
    * view's own `load` then joins it.
    */
-  loadFirstPage(uid: string, waitMs: number): Promise<void> {
+  loadFirstPage(uid: string, waitMs = FIRST_PAGE_WAIT_MS): Promise<void> {
     if (this.getSnapshot().search) return Promise.resolve();
     const ended = this.request(uid, FIRST_PAGE_ROWS, true);
     return new Promise((resolve) => {

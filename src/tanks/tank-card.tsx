@@ -1,22 +1,21 @@
 // The gauge card of one tank.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
-import { percentFull, tankSpokenLabel } from './spoken-label';
+import { percentFull } from './spoken-label';
 import { fillRatio, tankColor, tankTitle, waterText, type Tank } from './tank';
 import { TankGauge } from './tank-gauge';
 import {
   Counters,
   partStyles,
   precisionColor,
-  pressed,
-  ripple,
+  RedAlarmSign,
   Scaled,
   stripColor,
+  TankPress,
   titleSize,
 } from './tank-parts';
 
@@ -37,24 +36,9 @@ export function TankCard({
   const strip = stripColor(t);
   const ratio = fillRatio(t);
   return (
-    <Pressable
-      onPress={onPress}
-      style={(st) => [styles.card, ...pressed(st)]}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={tankSpokenLabel(t, s)}
-    >
+    <TankPress t={t} s={s} style={styles.card} onPress={onPress}>
       <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
-        {/* Red alarms are told by a sign too, not by the strip's colour alone. */}
-        {strip === palette.alarmRed && (
-          <MaterialIcons
-            name="error"
-            size={18}
-            color={palette.white}
-            style={styles.alarmIcon}
-            testID="red-alarm-icon"
-          />
-        )}
+        <RedAlarmSign t={t} size={18} color={palette.white} />
         <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
           {title}
         </Scaled>
@@ -101,7 +85,7 @@ export function TankCard({
           {waterText(t)}
         </Scaled>
       </View>
-    </Pressable>
+    </TankPress>
   );
 }
 
@@ -126,7 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  alarmIcon: { marginRight: 4 },
   // Black, not dark grey: it must read on the red strip too.
   title: { flexShrink: 1, fontWeight: 'bold', color: palette.black },
   rule2: { alignSelf: 'stretch', height: 2, backgroundColor: palette.ruleGrey },

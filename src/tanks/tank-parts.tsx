@@ -1,11 +1,23 @@
 // What the gauge card and the list row of a tank share: the alarm counters, fixed-scale text,
 // the pink touch feedback and the colour rules.
-import { Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
+import { AppIcon } from '../shell/icons';
 import { alarmWords } from '../core/wording';
 import { BlinkingCount } from './blinking-count';
+import { tankSpokenLabel } from './spoken-label';
 import type { Tank } from './tank';
 
 /** "" for no alarm, else the count between blanks. */
@@ -61,6 +73,41 @@ export const pressedStyle =
   Platform.OS === 'android' ? null : { backgroundColor: palette.pressedPink };
 export const pressed = ({ pressed: p }: { pressed: boolean }) => [p && pressedStyle];
 
+/** A tank's card or row as one button, named by what it shows, in words. */
+export function TankPress({
+  t,
+  s,
+  style,
+  onPress,
+  children,
+}: {
+  t: Tank;
+  s: StringTable;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={(st) => [style, ...pressed(st)]}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={tankSpokenLabel(t, s)}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Beside a tank's title when it has red alarms: the state is told by a sign, not by colour alone. */
+export function RedAlarmSign({ t, size, color }: { t: Tank; size: number; color: string }) {
+  if (stripColor(t) !== palette.alarmRed) return null;
+  return (
+    <AppIcon name="error" size={size} color={color} style={styles.sign} testID="red-alarm-icon" />
+  );
+}
+
 /** Text at a fixed multiple of its size, in place of the system's text scale. */
 export function Scaled({
   size,
@@ -83,4 +130,5 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', alignSelf: 'flex-end', padding: 4, minHeight: 24 },
   countersLeft: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   gap4: { width: 4 },
+  sign: { marginRight: 4 },
 });

@@ -1,38 +1,27 @@
 // The list row of one tank: no capacity, water or gauge.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
-import { tankSpokenLabel } from './spoken-label';
 import { tankTitle, type Tank } from './tank';
-import { AppIcon } from '../shell/icons';
 import {
   Counters,
   partStyles,
   precisionColor,
-  pressed,
-  ripple,
+  RedAlarmSign,
   Scaled,
-  stripColor,
+  TankPress,
 } from './tank-parts';
 
 export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: () => void }) {
   const title = tankTitle(t);
   return (
-    <Pressable
-      onPress={onPress}
-      style={(st) => [styles.row, ...pressed(st)]}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={tankSpokenLabel(t, s)}
-    >
+    <TankPress t={t} s={s} style={styles.row} onPress={onPress}>
       <View style={styles.col}>
         <View style={styles.titleLine}>
           {/* A row has no strip: its red alarms are told by the sign beside the title. */}
-          {stripColor(t) === palette.alarmRed && (
-            <AppIcon name="error" size={16} color={palette.alarmRed} testID="red-alarm-icon" />
-          )}
+          <RedAlarmSign t={t} size={16} color={palette.alarmRed} />
           <Scaled style={partStyles.balance} size={14} scale={1.1}>
             {title}
           </Scaled>
@@ -67,12 +56,12 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
           {numberFormat(t.suggestedOrder, 0)}
         </Scaled>
       </View>
-    </Pressable>
+    </TankPress>
   );
 }
 
 const styles = StyleSheet.create({
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
   row: {
     flexDirection: 'row',
     backgroundColor: palette.white,
