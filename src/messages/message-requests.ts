@@ -19,14 +19,16 @@ export type FetchedPages = {
   /** Each id once, in the order received. */
   messages: Message[];
   lastPage: number;
+  /** The records of the last page as sent, repeated ones too: where the back end's list stands. */
+  lastCount: number;
   total: number;
-  /** A page after the first added no record: the paging of this list has ended. */
-  exhausted: boolean;
+  /** The last page was short, or a page after the first added no record: the list has ended. */
+  ended: boolean;
 };
 
 /**
- * Pages first..first+count-1 of a list, stopping early at a short page or at one that adds no
- * record; duplicates dropped.
+ * Pages first..first+count-1 of a list, stopping early at a short page (the end of the list) or
+ * at one that adds no record; duplicates dropped.
  */
 export async function fetchPages(
   list: { type: MessageType; readState: ReadState },
@@ -37,7 +39,8 @@ export async function fetchPages(
   const seen = new Set<string>();
   let total = 0;
   let lastPage = first;
-  let exhausted = false;
+  let lastCount = 0;
+  let ended = false;
   for (let p = first; p < first + count; p++) {
     // The account id goes out exactly as the back end gave it.
     const url = api.messages({
@@ -50,6 +53,7 @@ export async function fetchPages(
     const answer = readMessagePage(await callApi(url));
     total = answer.total;
     lastPage = p;
+    lastCount = answer.messages.length;
     const before = messages.length;
     for (const m of answer.messages) {
       if (!seen.has(m.id)) {
@@ -57,13 +61,12 @@ export async function fetchPages(
         messages.push(m);
       }
     }
-    if (p > first && messages.length === before) {
-      exhausted = true;
+    if ((p > first && messages.length === before) || lastCount < ROWS) {
+      ended = true;
       break;
     }
-    if (answer.messages.length < ROWS) break;
   }
-  return { messages, lastPage, total, exhausted };
+  return { messages, lastPage, lastCount, total, ended };
 }
 
 /** Sends a read mark: "" when the back end's "result" reads "1", else the error text. */

@@ -10,9 +10,14 @@ export type MessageState = {
   readonly total: number;
   /** The last page read. */
   readonly page: number;
+  /**
+   * How far into the back end's list the records held reach: the records of the pages read,
+   * less those read away since (each shifts the rest of the list up by one).
+   */
+  readonly through: number;
   /** The query of the records held: null before the first good answer. */
   readonly heldQuery: string | null;
-  /** A page that added no record ended the paging of the held query. */
+  /** A short page, or one that added no record, ended the paging of the held query. */
   readonly pagingEnded: boolean;
   /** A failed load blocks the loads that are no reload. */
   readonly blocked: boolean;
@@ -26,6 +31,7 @@ export const INITIAL: MessageState = {
   messages: [],
   total: -1,
   page: 1,
+  through: 0,
   heldQuery: null,
   pagingEnded: false,
   blocked: false,

@@ -7,7 +7,7 @@ import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
 import { resetMessagePage } from './message-page-state';
 import { PageError, type Message, type MessageType, type ReadState } from './message-record';
-import { fetchPages, sendRead, type FetchedPages } from './message-requests';
+import { fetchPages, ROWS, sendRead, type FetchedPages } from './message-requests';
 import {
   INITIAL,
   queryOf,
@@ -27,6 +27,7 @@ type Load = {
   query: string;
   type: MessageType;
   readState: ReadState;
+  extent: Extent;
   page: number;
   token: number;
   /** The callers waiting for its outcome. */
@@ -35,6 +36,8 @@ type Load = {
   retries: { extent: Extent; done: Waiter }[];
   /** The store's count of answers taken when it was sent. */
   taken: number;
+  /** The store's count of read requests sent, when it was sent. */
+  reads: number;
 };
 
 export class MessageStore extends Store<MessageState> {
@@ -52,6 +55,12 @@ export class MessageStore extends Store<MessageState> {
   private taken = 0;
   // A second tap on a card while its read request runs would open its page twice.
   private readonly reading = new Set<string>();
+  // Read requests of the unread list: sent so far, and on their way. The back end's list
+  // shrinks by each, at a moment the app cannot see, so a page is asked while none runs.
+  private readsSent = 0;
+  private readsOnWay = 0;
+  // Calls that wait for the read requests on their way.
+  private afterReads: { extent: Extent; done: Waiter }[] = [];
 
   static instance(): MessageStore {
     MessageStore.shared ??= new MessageStore();
@@ -76,7 +85,12 @@ export class MessageStore extends Store<MessageState> {
     this.waiting = 0;
     this.taken = 0;
     this.reading.clear();
+    this.readsSent = 0;
+    this.readsOnWay = 0;
+    const left = this.afterReads;
+    this.afterReads = [];
     super.reset();
+    for (const { done } of left) done(null);
   }
 
   /** The list again, as at each opening of the page; nothing while a failed load blocks it. */
@@ -117,13 +131,21 @@ export class MessageStore extends Store<MessageState> {
     this.reading.add(id);
     const token = this.lifetime();
     const uid = AccountStore.instance().userid;
-    const error = await sendRead(api.readOne({ uid, notify_id: id }));
+    const error = await this.sendReadOf(this.getSnapshot().readState, () =>
+      api.readOne({ uid, notify_id: id }),
+    );
     if (!this.current(token)) return null;
     this.reading.delete(id);
-    if (error !== '') return { error };
-    if (this.getSnapshot().readState === 'unread') {
-      this.setState((s) => ({ ...s, messages: s.messages.filter((m) => m.id !== id) }));
+    if (error === '' && this.getSnapshot().readState === 'unread') {
+      this.setState((s) => {
+        const messages = s.messages.filter((m) => m.id !== id);
+        if (messages.length === s.messages.length) return s;
+        const total = s.total > 0 ? s.total - 1 : s.total;
+        return { ...s, messages, total, through: Math.max(0, s.through - 1) };
+      });
     }
+    this.readsBack();
+    if (error !== '') return { error };
     return { page: message.hasPage ? api.messagePage({ uid, notify_id: id }) : null };
   }
 
@@ -131,10 +153,34 @@ export class MessageStore extends Store<MessageState> {
   async markAllRead(): Promise<string | null> {
     const token = this.lifetime();
     const uid = AccountStore.instance().userid;
-    const error = await sendRead(api.readAll({ uid, type: this.getSnapshot().type }));
+    const { type, readState } = this.getSnapshot();
+    const error = await this.sendReadOf(readState, () => api.readAll({ uid, type }));
     if (!this.current(token)) return null;
-    if (error === '') this.setState({ messages: [] });
+    if (error === '') this.setState({ messages: [], through: 0 });
+    this.readsBack();
     return error;
+  }
+
+  /** Sends a read request; one on the unread list holds the pages back until it has come. */
+  private sendReadOf(readState: ReadState, url: () => string): Promise<string> {
+    if (readState !== 'unread') return sendRead(url());
+    const token = this.lifetime();
+    this.readsSent += 1;
+    this.readsOnWay += 1;
+    return sendRead(url()).finally(() => {
+      // a log-out meanwhile has set the count back to 0
+      if (this.current(token)) this.readsOnWay -= 1;
+    });
+  }
+
+  /** The calls held back by read requests go on once none is on its way. */
+  private readsBack(): void {
+    if (this.readsOnWay > 0 || this.afterReads.length === 0) return;
+    const calls = this.afterReads;
+    this.afterReads = [];
+    this.waiting -= calls.length;
+    for (const { extent, done } of calls) this.request(extent, done);
+    this.showLoading();
   }
 
   private load(extent: Extent): Promise<string | null> {
@@ -144,6 +190,10 @@ export class MessageStore extends Store<MessageState> {
   private request(extent: Extent, done: Waiter): void {
     const s = this.getSnapshot();
     if (s.blocked) return done(null);
+    if (this.readsOnWay > 0 && s.readState === 'unread') {
+      this.holdForReads(extent, done);
+      return;
+    }
     const query = queryOf(s.type, s.readState);
     let page = 1;
     let pages = 1;
@@ -154,17 +204,18 @@ export class MessageStore extends Store<MessageState> {
       const complete = s.total >= 0 && s.messages.length >= s.total;
       // The end of the list can be met again before the next page has come: ask once.
       if (complete || this.taking?.query === query || s.pagingEnded) return done(null);
-      page = s.page + 1;
+      // The page that holds the first record not held yet; the part of it held is dropped.
+      page = Math.floor(s.through / ROWS) + 1;
     } else {
       // A reload of the same list fetches the pages held again and swaps them in at once.
-      pages = Math.max(1, s.page);
+      pages = Math.max(1, Math.ceil(s.through / ROWS));
     }
 
     const busy = this.inflight.get(query);
     if (busy) {
       // This list is on its way already. Its answer serves this call too, unless it is a next
       // page overtaken by another list's answer: then ask again once it has come back.
-      if (busy === this.taking || busy.page < 2 || busy.taken === this.taken) {
+      if (busy === this.taking || busy.extent === 'all' || busy.taken === this.taken) {
         this.taking = busy;
         busy.waiters.push(done);
       } else {
@@ -179,11 +230,13 @@ export class MessageStore extends Store<MessageState> {
       query,
       type: s.type,
       readState: s.readState,
+      extent: query === s.heldQuery ? extent : 'all',
       page,
       token: this.lifetime(),
       waiters: [done],
       retries: [],
       taken: this.taken,
+      reads: this.readsSent,
     };
     this.taking = load;
     this.inflight.set(query, load);
@@ -192,6 +245,12 @@ export class MessageStore extends Store<MessageState> {
       (answer) => this.settle(load, () => this.take(load, answer)),
       (e: unknown) => this.settle(load, () => this.fail(e)),
     );
+  }
+
+  private holdForReads(extent: Extent, done: Waiter): void {
+    this.afterReads.push({ extent, done });
+    this.waiting += 1;
+    this.showLoading();
   }
 
   private showLoading(): void {
@@ -208,6 +267,15 @@ export class MessageStore extends Store<MessageState> {
     let outcome: string | null = null;
     if (load === this.taking) {
       this.taking = null;
+      if (load.readState === 'unread' && load.reads !== this.readsSent) {
+        // A read request ran beside it: the page may have been cut from the list before or
+        // after that read. Ask again once the reads are back.
+        this.waiting -= load.retries.length;
+        const waiters = [...load.waiters, ...load.retries.map((r) => r.done)];
+        this.holdForReads(load.extent, (o) => waiters.forEach((done) => done(o)));
+        this.readsBack();
+        return;
+      }
       outcome = take();
     }
     this.waiting -= load.retries.length;
@@ -221,7 +289,7 @@ export class MessageStore extends Store<MessageState> {
     const s = this.getSnapshot();
     let messages = answer.messages;
     let added = messages.length;
-    if (load.page >= 2) {
+    if (load.extent === 'next') {
       const held = new Set(s.messages.map((m) => m.id));
       const fresh = messages.filter((m) => !held.has(m.id));
       added = fresh.length;
@@ -232,8 +300,9 @@ export class MessageStore extends Store<MessageState> {
       messages,
       total: answer.total,
       page: answer.lastPage,
+      through: (answer.lastPage - 1) * ROWS + answer.lastCount,
       heldQuery: load.query,
-      pagingEnded: answer.exhausted || added === 0,
+      pagingEnded: answer.ended || added === 0,
       blocked: false,
     });
     return '';

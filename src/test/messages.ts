@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MessageStore, type MessageEvent } from '../messages/message-store';
-import { installFakeFetch } from './fake-fetch';
+import { decodeRequest, installFakeFetch } from './fake-fetch';
 import { freshSession } from './session';
 
 /**
@@ -58,4 +58,33 @@ export function scrollList(y: number) {
       layoutMeasurement: { width: 390, height: 700 },
     },
   });
+}
+
+/** A "m=messages" answer holding the records of the given ids. */
+export function recordsAnswer(ids: readonly number[], total: number | string) {
+  return { json: { total, data: ids.map((id) => messagesAnswer(1, 1, id).json.data[0]) } };
+}
+
+/**
+ * A back end whose unread list (ids 1..count) shrinks as messages are read: "m=messages" is
+ * answered in pages of 50 over the list as it is when the request arrives, "m=message-read"
+ * takes the message out. Returns the list as it stands.
+ */
+export function serveShrinkingList(fake: ReturnType<typeof installFakeFetch>, count: number) {
+  const unread = Array.from({ length: count }, (_, i) => i + 1);
+  const answer = fake.fetchMock.getMockImplementation()!;
+  fake.fetchMock.mockImplementation((input, init) => {
+    const { query, params } = decodeRequest(String(input));
+    const p = Object.fromEntries(params);
+    if (query?.startsWith('m=messages&')) {
+      const from = (Number(p.page) - 1) * 50;
+      fake.answer(recordsAnswer(unread.slice(from, from + 50), unread.length));
+    } else if (query?.startsWith('m=message-read&')) {
+      const at = unread.indexOf(Number(p.notify_id));
+      if (at >= 0) unread.splice(at, 1);
+      fake.answer({ json: { result: at >= 0 ? '1' : '0' } });
+    }
+    return answer(input, init);
+  });
+  return unread;
 }
