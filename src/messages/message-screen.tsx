@@ -2,13 +2,14 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
 import { BarAction } from '../shell/icon-action';
 import { ListNote } from '../shell/list-notes';
+import { LoadingLine } from '../shell/progress';
 import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
 import { Offstage, useInert } from '../shell/offstage';
 import { loadParser } from './html-parser';
@@ -47,15 +48,17 @@ export function MessageScreen() {
   const { type, readState, messages, loading, heldQuery } = useMessages();
   const session = Session.instance();
   const s = session.strings;
-  // The list is made anew after each load and each change of the list (its offset starts at
-  // 0 until the saved one is restored), not at a drawer's open or close.
-  const [listKey, setListKey] = useState(0);
-  const newList = () => setListKey((k) => k + 1);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
   const underDrawer = useInert(drawerOpen);
   const list = useRef<FlashListRef<Message>>(null);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Reads refs only: the same for every render.
+  const toTop = useCallback(() => {
+    if (restoreTimer.current) clearTimeout(restoreTimer.current);
+    saveListOffset(0);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
 
   // Each visit fetches the list again; the outcome of a load reaches the page mounted when it
   // ends, whichever visit started it.
@@ -64,11 +67,9 @@ export function MessageScreen() {
     void loadParser();
     const hide = showList();
     const stop = store.events.on((e) => {
-      if (e.kind === 'newList') saveListOffset(0);
-      else {
-        setListKey((k) => k + 1);
-        if (e.outcome !== '') showNotice(e.outcome);
-      }
+      // another list than the one held starts at the top
+      if (e.kind === 'newList') toTop();
+      else if (e.outcome !== '') showNotice(e.outcome);
     });
     void store.loadList();
     return () => {
@@ -76,21 +77,19 @@ export function MessageScreen() {
       hide();
       if (restoreTimer.current) clearTimeout(restoreTimer.current);
     };
-  }, [store]);
+  }, [store, toTop]);
 
-  // After each redraw of the page (a new list, the drawer): back to the saved offset, half a
-  // second later, if the list reaches it.
+  // The list stays mounted through loads, reads and the drawer, and so in place. Only a new
+  // visit starts it at the top: back to the saved offset half a second later, if it reaches it.
   useEffect(() => {
     const saved = savedListOffset();
-    // A reload (offset 0) also stops a restore still pending from before it.
-    if (restoreTimer.current) clearTimeout(restoreTimer.current);
     if (saved <= 0) return;
     restoreTimer.current = setTimeout(() => {
       if ((measures(list.current)?.maxExtent ?? 0) >= saved) {
         list.current?.scrollToOffset({ offset: saved, animated: false });
       }
     }, SCROLL_RESTORE_MS);
-  }, [listKey, drawerOpen]);
+  }, []);
 
   const unread = readState === 'unread';
   const thai = session.curLang === 1;
@@ -102,16 +101,14 @@ export function MessageScreen() {
     if (messages.length === 0) return;
     if (!(await confirm(label, s.msgAllRead))) return;
     const outcome = await store.markAllRead();
-    if (outcome === '') newList();
-    else if (outcome) showNotice(outcome);
+    if (outcome) showNotice(outcome);
   };
 
   // Every drawer action closes the drawer; a change of list starts at the top.
   const reloadFromDrawer = (load: () => Promise<unknown>) => {
     setDrawerOpen(false);
-    saveListOffset(0);
+    toTop();
     void load();
-    newList();
   };
   const chooseReadState = (next: ReadState) => reloadFromDrawer(() => store.selectReadState(next));
   const chooseType = (next: MessageType) => {
@@ -125,7 +122,6 @@ export function MessageScreen() {
     if (!read) return;
     if ('error' in read) return showNotice(read.error);
     if (read.page) openWebPage(read.page);
-    newList();
   };
 
   return (
@@ -178,40 +174,43 @@ export function MessageScreen() {
             />
           )}
         </Appbar.Header>
-        {loading && <ProgressBar indeterminate color={palette.primary} style={styles.progress} />}
-        <FlashList
-          key={listKey}
-          ref={list}
-          data={messages}
-          keyExtractor={(m, i) => `${m.id}:${i}`}
-          renderItem={({ item }) => (
-            <ErrorBoundary resetKey={item} style={cardFrame}>
-              <MessageCard
-                message={item}
-                unread={unread}
-                thai={thai}
-                onPress={() => void tapCard(item)}
-              />
-            </ErrorBoundary>
-          )}
-          onScroll={(e: { nativeEvent: NativeScrollEvent }) =>
-            listScrolled(e.nativeEvent.contentOffset.y)
-          }
-          onLayout={listLaidOut}
-          scrollEventThrottle={32}
-          onEndReached={() => {
-            // While a load runs a next page is not asked, and the offset it reset must stay.
-            if (store.getSnapshot().loading) return;
-            // The list reports the end before it hands the scroll event to onScroll.
-            const at = measures(list.current);
-            if (!at || at.view <= 0 || at.maxExtent <= 0) return;
-            saveListOffset(at.offset);
-            void store.loadNextPage();
-          }}
-          onEndReachedThreshold={0.05}
-          testID="message-list"
-        />
-        {empty && <ListNote text={s.noMessages} />}
+        <View style={styles.body}>
+          <FlashList
+            ref={list}
+            data={messages}
+            // The store holds each id once.
+            keyExtractor={(m) => m.id}
+            renderItem={({ item }) => (
+              <ErrorBoundary resetKey={item} style={cardFrame}>
+                <MessageCard
+                  message={item}
+                  unread={unread}
+                  thai={thai}
+                  onPress={() => void tapCard(item)}
+                />
+              </ErrorBoundary>
+            )}
+            onScroll={(e: { nativeEvent: NativeScrollEvent }) =>
+              listScrolled(e.nativeEvent.contentOffset.y)
+            }
+            onLayout={listLaidOut}
+            scrollEventThrottle={32}
+            onEndReached={() => {
+              // While a load runs a next page is not asked, and the offset it reset must stay.
+              if (store.getSnapshot().loading) return;
+              // The list reports the end before it hands the scroll event to onScroll.
+              const at = measures(list.current);
+              if (!at || at.view <= 0 || at.maxExtent <= 0) return;
+              saveListOffset(at.offset);
+              void store.loadNextPage();
+            }}
+            onEndReachedThreshold={0.05}
+            testID="message-list"
+          />
+          {empty && <ListNote text={s.noMessages} />}
+          {/* Over the list's top edge, taking no room: the records held stay in view. */}
+          {loading && <LoadingLine />}
+        </View>
       </View>
     </Drawer>
   );
@@ -233,7 +232,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: palette.white, fontWeight: 'bold' },
-  progress: { height: 3 },
+  body: { flex: 1 },
   drawerBody: { flex: 1 },
   drawer: { backgroundColor: palette.white },
 });
