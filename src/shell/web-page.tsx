@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from './app-bar';
-import { touchTarget } from './icon-action';
+import { BarAction } from './icon-action';
 import type { RootRoutes } from './nav';
 import { PageView } from './web-view';
 
@@ -18,10 +18,12 @@ export function WebPageScreen({
   const s = useStrings();
   const bar = (
     <>
-      <Appbar.BackAction
+      {/* Paper's own back arrow draws its glyph outside the app's icons, as an unnamed picture. */}
+      <BarAction
+        icon="arrow-left"
+        isLeading
         color={palette.white}
         onPress={() => navigation.goBack()}
-        style={touchTarget}
         accessibilityLabel={s.back}
       />
       <Appbar.Content title={route.params.title || s.appTitle} color={palette.white} />
