@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { runBackRules } from '../shell/back-rules';
 import { clearOverlays } from '../shell/overlay';
-import { installFakeFetch } from '../test/fake-fetch';
+import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
@@ -129,5 +129,38 @@ describe('HomeScreen', () => {
     await screen.unmount();
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(held().search).toBe('1005');
+  });
+
+  it('a search typed just before log-out never reaches the next session', async () => {
+    const { fake } = await openHome(30);
+    jest.useFakeTimers();
+    await fireEvent.changeText(screen.getByLabelText('Search id or names...'), '1005');
+    await screen.unmount();
+    StationStore.reset();
+    await act(async () => jest.advanceTimersByTime(5 * SEARCH_DELAY_MS));
+    const next = StationStore.instance();
+    expect(next.getSnapshot().search).toBeNull();
+    jest.useRealTimers();
+    fake.answer(sitesAnswer(5, 5));
+    expect(await next.load('S2', 50)).toBe('');
+    expect(next.getSnapshot().all.length).toBeGreaterThan(0);
+    expect(next.getSnapshot().shown).toEqual(next.getSnapshot().all);
+  });
+
+  it('a search fetch answering after log-out leaves the next session untouched', async () => {
+    const { fake } = await openHome(60);
+    const all = heldAnswer();
+    fake.answer(all.answer);
+    jest.useFakeTimers();
+    await fireEvent.changeText(screen.getByLabelText('Search id or names...'), 'Station 6');
+    await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+    expect(fake.sent.at(-1)?.params.at(-1)).toEqual(['rows', '60']);
+    await screen.unmount();
+    StationStore.reset();
+    jest.useRealTimers();
+    all.release(sitesAnswer(60, 60));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const s = StationStore.instance().getSnapshot();
+    expect([s.search, s.all.length, s.total, s.loading]).toEqual([null, 0, -1, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Text } from 'react-native-paper';
@@ -64,7 +64,6 @@ export function HomeScreen() {
   const shownType = useStations((st) => st.shownType);
   const alarmsOn = useStations((st) => st.alarmsFirst);
   const [view, change] = useReducer(changePage, { drawerOpen: false, draft: null, list: 0 });
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The tab view hides the tab not shown from screen readers, not from the web's focus order.
   const stationsTab = useInert(tab !== 'stations');
   const underDrawer = useInert(view.drawerOpen);
@@ -116,9 +115,8 @@ export function HomeScreen() {
 
   const onSearch = (text: string) => {
     change({ draft: { text, over: stations.getSnapshot().search } });
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    // Not cancelled when the page goes: the store still takes the text, nothing is redrawn.
-    searchTimer.current = setTimeout(() => void stations.setSearch(text), SEARCH_DELAY_MS);
+    // The store holds the timer: it outlives the page, not the session.
+    stations.searchLater(text, SEARCH_DELAY_MS);
   };
   // A search changed elsewhere (the clear button, a late timer) shows; typing is never undone.
   const field = view.draft && view.draft.over === search ? view.draft.text : (search ?? '');
