@@ -11,6 +11,9 @@ import { homePage } from './home-page-state';
 import { HomeScreen, liteLayout, SEARCH_DELAY_MS } from './home-screen';
 import { StationStore } from './station-store';
 
+// The zoom view measures its picture through a loader that the test renderer lacks.
+jest.mock('./news-image', () => jest.requireActual('./news-image.web'));
+
 describe('the lite layout decision', () => {
   it.each([
     [null, 20, 'A', true],
@@ -24,11 +27,11 @@ describe('the lite layout decision', () => {
   });
 });
 
-async function openHome(stations = 60) {
+async function openHome(stations = 60, news = '') {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
-  AccountStore.instance()._loggedInAs({ userid: 'D1' });
+  AccountStore.instance()._loggedInAs({ userid: 'D1', news });
   // the list may reach its end at once in a test (no layout), asking for the rest
   fake.answer(sitesAnswer(Math.min(50, stations), stations), sitesAnswer(stations, stations));
   fake.always({
@@ -73,6 +76,20 @@ describe('HomeScreen', () => {
     await renderScreen(HomeScreen, 'Shell');
     expect(await screen.findByText('1002 • Station 2')).toBeTruthy();
     expect(fake.sent.slice(sent).filter((s) => s.params[0]?.[0] === 'sid')).toEqual([]);
+  });
+
+  it.each([
+    ['lite', 5],
+    ['full', 60],
+  ])('the %s layout leaves its announcement by Accept, to the list', async (_l, n) => {
+    await openHome(n, 'https://example.test/news.png');
+    expect(screen.getByLabelText('Announcement')).toBeTruthy();
+    expect(screen.queryByText('1001')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByText('1001')).toBeTruthy();
+    expect(screen.queryByLabelText('Announcement')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+    expect(homePage.getSnapshot().announcementAccepted).toBe(true);
   });
 
   it('decides the layout once per session, at the first list', async () => {

@@ -125,9 +125,11 @@ export function HomeScreen() {
     homePage.acceptAnnouncement();
     change({});
   };
-  const searchBar = !lite && (
+  const announcement = !accepted && AccountStore.instance().news !== '';
+  // The lite layout has no search, but its announcement is left by the same Accept.
+  const searchBar = (!lite || announcement) && (
     <HomeSearchBar
-      announcement={!accepted && AccountStore.instance().news !== ''}
+      announcement={announcement}
       onAccept={accept}
       text={field}
       placeholder={s.siteSearch}
