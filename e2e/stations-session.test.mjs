@@ -55,4 +55,25 @@ describe('a session ends whole', () => {
     assert.equal(await page.getByLabel('Search id or names...').count(), 0);
     await app.shot('home-lite-accepted');
   });
+
+  it('in Thai too: the same Accept (a fixed English word) leads to the list', async () => {
+    const { page } = app;
+    await logOut(page);
+    await page.getByLabel('Language').click();
+    await page.getByText('ไทย', { exact: true }).click();
+    await page.getByLabel('ผู้ใช้', { exact: true }).fill('notice');
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('notice');
+    await page.getByText('เข้าใช้งาน', { exact: true }).click();
+    await page.getByLabel('Announcement').waitFor();
+    await badgeIs(page, 8);
+    await app.shot('home-lite-announcement-th');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByText('L80080001').waitFor();
+    await app.shot('home-lite-accepted-th');
+    await tab(page, 'บัญชีผู้ใช้').click();
+    await page.getByText('เลิกใช้งาน', { exact: true }).click();
+    await page.getByLabel('Language').click();
+    await page.getByText('English', { exact: true }).click();
+    await page.getByLabel('User ID', { exact: true }).waitFor();
+  });
 });
