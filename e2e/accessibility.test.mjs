@@ -66,4 +66,20 @@ describe('every main screen passes axe-core', () => {
     await assertAxeClean(page, 'the account page');
     await app.shot('a11y-account');
   });
+
+  it('the announcement and its Accept button, in both layouts', async () => {
+    const { page } = app;
+    for (const user of ['news', 'notice']) {
+      await tab(page, 'Account').click();
+      await page.getByText('Log out').click();
+      await logIn(page, user);
+      await page.getByLabel('Announcement').waitFor();
+      await page.getByRole('button', { name: 'Accept' }).waitFor();
+      await assertAxeClean(page, `the announcement of ${user}`);
+      await app.shot(`a11y-announcement-${user}`);
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await page.getByLabel('Announcement').waitFor({ state: 'detached' });
+      await assertAxeClean(page, `the station list of ${user} after Accept`);
+    }
+  });
 });

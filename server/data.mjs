@@ -98,6 +98,15 @@ export const ACCOUNTS = [
     news: true,
   },
   {
+    login: 'notice',
+    password: 'notice',
+    userid: 'L8008',
+    username: 'Lite Notice Co.',
+    usertype: 'A',
+    stations: 8,
+    news: true,
+  },
+  {
     login: 'big',
     password: 'big',
     userid: 'B5005',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { runBackRules } from '../shell/back-rules';
 import { clearOverlays } from '../shell/overlay';
-import { installFakeFetch } from '../test/fake-fetch';
+import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
@@ -10,6 +10,9 @@ import { AccountStore } from '../account/account-store';
 import { homePage } from './home-page-state';
 import { HomeScreen, liteLayout, SEARCH_DELAY_MS } from './home-screen';
 import { StationStore } from './station-store';
+
+// The zoom view measures its picture through a loader that the test renderer lacks.
+jest.mock('./news-image', () => jest.requireActual('./news-image.web'));
 
 describe('the lite layout decision', () => {
   it.each([
@@ -24,11 +27,11 @@ describe('the lite layout decision', () => {
   });
 });
 
-async function openHome(stations = 60) {
+async function openHome(stations = 60, news = '') {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
-  AccountStore.instance()._loggedInAs({ userid: 'D1' });
+  AccountStore.instance()._loggedInAs({ userid: 'D1', news });
   // the list may reach its end at once in a test (no layout), asking for the rest
   fake.answer(sitesAnswer(Math.min(50, stations), stations), sitesAnswer(stations, stations));
   fake.always({
@@ -73,6 +76,20 @@ describe('HomeScreen', () => {
     await renderScreen(HomeScreen, 'Shell');
     expect(await screen.findByText('1002 • Station 2')).toBeTruthy();
     expect(fake.sent.slice(sent).filter((s) => s.params[0]?.[0] === 'sid')).toEqual([]);
+  });
+
+  it.each([
+    ['lite', 5],
+    ['full', 60],
+  ])('the %s layout leaves its announcement by Accept, to the list', async (_l, n) => {
+    await openHome(n, 'https://example.test/news.png');
+    expect(screen.getByLabelText('Announcement')).toBeTruthy();
+    expect(screen.queryByText('1001')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByText('1001')).toBeTruthy();
+    expect(screen.queryByLabelText('Announcement')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+    expect(homePage.getSnapshot().announcementAccepted).toBe(true);
   });
 
   it('decides the layout once per session, at the first list', async () => {
@@ -129,5 +146,38 @@ describe('HomeScreen', () => {
     await screen.unmount();
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(held().search).toBe('1005');
+  });
+
+  it('a search typed just before log-out never reaches the next session', async () => {
+    const { fake } = await openHome(30);
+    jest.useFakeTimers();
+    await fireEvent.changeText(screen.getByLabelText('Search id or names...'), '1005');
+    await screen.unmount();
+    StationStore.reset();
+    await act(async () => jest.advanceTimersByTime(5 * SEARCH_DELAY_MS));
+    const next = StationStore.instance();
+    expect(next.getSnapshot().search).toBeNull();
+    jest.useRealTimers();
+    fake.answer(sitesAnswer(5, 5));
+    expect(await next.load('S2', 50)).toBe('');
+    expect(next.getSnapshot().all.length).toBeGreaterThan(0);
+    expect(next.getSnapshot().shown).toEqual(next.getSnapshot().all);
+  });
+
+  it('a search fetch answering after log-out leaves the next session untouched', async () => {
+    const { fake } = await openHome(60);
+    const all = heldAnswer();
+    fake.answer(all.answer);
+    jest.useFakeTimers();
+    await fireEvent.changeText(screen.getByLabelText('Search id or names...'), 'Station 6');
+    await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+    expect(fake.sent.at(-1)?.params.at(-1)).toEqual(['rows', '60']);
+    await screen.unmount();
+    StationStore.reset();
+    jest.useRealTimers();
+    all.release(sitesAnswer(60, 60));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const s = StationStore.instance().getSnapshot();
+    expect([s.search, s.all.length, s.total, s.loading]).toEqual([null, 0, -1, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Text } from 'react-native-paper';
@@ -38,15 +38,30 @@ const TABS: readonly HomeTab[] = ['stations', 'tanks'];
 
 /** The search field's text while it is ahead of the store: typed over the store's `over`. */
 type Draft = { text: string; over: string | null };
-type PageView = { drawerOpen: boolean; draft: Draft | null; list: number };
-type PageChange = Partial<Omit<PageView, 'list'>>;
+type PageView = {
+  drawerOpen: boolean;
+  draft: Draft | null;
+  /** How many times the station list was asked to ask the store again. */
+  asks: number;
+  /** What the station list shows, as of the last change: another one is a new list view. */
+  list: string;
+};
+type PageChange = Partial<Pick<PageView, 'drawerOpen' | 'draft'>>;
 
-// Every change of the page draws a new station list view, which asks the store again (and is
-// answered from memory): the rhythm the back end has always seen. An empty change is a redraw.
-function changePage(view: PageView, change: PageChange): PageView {
-  const keys = Object.keys(change) as (keyof PageChange)[];
-  if (keys.length > 0 && keys.every((k) => Object.is(change[k], view[k]))) return view;
-  return { ...view, ...change, list: view.list + 1 };
+/** The rows the station list shows: the same ones keep their view and its scroll place. */
+function listIdentity(s: { shownType: string; alarmsFirst: boolean; search: string | null }) {
+  return `${s.shownType}|${s.alarmsFirst ? 1 : 0}|${s.search ?? ''}`;
+}
+
+// Every change of the page makes the station list ask the store again (answered from memory):
+// the rhythm the back end has always seen. Only other rows (a search, an order, a type) make a
+// new view, which starts at the top; the same rows, grown or not, keep their place.
+function changePage(view: PageView, change: PageChange & { list: string }): PageView {
+  const keys = Object.keys(change) as (keyof typeof change)[];
+  const same = keys.every((k) => Object.is(change[k], view[k]));
+  // An empty change (only the list's identity) is a redraw.
+  if (keys.length > 1 && same) return view;
+  return { ...view, ...change, asks: view.asks + 1 };
 }
 
 /** The first page of the shell: the station list and the chosen station's tanks, as two tabs. */
@@ -63,8 +78,17 @@ export function HomeScreen() {
   const search = useStations((st) => st.search);
   const shownType = useStations((st) => st.shownType);
   const alarmsOn = useStations((st) => st.alarmsFirst);
-  const [view, change] = useReducer(changePage, { drawerOpen: false, draft: null, list: 0 });
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [view, dispatch] = useReducer(changePage, {
+    drawerOpen: false,
+    draft: null,
+    asks: 0,
+    list: listIdentity(stations.getSnapshot()),
+  });
+  const change = useCallback(
+    (c: PageChange) =>
+      dispatch({ ...c, list: listIdentity(StationStore.instance().getSnapshot()) }),
+    [],
+  );
   // The tab view hides the tab not shown from screen readers, not from the web's focus order.
   const stationsTab = useInert(tab !== 'stations');
   const underDrawer = useInert(view.drawerOpen);
@@ -83,7 +107,7 @@ export function HomeScreen() {
       return true;
     });
     return () => setBackRule('home', null);
-  }, []);
+  }, [change]);
 
   const redraw = useCallback(() => change({}), [change]);
   const onStation = useCallback(
@@ -116,9 +140,8 @@ export function HomeScreen() {
 
   const onSearch = (text: string) => {
     change({ draft: { text, over: stations.getSnapshot().search } });
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    // Not cancelled when the page goes: the store still takes the text, nothing is redrawn.
-    searchTimer.current = setTimeout(() => void stations.setSearch(text), SEARCH_DELAY_MS);
+    // The store holds the timer: it outlives the page, not the session.
+    stations.searchLater(text, SEARCH_DELAY_MS);
   };
   // A search changed elsewhere (the clear button, a late timer) shows; typing is never undone.
   const field = view.draft && view.draft.over === search ? view.draft.text : (search ?? '');
@@ -127,9 +150,11 @@ export function HomeScreen() {
     homePage.acceptAnnouncement();
     change({});
   };
-  const searchBar = !lite && (
+  const announcement = !accepted && AccountStore.instance().news !== '';
+  // The lite layout has no search, but its announcement is left by the same Accept.
+  const searchBar = (!lite || announcement) && (
     <HomeSearchBar
-      announcement={!accepted && AccountStore.instance().news !== ''}
+      announcement={announcement}
       onAccept={accept}
       text={field}
       placeholder={s.siteSearch}
@@ -144,7 +169,7 @@ export function HomeScreen() {
     return (
       <View style={styles.fill} ref={stationsTab}>
         {searchBar}
-        <StationList key={view.list} onLoaded={redraw} onSelect={onStation} />
+        <StationList key={view.list} asks={view.asks} onLoaded={redraw} onSelect={onStation} />
       </View>
     );
   };

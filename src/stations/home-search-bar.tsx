@@ -1,5 +1,5 @@
-// The bar over the station list in the full layout: the search field, or the button that
-// accepts the announcement while its picture stands in the list's place.
+// The bar over the station list: in the full layout the search field, and in both layouts the
+// button that accepts the announcement while its picture stands in the list's place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -21,7 +21,14 @@ export function HomeSearchBar(p: Props) {
   return (
     <View style={styles.bar}>
       {p.announcement ? (
-        <Button mode="contained" buttonColor={palette.orange} onPress={p.onAccept}>
+        // The service's orange with a dark label: white on it is 2.2:1, this 9.7:1.
+        <Button
+          mode="contained"
+          buttonColor={palette.orange}
+          textColor={palette.black}
+          onPress={p.onAccept}
+          testID="accept-announcement"
+        >
           Accept
         </Button>
       ) : (

@@ -7,6 +7,7 @@ import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { AccountStore } from '../account/account-store';
+import { homePage } from './home-page-state';
 import { HomeScreen } from './home-screen';
 import { StationStore } from './station-store';
 
@@ -147,6 +148,53 @@ describe('the station list loads', () => {
     await waitFor(() => expect(badge()).toHaveTextContent('2'));
     expect(fake.sent.at(-1)?.params.at(-1)).toEqual(['rows', '60']);
     expect(screen.queryByLabelText('Retry')).toBeNull();
+  });
+});
+
+// The list view that holds the scroll offset: a new one starts at the top.
+const listView = () => screen.getByTestId('station-list');
+
+describe('the station list keeps its place', () => {
+  afterEach(async () => {
+    await act(async () => clearOverlays());
+  });
+
+  it('when the rest of the list arrives at its end', async () => {
+    const { release } = await openGrowing();
+    const view = listView();
+    await release(sitesAnswer(60, 60));
+    await waitFor(() => expect(badge()).toHaveTextContent('60'));
+    expect(listView()).toBe(view);
+  });
+
+  it.each([
+    ['the Status tab and back', () => fireEvent.press(screen.getByTestId('tab-tanks'))],
+    ['a station tap and back', () => fireEvent.press(screen.getByText('1003'))],
+  ])('across %s', async (_n, away) => {
+    const { release } = await openGrowing();
+    await release(sitesAnswer(60, 60));
+    await waitFor(() => expect(badge()).toHaveTextContent('60'));
+    const view = listView();
+    await away();
+    await waitFor(() => expect(homePage.getSnapshot().tab).toBe('tanks'));
+    await fireEvent.press(screen.getByTestId('tab-sites'));
+    await waitFor(() => expect(homePage.getSnapshot().tab).toBe('stations'));
+    expect(listView()).toBe(view);
+  });
+
+  it.each([
+    ['"Alarms first"', () => fireEvent.press(screen.getByText('Alarms first'))],
+    ['another station type', () => fireEvent.press(screen.getByText('PTT'))],
+  ])('but shows %s from the top', async (_n, choose) => {
+    const { fake, release } = await openGrowing();
+    await release(sitesAnswer(60, 60));
+    await waitFor(() => expect(badge()).toHaveTextContent('60'));
+    fake.answer(sitesAnswer(3, 3, 700));
+    const view = listView();
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await choose();
+    await settle();
+    await waitFor(() => expect(listView()).not.toBe(view));
   });
 });
 

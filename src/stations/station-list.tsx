@@ -23,6 +23,8 @@ const ALL_ROWS = 100000;
 const FIRST_DRAW = { initialDrawBatchSize: FIRST_PAGE_ROWS };
 
 type Props = {
+  /** Counts the home page's changes: each one asks the store again, as a new view would. */
+  asks?: number;
   /** A load of the list ended: the home page draws itself anew. */
   onLoaded?: () => void;
   /** A station was tapped. */
@@ -30,13 +32,12 @@ type Props = {
 };
 
 /** The station list: the stations that match the search, growing to all of them at its end. */
-export function StationList({ onLoaded, onSelect }: Props) {
+export function StationList({ asks, onLoaded, onSelect }: Props) {
   const stations = StationStore.instance();
-  // In the home page every change of the list ends in a redraw that makes a new view, so there
-  // a view keeps the rows it was made with: it does not draw the new ones a moment before its
-  // successor draws them again.
+  // The home page keeps one view for the same rows (grown, or back from the other tab), so it
+  // keeps its scroll place; other rows (a search, an order, a type) come in a new view.
   const [made] = useState(() => stations.getSnapshot().shown);
-  const shown = useStations((s) => (onLoaded ? made : s.shown));
+  const shown = useStations((s) => s.shown);
   const loading = useStations((s) => s.loading);
   const failed = useStations((s) => s.failed);
   const failure = useStations((s) => s.failure);
@@ -73,7 +74,7 @@ export function StationList({ onLoaded, onSelect }: Props) {
     // After a failure the list waits for the user (pull to refresh, retry, a type change),
     // so a dead back end is not asked again by every new view.
     if (!stations.getSnapshot().failed) void stations.load(uid(), rows);
-  }, [stations, rows]);
+  }, [stations, rows, asks]);
 
   const retry = () => {
     setRefreshing(true);

@@ -325,3 +325,30 @@ describe('StationStore: the first page, asked right after the login', () => {
     expect(fake.sent).toHaveLength(0);
   });
 });
+
+describe('a search waiting for its delay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('applies only the newest text, once, after the delay', async () => {
+    const { fake, db, load, held } = await store();
+    fake.answer(sitesAnswer(5));
+    await load(50);
+    jest.useFakeTimers();
+    db.searchLater('Station 2', 1000);
+    db.searchLater('Station 3', 1000);
+    jest.advanceTimersByTime(999);
+    expect(held().search).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(held().search).toBe('Station 3');
+    expect(held().shown.map((s) => s.id)).toEqual(['1003']);
+  });
+
+  it('ends with the session: the next user starts with no search', async () => {
+    const { db, held } = await store();
+    jest.useFakeTimers();
+    db.searchLater('Station 2', 1000);
+    StationStore.reset();
+    jest.advanceTimersByTime(5000);
+    expect(held().search).toBeNull();
+  });
+});

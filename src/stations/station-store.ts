@@ -115,6 +115,8 @@ export class StationStore extends Store<StationState> {
   private servedRows = 0;
   /** The newest request, while it is on its way. */
   private inFlight: Flight | null = null;
+  /** The search text waiting for its delay: it belongs to the session and ends with it. */
+  private pendingSearch: ReturnType<typeof setTimeout> | null = null;
 
   private constructor() {
     super(EMPTY);
@@ -133,6 +135,7 @@ export class StationStore extends Store<StationState> {
   }
 
   override reset(): void {
+    this.cancelPendingSearch();
     this.search = new StationSearch([]);
     this.lastAsked = null;
     this.servedRows = 0;
@@ -200,6 +203,23 @@ export class StationStore extends Store<StationState> {
     this.setState((st) => ({ ...st, shown: this.show(st) }));
     this.outcomes.emit('');
     return '';
+  }
+
+  /**
+   * A search text to apply after `delayMs`; a newer one replaces it. Once the page has gone it
+   * still applies, but never after the log-out.
+   */
+  searchLater(text: string, delayMs: number): void {
+    this.cancelPendingSearch();
+    this.pendingSearch = setTimeout(() => {
+      this.pendingSearch = null;
+      void this.setSearch(text);
+    }, delayMs);
+  }
+
+  private cancelPendingSearch(): void {
+    if (this.pendingSearch !== null) clearTimeout(this.pendingSearch);
+    this.pendingSearch = null;
   }
 
   /** The drawer's "Alarms first" on or off; the list held is ordered (or unordered) at once. */
