@@ -106,7 +106,7 @@ describe('TankView', () => {
       ['1002', 'Sriban'],
     ]);
     fake.always(STATUS);
-    fixClock(new Date(2026, 11, 19, 8, 42, 30));
+    fixClock(new Date('2026-12-19T08:42:30+07:00'));
     await show();
     expect(await screen.findByText('1001 • Bangna')).toBeTruthy();
     expect(screen.getByText('2026-12-19 08:30 · 12 min ago')).toBeTruthy();
