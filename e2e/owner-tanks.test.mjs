@@ -111,37 +111,31 @@ describe('the owner shares the order', () => {
     }
   });
 
-  it('share in a browser without the Web Share API copies the table, and says so', async () => {
+  it('share in a browser without the Web Share API copies the tanks, says so, and the words go', async () => {
     const { page } = app;
     await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
     await page.getByLabel('Share', { exact: true }).click();
-    await page.getByText('Copied to the clipboard').waitFor();
+    const copied = page.getByText('Copied to the clipboard');
+    await copied.waitFor();
     await app.shot('owner-tanks-copied');
     const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
-    assert.deepEqual(lines.slice(0, 3), [
+    // each tank on a line of its own, its figures named: whole, grouped; "-" for no water
+    const grouped = (v) => Math.trunc(Number(v)).toLocaleString('en-US');
+    const expected = tanksOf('T70070002', NOW.getTime()).map(
+      (t) =>
+        `T${t.tanknum} ${t.tankname}: Balance ${grouped(t.qty)} · Capacity ${grouped(t.capacity)}` +
+        ` · Suggest Order ${grouped(t.purchase)}` +
+        ` · Water (litres) ${Number(t.water_vol) >= 0.001 ? t.water_vol : '-'}`,
+    );
+    assert.deepEqual(lines, [
       'T70070002 • Sriban 1',
       'Data date: 2026-12-19 08:30',
       '',
+      ...expected,
     ]);
-    const cells = (line) => line.split(/ {2,}/);
-    assert.deepEqual(cells(lines[3]), [
-      'Tank',
-      'Product',
-      'Balance',
-      'Capacity',
-      'Suggest Order',
-      'Water (litres)',
-    ]);
-    // each tank as the card shows it: whole, grouped figures; "-" for no water
-    const grouped = (v) => Math.trunc(Number(v)).toLocaleString('en-US');
-    const expected = tanksOf('T70070002').map((t) => [
-      `T${t.tanknum}`,
-      t.tankname,
-      grouped(t.qty),
-      grouped(t.capacity),
-      grouped(t.purchase),
-      Number(t.water_vol) >= 0.001 ? t.water_vol : '-',
-    ]);
-    assert.deepEqual(lines.slice(4).map(cells), expected);
+    // the confirmation goes by itself, and the screen under it takes taps again
+    await copied.waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByLabel('Show as list', { exact: true }).click();
+    await page.getByTestId('tank-list').waitFor();
   });
 });

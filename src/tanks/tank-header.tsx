@@ -23,7 +23,8 @@ function useShare(station: Station, dataDate: string, tanks: readonly Tank[], s:
       const text = shareText(station, dataDate, tanks, s);
       const outcome = await share.text(text, stationTitle(station));
       // A share sheet speaks for itself, and a cancel needs no words.
-      if (outcome === 'copied') showNotice(s.copied);
+      // the copy is done: its confirmation goes by itself
+      if (outcome === 'copied') showNotice(s.copied, { passing: true });
       if (outcome === 'failed') showNotice(s.shareFailed);
     } finally {
       sharing.current = false;
