@@ -53,7 +53,8 @@ describe("a phone in another zone reads the data date in the service's zone", ()
           await page.getByTestId('stale-line').textContent(),
           'The tanks have not reported since 2026-12-16 06:10.',
         );
-        assert.ok((await date.textContent()).includes('3 days ago'));
+        // the phrases keep together with no-break spaces
+        assert.ok((await date.textContent()).endsWith('3\u00a0days\u00a0ago'));
       } finally {
         await context.close();
       }

@@ -186,15 +186,24 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   none: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { flexShrink: 1, textAlign: 'center' },
+  // the title and the buttons wrap onto two lines where one is too narrow (tank-header.tsx)
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: palette.primary,
     paddingLeft: 12,
   },
   primary: { color: palette.primary },
   // 48 tall at least, a finger's width
-  sensor: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4, minHeight: 48 },
+  sensor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    padding: 4,
+    minHeight: 48,
+    marginLeft: 'auto',
+  },
   sensorIcon: { width: 28, height: 28 },
   gap4: { width: 4 },
   // 4 of the grid and 4 of each cell: 8 around the grid and between the cards
