@@ -17,8 +17,25 @@ function releaseOriginCheck(): void {
   }
 }
 
+// The rule of parseUtcOffset (src/core/settings.ts): a typo in the service's zone would shift
+// every data age by hours without a word, so it stops the build instead.
+const UTC_OFFSET = /^(?:Z|([+-])(\d{2}):?(\d{2})?)$/;
+
+function serviceOffsetCheck(): void {
+  const raw = process.env.EXPO_PUBLIC_SERVICE_UTC_OFFSET?.trim() ?? '';
+  if (raw === '') return;
+  const m = UTC_OFFSET.exec(raw);
+  const minutes = m?.[1] ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3] ?? 0)) : 0;
+  if (!m || Number(m[3] ?? 0) > 59 || minutes < -12 * 60 || minutes > 14 * 60) {
+    throw new Error(
+      `EXPO_PUBLIC_SERVICE_UTC_OFFSET must be an offset such as +07:00 or -05:30, not ${JSON.stringify(raw)}`,
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   releaseOriginCheck();
+  serviceOffsetCheck();
   return {
     ...config,
     name: 'Vandrel 2',

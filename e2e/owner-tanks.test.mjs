@@ -4,13 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import { tanksOf } from '../server/data.mjs';
 import { restingOn, startLoggedIn, tab } from './harness.mjs';
 
-// The page's clock and the demo back end's are both set to 09:00 on a fixed day: its stations
-// reported at 08:30, but T70070003 stopped three days before.
-const NOW = new Date(2026, 11, 19, 9, 0, 0);
+// The page's clock and the demo back end's are both set to 09:00 of the service's wall-clock
+// time (+07:00) on a fixed day: its stations reported at 08:30, but T70070003 stopped three days
+// before.
+const NOW = new Date('2026-12-19T09:00:00+07:00');
 const PRIMARY = 'rgb(0, 84, 170)';
 const WARNING = 'rgb(191, 54, 12)';
 
 const dateLine = (page) => page.getByTestId('data-date');
+/** The text as seen: no-break spaces read as blanks. */
+const seen = (locator) => locator.evaluate((el) => el.textContent.replace(/\u00a0/g, ' '));
 const colour = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
 /** The "tanks" account logged in, the page and the demo back end both at NOW. */
@@ -41,12 +44,12 @@ describe('the owner sees at a glance how fresh the tanks are', () => {
   it('fresh data shows its age and no stale line; old data is marked stale', async () => {
     const { page } = app;
     await openStation(page, 'T70070002');
-    assert.equal(await dateLine(page).textContent(), '2026-12-19 08:30 · 30 min ago');
+    assert.equal(await seen(dateLine(page)), '2026-12-19 08:30 · 30 min ago');
     assert.equal(await colour(dateLine(page)), PRIMARY);
     assert.equal(await page.getByTestId('stale-line').count(), 0);
 
     await openStation(page, 'T70070003');
-    assert.equal(await dateLine(page).textContent(), '2026-12-16 06:10 · 3 days ago');
+    assert.equal(await seen(dateLine(page)), '2026-12-16 06:10 · 3 days ago');
     assert.equal(await colour(dateLine(page)), WARNING);
     const stale = page.getByTestId('stale-line');
     assert.equal(await stale.textContent(), 'The tanks have not reported since 2026-12-16 06:10.');
@@ -65,7 +68,7 @@ describe('the owner sees at a glance how fresh the tanks are', () => {
     await page.mouse.click(195, 150); // dismiss the notice
     await notice.waitFor({ state: 'detached' });
     assert.equal(
-      await dateLine(page).textContent(),
+      await seen(dateLine(page)),
       'Refresh failed, showing 2026-12-16 06:10 · 3 days ago',
     );
     assert.equal(await colour(dateLine(page)), WARNING);
@@ -108,37 +111,31 @@ describe('the owner shares the order', () => {
     }
   });
 
-  it('share in a browser without the Web Share API copies the table, and says so', async () => {
+  it('share in a browser without the Web Share API copies the tanks, says so, and the words go', async () => {
     const { page } = app;
     await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
     await page.getByLabel('Share', { exact: true }).click();
-    await page.getByText('Copied to the clipboard').waitFor();
+    const copied = page.getByText('Copied to the clipboard');
+    await copied.waitFor();
     await app.shot('owner-tanks-copied');
     const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
-    assert.deepEqual(lines.slice(0, 3), [
+    // each tank on a line of its own, its figures named: whole, grouped; "-" for no water
+    const grouped = (v) => Math.trunc(Number(v)).toLocaleString('en-US');
+    const expected = tanksOf('T70070002', NOW.getTime()).map(
+      (t) =>
+        `T${t.tanknum} ${t.tankname}: Balance ${grouped(t.qty)} · Capacity ${grouped(t.capacity)}` +
+        ` · Suggest Order ${grouped(t.purchase)}` +
+        ` · Water (litres) ${Number(t.water_vol) >= 0.001 ? t.water_vol : '-'}`,
+    );
+    assert.deepEqual(lines, [
       'T70070002 • Sriban 1',
       'Data date: 2026-12-19 08:30',
       '',
+      ...expected,
     ]);
-    const cells = (line) => line.split(/ {2,}/);
-    assert.deepEqual(cells(lines[3]), [
-      'Tank',
-      'Product',
-      'Balance',
-      'Capacity',
-      'Suggest Order',
-      'Water (litres)',
-    ]);
-    // each tank as the card shows it: whole, grouped figures; "-" for no water
-    const grouped = (v) => Math.trunc(Number(v)).toLocaleString('en-US');
-    const expected = tanksOf('T70070002').map((t) => [
-      `T${t.tanknum}`,
-      t.tankname,
-      grouped(t.qty),
-      grouped(t.capacity),
-      grouped(t.purchase),
-      Number(t.water_vol) >= 0.001 ? t.water_vol : '-',
-    ]);
-    assert.deepEqual(lines.slice(4).map(cells), expected);
+    // the confirmation goes by itself, and the screen under it takes taps again
+    await copied.waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByLabel('Show as list', { exact: true }).click();
+    await page.getByTestId('tank-list').waitFor();
   });
 });

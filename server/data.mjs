@@ -177,13 +177,27 @@ const MINUTE = 60_000;
 const REPORTED_AGO = 30 * MINUTE;
 const SILENT_FOR = (3 * 24 * 60 + 2 * 60 + 50) * MINUTE;
 
-/** "2026-12-19 08:30:15": a moment as the back end writes it, wall-clock time without a zone. */
-function wallClock(ms) {
-  const d = new Date(ms);
+/**
+ * Minutes east of UTC of the service's zone, from the app's build setting of the same name
+ * ("+07:00", "-05:30", "Z"); +07:00 when unset or unreadable, as in the app.
+ */
+export function serviceOffset(raw = process.env.EXPO_PUBLIC_SERVICE_UTC_OFFSET ?? '') {
+  const m = /^(?:Z|([+-])(\d{2}):?(\d{2})?)$/.exec(raw.trim());
+  if (!m) return 7 * 60;
+  if (m[1] === undefined) return 0;
+  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3] ?? 0));
+}
+
+/**
+ * "2026-12-19 08:30:15": a moment as the back end writes it, the wall-clock time of the
+ * service's zone without the zone, whatever the zone of the machine it runs on.
+ */
+export function wallClock(ms, offset = serviceOffset()) {
+  const d = new Date(ms + offset * MINUTE);
   const two = (n) => String(n).padStart(2, '0');
   return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
   );
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { serviceOffset, wallClock } from './data.mjs';
 import { createDemoServer } from './server.mjs';
 
 const b64 = (s) => Buffer.from(s, 'utf8').toString('base64');
@@ -118,17 +119,36 @@ describe('methods', () => {
   });
 });
 
+describe("the service's wall-clock time", () => {
+  const at = Date.parse('2026-12-19T01:30:15Z');
+  for (const [raw, offset, text] of [
+    [undefined, 420, '2026-12-19 08:30:15'],
+    ['', 420, '2026-12-19 08:30:15'],
+    ['+07:00', 420, '2026-12-19 08:30:15'],
+    ['-05:00', -300, '2026-12-18 20:30:15'],
+    ['+0530', 330, '2026-12-19 07:00:15'],
+    ['Z', 0, '2026-12-19 01:30:15'],
+    ['Asia/Bangkok', 420, '2026-12-19 08:30:15'],
+  ]) {
+    it(`${JSON.stringify(raw)} writes ${text}, in any zone of the machine`, () => {
+      assert.equal(serviceOffset(raw), offset);
+      assert.equal(wallClock(at, serviceOffset(raw)), text);
+    });
+  }
+});
+
 describe('fault switches', () => {
   const set = (s) =>
     fetch(`${origin}/__demo/settings`, { method: 'POST', body: JSON.stringify(s) });
 
   it('dates the tank data back from its clock: half an hour, the silent station three days', async () => {
-    await set({ now: new Date(2026, 11, 19, 9, 0, 42).getTime() });
+    // written as the wall-clock time of the service's zone, +07:00, whatever this machine's zone
+    await set({ now: Date.parse('2026-12-19T09:00:42+07:00') });
     const date = async (sid) => (await call(`m=status&sid=${sid}`)).body.data[0].datadate;
     assert.equal(await date('T70070002'), '2026-12-19 08:30:15');
     assert.equal(await date('T70070003'), '2026-12-16 06:10:15');
     await fetch(`${origin}/__demo/reset`, { method: 'POST' });
-    const real = new Date((await date('T70070002')).replace(' ', 'T'));
+    const real = new Date(`${(await date('T70070002')).replace(' ', 'T')}+07:00`);
     const ago = Date.now() - real.getTime();
     assert.ok(ago > 29 * 60_000 && ago < 31 * 60_000, `reported ${ago} ms ago`);
   });

@@ -8,6 +8,7 @@ const env = {
   storeIos: process.env.EXPO_PUBLIC_STORE_IOS,
   callCenter: process.env.EXPO_PUBLIC_CALL_CENTER,
   staleMinutes: process.env.EXPO_PUBLIC_STALE_MINUTES,
+  serviceUtcOffset: process.env.EXPO_PUBLIC_SERVICE_UTC_OFFSET,
 };
 
 export const DEFAULT_STALE_MINUTES = 180;
@@ -18,6 +19,35 @@ export function readStaleMinutes(raw: string | undefined): number {
   return minutes !== null && minutes > 0 ? minutes : DEFAULT_STALE_MINUTES;
 }
 
+/** The service's zone: Thailand, 7 hours east of UTC. */
+export const DEFAULT_SERVICE_UTC_OFFSET = 7 * 60;
+
+// app.config.ts refuses a build whose offset this rule does not read; a test keeps both in step.
+const UTC_OFFSET = /^(?:Z|([+-])(\d{2}):?(\d{2})?)$/;
+
+/**
+ * Minutes east of UTC from "+07:00", "+0700", "+07", "-05:30" or "Z"; null for anything else,
+ * and for offsets no zone has (beyond -12:00 to +14:00).
+ */
+export function parseUtcOffset(raw: string): number | null {
+  const m = UTC_OFFSET.exec(raw.trim());
+  if (!m) return null;
+  if (m[1] === undefined) return 0;
+  const hours = Number(m[2]);
+  const minutes = Number(m[3] ?? '0');
+  if (minutes > 59) return null;
+  const offset = (m[1] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  return offset >= -12 * 60 && offset <= 14 * 60 ? offset : null;
+}
+
+/** The service's offset from a build setting; unset gives the default. */
+export function readUtcOffset(raw: string | undefined): number {
+  return (
+    (raw === undefined || raw.trim() === '' ? null : parseUtcOffset(raw)) ??
+    DEFAULT_SERVICE_UTC_OFFSET
+  );
+}
+
 export const settings = {
   oneSignalAppId: env.oneSignalAppId || '00000000-0000-4000-8000-000000000000',
   storeAndroid: env.storeAndroid || 'https://play.google.com/store/apps/details?id=com.vandrel.v2',
@@ -25,4 +55,6 @@ export const settings = {
   callCenter: env.callCenter || '02-123-4567',
   /** Tank data older than this is called stale. */
   staleMinutes: readStaleMinutes(env.staleMinutes),
+  /** The zone the service writes its wall-clock dates in, as minutes east of UTC. */
+  serviceUtcOffset: readUtcOffset(env.serviceUtcOffset),
 };

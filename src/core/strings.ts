@@ -88,6 +88,11 @@ export const english = Object.freeze({
   menu: 'Menu',
   closeDrawer: 'Close drawer',
   clearSearch: 'Clear search',
+  // The tank view: a station without tanks, alarms the back end did not count, the precision.
+  noTanks: 'This station has no tanks.',
+  redAlarmsUncounted: 'has red alarms',
+  yellowAlarmsUncounted: 'has yellow alarms',
+  tankPrecision: 'precision {n}',
 });
 
 export type StringKey = keyof typeof english;
@@ -178,6 +183,10 @@ export const thai: StringTable = Object.freeze({
   closeDrawer: 'ปิดแถบด้านข้าง',
   clearSearch: 'ล้างคำค้นหา',
   retry: 'ลองใหม่',
+  noTanks: 'สถานีนี้ไม่มีถังน้ำมัน',
+  redAlarmsUncounted: 'มีแจ้งเตือนสีแดง',
+  yellowAlarmsUncounted: 'มีแจ้งเตือนสีเหลือง',
+  tankPrecision: 'ความแม่นยำถัง {n}',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

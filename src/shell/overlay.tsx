@@ -15,7 +15,11 @@ import { Button, Surface, Text } from 'react-native-paper';
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
 
-type Panel = { id: number; render: (close: () => void) => ReactNode };
+type Panel = {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  timer?: ReturnType<typeof setTimeout>;
+};
 type Dialog = {
   id: number;
   title: string;
@@ -35,18 +39,28 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
-/** Opens a slide-up panel over the others; resolves nothing, closes by tap outside, drag or back. */
-export function showPanel(render: (close: () => void) => ReactNode): () => void {
+/**
+ * Opens a slide-up panel over the others; resolves nothing, closes by tap outside, drag or back,
+ * and with `closeAfterMs` also by itself after that time.
+ */
+export function showPanel(
+  render: (close: () => void) => ReactNode,
+  { closeAfterMs }: { closeAfterMs?: number } = {},
+): () => void {
   const id = nextId++;
-  panels = [...panels, { id, render }];
+  const timer =
+    closeAfterMs === undefined ? undefined : setTimeout(() => closePanel(id), closeAfterMs);
+  panels = [...panels, { id, render, timer }];
   emit();
   return () => closePanel(id);
 }
 
 export function closePanel(id: number): void {
-  const before = panels.length;
+  const closing = panels.find((p) => p.id === id);
+  if (!closing) return;
+  clearTimeout(closing.timer);
   panels = panels.filter((p) => p.id !== id);
-  if (panels.length !== before) emit();
+  emit();
 }
 
 function closeTop(): void {
@@ -68,6 +82,7 @@ function finishDialog(id: number, value: boolean): void {
 
 /** Tests: forget every open panel and dialog. */
 export function clearOverlays(): void {
+  for (const p of panels) clearTimeout(p.timer);
   panels = [];
   for (const d of dialogs) d.done(false);
   dialogs = [];

@@ -27,9 +27,15 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-/** The purple notice; stays until tapped away, dragged down or closed by back. */
-export function showNotice(text: string): void {
-  showPanel(() => <Notice text={text} />);
+/** How long a confirmation that needs no answer stays (a copy done): long enough to read. */
+export const PASSING_NOTICE_MS = 4000;
+
+/**
+ * The purple notice; stays until tapped away, dragged down or closed by back, or with `passing`
+ * also goes by itself after a few seconds (a confirmation, never an error to act on).
+ */
+export function showNotice(text: string, { passing = false }: { passing?: boolean } = {}): void {
+  showPanel(() => <Notice text={text} />, passing ? { closeAfterMs: PASSING_NOTICE_MS } : {});
 }
 
 /** A push notification: its whole alert text as one button; a tap closes it and calls `onTap`. */

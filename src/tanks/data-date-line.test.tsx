@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { english as en, thai as th } from '../core/strings';
+import { unbroken } from './data-age';
 import { DataDateLine } from './data-date-line';
 
 const WARNING = '#BF360C';
 const PRIMARY = '#0054AA';
-const at = (h: number, m: number, s = 0) => new Date(2026, 11, 19, h, m, s);
+// Moments of the service's wall-clock time, at its default offset (+07:00).
+const at = (h: number, m: number, s = 0) => new Date(Date.UTC(2026, 11, 19, h - 7, m, s));
 const line = () => screen.getByTestId('data-date');
 const stale = () => screen.queryByTestId('stale-line');
 
@@ -59,7 +61,9 @@ describe('the date line over the tanks', () => {
   it('speaks Thai in the Thai table', async () => {
     jest.useFakeTimers({ now: at(8, 42, 30) });
     await render(<DataDateLine dataDate="2026-12-19 04:30" refreshFailed s={th} />);
-    expect(line()).toHaveTextContent('ดึงข้อมูลใหม่ไม่สำเร็จ แสดงข้อมูลเมื่อ 2026-12-19 04:30 · 4 ชั่วโมงที่แล้ว');
+    expect(line()).toHaveTextContent(
+      `ดึงข้อมูลใหม่ไม่สำเร็จ แสดงข้อมูลเมื่อ 2026-12-19 04:30 · ${unbroken('4 ชั่วโมงที่แล้ว')}`,
+    );
     expect(stale()).toHaveTextContent('ถังน้ำมันไม่ได้ส่งข้อมูลตั้งแต่ 2026-12-19 04:30');
   });
 

@@ -8,6 +8,8 @@ import type { StringTable } from '../core/strings';
 import { dataDateLine, staleLine } from './data-age';
 
 const MINUTE = 60_000;
+// Room for the date, or for the date and its age on two lines.
+const DATE_ROOM = 120;
 
 /**
  * The phone's clock, read anew at every turn of the minute while mounted (ages are whole minutes
@@ -68,13 +70,15 @@ export function DataDateLine({
 
 const styles = StyleSheet.create({
   block: { backgroundColor: palette.white, paddingHorizontal: 12 },
+  // Where the date has less than DATE_ROOM beside the sensor group, the group wraps below it.
   line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    columnGap: 8,
   },
-  date: { flexShrink: 1, color: palette.primary },
+  date: { flexGrow: 1, flexShrink: 1, flexBasis: DATE_ROOM, color: palette.primary },
   warn: { color: palette.staleWarning, fontWeight: 'bold' },
   stale: { paddingBottom: 6 },
 });

@@ -34,33 +34,53 @@ const station = (id: string, name: string): Station => ({
 });
 
 describe('shareText', () => {
-  it('lays the tanks out in columns, each figure as the tank view shows it', () => {
+  it('gives one line per tank, each figure named and as the tank view shows it', () => {
     expect(shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, new RString())).toBe(
       [
         '1023 • Bangna',
         'Data date: 2026-12-19 08:30',
         '',
-        'Tank  Product     Balance  Capacity  Suggest Order  Water (litres)',
-        'T1    Diesel        3,095    20,000         14,905            20.8',
-        'T2    Gasohol 95   12,001    30,000         14,905               -',
-        'T3    ดีเซล B7         n/a    20,000                              -',
+        'T1 Diesel: Balance 3,095 · Capacity 20,000 · Suggest Order 14,905 · Water (litres) 20.8',
+        'T2 Gasohol 95: Balance 12,001 · Capacity 30,000 · Suggest Order 14,905 · Water (litres) -',
+        'T3 ดีเซล B7: Balance n/a · Capacity 20,000 · Suggest Order - · Water (litres) -',
       ].join('\n'),
     );
   });
 
-  it('takes its headings from the Thai table and counts a Thai mark as no column', () => {
+  it('lines nothing up with blanks: a proportional font cannot make its columns drift', () => {
+    const text = shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, new RString());
+    expect(text).not.toMatch(/ {2}/);
+    expect(text.split('\n')).toHaveLength(6);
+  });
+
+  it('takes its words from the Thai table', () => {
     const lines = shareText(
       station('1023', 'บางนา'),
       '2026-12-19 08:30',
       tanks.slice(0, 1),
       new RStringTh(),
     ).split('\n');
-    expect(lines.slice(0, 2)).toEqual(['1023 • บางนา', 'ข้อมูลเมื่อ: 2026-12-19 08:30']);
-    expect(lines[3]).toBe('ถัง  ชนิดน้ำมัน  คงเหลือ   ความจุ  ควรเติม  น้ำในถัง (ลิตร)');
-    expect(lines[4]).toBe('T1  Diesel    3,095  20,000  14,905          20.8');
+    expect(lines).toEqual([
+      '1023 • บางนา',
+      'ข้อมูลเมื่อ: 2026-12-19 08:30',
+      '',
+      'T1 Diesel: คงเหลือ 3,095 · ความจุ 20,000 · ควรเติม 14,905 · น้ำในถัง (ลิตร) 20.8',
+    ]);
   });
 
-  it('leaves out an empty date, and the table when there are no tanks', () => {
+  it('keeps each tank on its own line whatever the back end put in a name or a figure', () => {
+    const odd = tank({ tankname: '  Gas\r\n\tohol  ', qty: ' 12\n' });
+    expect(shareText(station('1', 'A\nB'), ' 2026-12-19\n08:30 ', [odd], new RString())).toBe(
+      [
+        '1 • A B',
+        'Data date: 2026-12-19 08:30',
+        '',
+        'T1 Gas ohol: Balance 12 · Capacity 20,000 · Suggest Order 14,905 · Water (litres) 20.8',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves out an empty date, and the tank lines when there are no tanks', () => {
     expect(shareText(station('1023', 'Bangna'), '', [], new RString())).toBe('1023 • Bangna');
   });
 });

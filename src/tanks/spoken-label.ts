@@ -2,7 +2,7 @@
 // card shows, formatted as the card formats them, then its alarms.
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import { alarmPhrases, fillIn } from '../core/wording';
+import { alarmWords, fillIn, readCount, type AlarmColour } from '../core/wording';
 import { fillRatio, tankTitle, waterText, type Tank } from './tank';
 
 /**
@@ -19,9 +19,26 @@ export function percentFull(ratio: number): number {
 }
 
 /**
- * "T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, water 20.8
- * litres, 2 red alarms". A figure the back end left empty is not spoken, nor is water the card
- * shows as "-", nor a zero alarm count.
+ * "2 red alarms"; "has red alarms" for a count the back end left empty or wrote as no number,
+ * which the card shows as an alarm (a red strip, a counter's circle); "" for "0".
+ */
+export function tankAlarmWords(count: string, colour: AlarmColour, s: StringTable): string {
+  if (count === '0') return '';
+  if (readCount(count) > 0) return alarmWords(count, colour, s);
+  return colour === 'red' ? s.redAlarmsUncounted : s.yellowAlarmsUncounted;
+}
+
+/** The spoken alarms of a tank or of the alarm sensors, red first. */
+export function tankAlarmPhrases(red: string, yellow: string, s: StringTable): string[] {
+  return [tankAlarmWords(red, 'red', s), tankAlarmWords(yellow, 'yellow', s)].filter(
+    (w) => w !== '',
+  );
+}
+
+/**
+ * "T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, precision
+ * 99.57, water 20.8 litres, 2 red alarms". A figure the back end left empty is not spoken, nor
+ * is water the card shows as "-", nor a zero alarm count.
  */
 export function tankSpokenLabel(t: Tank, s: StringTable): string {
   const qty = numberFormat(t.quantity, 0).trim();
@@ -31,7 +48,8 @@ export function tankSpokenLabel(t: Tank, s: StringTable): string {
   const parts = [tankTitle(t).trim(), fillIn(s.tankFull, { n: percentFull(fillRatio(t)) })];
   if (qty !== '' && capacity !== '') parts.push(fillIn(s.tankBalance, { n: qty, max: capacity }));
   if (purchase !== '') parts.push(fillIn(s.tankOrder, { n: purchase }));
+  if (t.precision.trim() !== '') parts.push(fillIn(s.tankPrecision, { n: t.precision.trim() }));
   if (water !== '-') parts.push(fillIn(s.tankWater, { n: water }));
-  parts.push(...alarmPhrases(t.alarmRed, t.alarmYellow, s));
+  parts.push(...tankAlarmPhrases(t.alarmRed, t.alarmYellow, s));
   return parts.join(', ');
 }

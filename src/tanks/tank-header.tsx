@@ -1,7 +1,7 @@
 // The tank view's header: the station (a tap switches the view mode), the mode, refresh and
 // share buttons.
 import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
@@ -23,7 +23,8 @@ function useShare(station: Station, dataDate: string, tanks: readonly Tank[], s:
       const text = shareText(station, dataDate, tanks, s);
       const outcome = await share.text(text, stationTitle(station));
       // A share sheet speaks for itself, and a cancel needs no words.
-      if (outcome === 'copied') showNotice(s.copied);
+      // the copy is done: its confirmation goes by itself
+      if (outcome === 'copied') showNotice(s.copied, { passing: true });
       if (outcome === 'failed') showNotice(s.shareFailed);
     } finally {
       sharing.current = false;
@@ -49,37 +50,53 @@ export function TankHeader({
   return (
     <>
       <Pressable style={styles.title} onPress={toggle} accessibilityRole="button">
-        <Text style={styles.white}>{stationTitle(station)}</Text>
+        <Text style={styles.white} testID="tank-header-title">
+          {stationTitle(station)}
+        </Text>
       </Pressable>
-      <IconButton
-        icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
-        iconColor={palette.white}
-        size={32}
-        accessibilityLabel={mode === 'gauges' ? s.showAsList : s.showAsGauges}
-        onPress={toggle}
-      />
-      <IconButton
-        icon="refresh"
-        iconColor={palette.white}
-        size={32}
-        accessibilityLabel={s.refresh}
-        onPress={() => homePage.refreshTanks()}
-      />
-      <IconButton
-        icon="share"
-        iconColor={palette.white}
-        size={32}
-        accessibilityLabel={s.share}
-        // No tanks, no table to send: a heading alone would reach the supplier as an empty order.
-        disabled={tanks.length === 0}
-        onPress={() => void onShare()}
-      />
+      <View style={styles.buttons}>
+        <IconButton
+          icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
+          iconColor={palette.white}
+          size={32}
+          accessibilityLabel={mode === 'gauges' ? s.showAsList : s.showAsGauges}
+          onPress={toggle}
+        />
+        <IconButton
+          icon="refresh"
+          iconColor={palette.white}
+          size={32}
+          accessibilityLabel={s.refresh}
+          onPress={() => homePage.refreshTanks()}
+        />
+        <IconButton
+          icon="share"
+          iconColor={palette.white}
+          size={32}
+          accessibilityLabel={s.share}
+          // No tanks, no table to send: a heading alone would reach the supplier as an empty order.
+          disabled={tanks.length === 0}
+          onPress={() => void onShare()}
+        />
+      </View>
     </>
   );
 }
 
+// In a narrow window (a small phone, a zoomed page) the buttons give way to the station's name
+// and wrap onto a line of their own, rather than squeezing it to a letter a line.
+const TITLE_ROOM = 140;
+
 const styles = StyleSheet.create({
   // The whole height of the bar, so the tap target is as tall as the buttons.
-  title: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 8 },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TITLE_ROOM,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
+  buttons: { flexDirection: 'row', marginLeft: 'auto' },
   white: { color: palette.white, fontSize: 16 },
 });

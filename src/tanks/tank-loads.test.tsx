@@ -137,7 +137,7 @@ describe('tank loads', () => {
   });
 
   it('a failed refresh keeps the tanks and the last date, said to have failed; the next one clears it', async () => {
-    fixClock(new Date(2026, 11, 19, 8, 42, 30));
+    fixClock(new Date('2026-12-19T08:42:30+07:00'));
     const fake = await withStations([['1001', 'Bangna']]);
     fake.answer(STATUS, STATUS, { fail: 'connection' }, STATUS);
     await show();
@@ -159,7 +159,7 @@ describe('tank loads', () => {
   });
 
   it('a failed load of another station shows the station before with its own date, unmarked', async () => {
-    fixClock(new Date(2026, 11, 19, 8, 42, 30));
+    fixClock(new Date('2026-12-19T08:42:30+07:00'));
     const fake = await withStations([
       ['1001', 'Bangna'],
       ['1002', 'Sriban'],

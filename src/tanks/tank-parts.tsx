@@ -15,9 +15,8 @@ import {
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
 import { AppIcon } from '../shell/icons';
-import { alarmWords } from '../core/wording';
 import { BlinkingCount } from './blinking-count';
-import { tankSpokenLabel } from './spoken-label';
+import { tankAlarmWords, tankSpokenLabel } from './spoken-label';
 import type { Tank } from './tank';
 
 /** "" for no alarm, else the count between blanks. */
@@ -53,14 +52,14 @@ export function Counters({ t, s, left = false }: { t: Tank; s: StringTable; left
       <BlinkingCount
         text={counterText(t.alarmYellow)}
         style={yellowStyle}
-        label={alarmWords(t.alarmYellow, 'yellow', s)}
+        label={tankAlarmWords(t.alarmYellow, 'yellow', s)}
         testID="count-yellow"
       />
       <View style={styles.gap4} />
       <BlinkingCount
         text={counterText(t.alarmRed)}
         style={redStyle}
-        label={alarmWords(t.alarmRed, 'red', s)}
+        label={tankAlarmWords(t.alarmRed, 'red', s)}
         testID="count-red"
       />
     </View>

@@ -1,5 +1,5 @@
 // The list row of one tank: no capacity, water or gauge.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import { palette } from '../core/palette';
@@ -14,6 +14,14 @@ import {
   TankPress,
 } from './tank-parts';
 
+const COLUMN_ROOM = 72;
+// A word longer than its column breaks inside it, as it does on the phones; browsers let it run
+// into the next column.
+const breakable = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word' } as TextStyle,
+  default: {},
+});
+
 export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: () => void }) {
   const title = tankTitle(t);
   return (
@@ -22,14 +30,14 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
         <View style={styles.titleLine}>
           {/* A row has no strip: its red alarms are told by the sign beside the title. */}
           <RedAlarmSign t={t} size={16} color={palette.alarmRed} />
-          <Scaled style={partStyles.balance} size={14} scale={1.1}>
+          <Scaled style={[partStyles.balance, styles.shrink, breakable]} size={14} scale={1.1}>
             {title}
           </Scaled>
         </View>
         <Counters t={t} s={s} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>
-        <Scaled style={partStyles.rowLabel} size={14} scale={1.1}>
+        <Scaled style={[partStyles.rowLabel, breakable]} size={14} scale={1.1}>
           {s.precision}
         </Scaled>
         <Scaled
@@ -41,7 +49,7 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
         </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
-        <Scaled style={partStyles.rowLabel} size={14} scale={1.1}>
+        <Scaled style={[partStyles.rowLabel, breakable]} size={14} scale={1.1}>
           {s.remains}
         </Scaled>
         <Scaled style={partStyles.balance} size={14} scale={1.2}>
@@ -49,7 +57,7 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
         </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
-        <Scaled style={[partStyles.rowLabel, styles.right]} size={14} scale={1.1}>
+        <Scaled style={[partStyles.rowLabel, styles.right, breakable]} size={14} scale={1.1}>
           {s.purchase}
         </Scaled>
         <Scaled style={partStyles.order} size={14} scale={1.2}>
@@ -62,8 +70,15 @@ export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: (
 
 const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
+  // a title longer than its column wraps inside it
+  shrink: { flexShrink: 1 },
+  // Four columns of equal width; where four would be narrower than COLUMN_ROOM (a zoomed page)
+  // they wrap two and two, so that no label or figure runs into the next column.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    rowGap: 8,
     backgroundColor: palette.white,
     marginHorizontal: 8,
     marginVertical: 4,
@@ -76,7 +91,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     alignItems: 'flex-start',
   },
-  col: { flex: 1 },
+  col: { flexGrow: 1, flexShrink: 1, flexBasis: COLUMN_ROOM, minWidth: 0 },
   colCentre: { alignItems: 'center' },
   colRight: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },

@@ -27,8 +27,7 @@ const TABLE = [
   '1001 • Bangna',
   'Data date: 2026-12-19 08:30',
   '',
-  'Tank  Product  Balance  Capacity  Suggest Order  Water (litres)',
-  'T1    Diesel     3,095    20,000         14,905            20.8',
+  'T1 Diesel: Balance 3,095 · Capacity 20,000 · Suggest Order 14,905 · Water (litres) 20.8',
 ].join('\n');
 
 async function shownStation() {
@@ -63,6 +62,28 @@ describe('the share button', () => {
     if (outcome !== 'copied') expect(screen.queryByText('Copied to the clipboard')).toBeNull();
     if (outcome !== 'failed')
       expect(screen.queryByText('The tanks could not be shared.')).toBeNull();
+  });
+
+  it('the copy confirmation goes by itself after a few seconds; a failure stays', async () => {
+    shareText.mockResolvedValue('copied');
+    await shownStation();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent.press(screen.getByLabelText('Share'));
+      expect(await screen.findByText('Copied to the clipboard')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2_000));
+      expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(3_000));
+      expect(screen.queryByText('Copied to the clipboard')).toBeNull();
+
+      shareText.mockResolvedValue('failed');
+      await fireEvent.press(screen.getByLabelText('Share'));
+      expect(await screen.findByText('The tanks could not be shared.')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('The tanks could not be shared.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is off for a station without tanks: there is no order to send', async () => {

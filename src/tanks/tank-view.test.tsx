@@ -106,7 +106,7 @@ describe('TankView', () => {
       ['1002', 'Sriban'],
     ]);
     fake.always(STATUS);
-    fixClock(new Date(2026, 11, 19, 8, 42, 30));
+    fixClock(new Date('2026-12-19T08:42:30+07:00'));
     await show();
     expect(await screen.findByText('1001 • Bangna')).toBeTruthy();
     expect(screen.getByText('2026-12-19 08:30 · 12 min ago')).toBeTruthy();
@@ -248,6 +248,28 @@ describe('TankView names its buttons in the current language', () => {
     await show();
     expect(await screen.findByLabelText('Alarm Sensor')).toBeTruthy();
     expect(screen.getAllByText(' 0')).toHaveLength(2);
+  });
+
+  it.each([
+    ['English', 'This station has no tanks.'],
+    ['ไทย', 'สถานีนี้ไม่มีถังน้ำมัน'],
+  ])('a station without tanks says so, as gauges and as a list (%s)', async (language, words) => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always({ json: { data: [] } });
+    Session.instance().chooseLanguage(language);
+    await show();
+    expect(await screen.findByText(words)).toBeTruthy();
+    await fireEvent.press(screen.getByText('1001 • Bangna'));
+    expect(screen.getByTestId('tank-list')).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+  });
+
+  it('a station with tanks has no such words', async () => {
+    const fake = await withStations([['1001', 'Bangna']]);
+    fake.always(STATUS);
+    await show();
+    await screen.findByText('T1 Diesel');
+    expect(screen.queryByText('This station has no tanks.')).toBeNull();
   });
 });
 

@@ -7,13 +7,14 @@ import { AccountStore } from '../account/account-store';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
 import { ErrorBoundary } from '../shell/error-boundary';
+import { ListNote } from '../shell/list-notes';
 import { LoadingLine } from '../shell/progress';
-import { alarmPhrases, alarmWords } from '../core/wording';
 import { openWebPage, showNotice } from '../shell/shared-ui';
 import { homePage, useHomePage } from '../stations/home-page-state';
 import { useStations } from '../stations/station-store';
 import { BlinkingCount } from './blinking-count';
 import { DataDateLine } from './data-date-line';
+import { tankAlarmPhrases, tankAlarmWords } from './spoken-label';
 import { TankCard } from './tank-card';
 import { TankHeader } from './tank-header';
 import { counterText, pressedStyle, redStyle, ripple, yellowStyle } from './tank-parts';
@@ -128,7 +129,7 @@ export function TankView() {
           android_ripple={ripple}
           onPress={() => openWebPage(sensorPageUrl(uid, sid))}
           accessibilityRole="button"
-          accessibilityLabel={[s.alarmSensor, ...alarmPhrases(sensorRed, sensorYellow, s)].join(
+          accessibilityLabel={[s.alarmSensor, ...tankAlarmPhrases(sensorRed, sensorYellow, s)].join(
             ', ',
           )}
         >
@@ -137,43 +138,46 @@ export function TankView() {
           <BlinkingCount
             text={sensor(tanks[0]?.sensorAlarmYellow)}
             style={yellowStyle}
-            label={alarmWords(sensorYellow, 'yellow', s)}
+            label={tankAlarmWords(sensorYellow, 'yellow', s)}
           />
           <View style={styles.gap4} />
           <BlinkingCount
             text={sensor(tanks[0]?.sensorAlarmRed)}
             style={redStyle}
-            label={alarmWords(sensorRed, 'red', s)}
+            label={tankAlarmWords(sensorRed, 'red', s)}
           />
         </Pressable>
       </DataDateLine>
-      {mode === 'gauges' ? (
-        <FlashList
-          key={`grid-${n}`}
-          data={tanks}
-          numColumns={n}
-          contentContainerStyle={styles.grid}
-          renderItem={({ item }) => (
-            <View style={[styles.cell, { height: cardHeight + 8 }]}>
-              <ErrorBoundary resetKey={item} style={styles.fill}>
-                <TankCard t={item} r={r} s={s} onPress={open(item.number)} />
+      <View style={styles.fill}>
+        {mode === 'gauges' ? (
+          <FlashList
+            key={`grid-${n}`}
+            data={tanks}
+            numColumns={n}
+            contentContainerStyle={styles.grid}
+            renderItem={({ item }) => (
+              <View style={[styles.cell, { height: cardHeight + 8 }]}>
+                <ErrorBoundary resetKey={item} style={styles.fill}>
+                  <TankCard t={item} r={r} s={s} onPress={open(item.number)} />
+                </ErrorBoundary>
+              </View>
+            )}
+            testID="tank-grid"
+          />
+        ) : (
+          <FlashList
+            key="list"
+            data={tanks}
+            renderItem={({ item }) => (
+              <ErrorBoundary resetKey={item}>
+                <TankRow t={item} s={s} onPress={open(item.number)} />
               </ErrorBoundary>
-            </View>
-          )}
-          testID="tank-grid"
-        />
-      ) : (
-        <FlashList
-          key="list"
-          data={tanks}
-          renderItem={({ item }) => (
-            <ErrorBoundary resetKey={item}>
-              <TankRow t={item} s={s} onPress={open(item.number)} />
-            </ErrorBoundary>
-          )}
-          testID="tank-list"
-        />
-      )}
+            )}
+            testID="tank-list"
+          />
+        )}
+        {tanks.length === 0 && <ListNote text={s.noTanks} />}
+      </View>
     </View>
   );
 }
@@ -182,15 +186,24 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   none: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { flexShrink: 1, textAlign: 'center' },
+  // the title and the buttons wrap onto two lines where one is too narrow (tank-header.tsx)
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: palette.primary,
     paddingLeft: 12,
   },
   primary: { color: palette.primary },
   // 48 tall at least, a finger's width
-  sensor: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4, minHeight: 48 },
+  sensor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    padding: 4,
+    minHeight: 48,
+    marginLeft: 'auto',
+  },
   sensorIcon: { width: 28, height: 28 },
   gap4: { width: 4 },
   // 4 of the grid and 4 of each cell: 8 around the grid and between the cards
