@@ -88,6 +88,10 @@ export const english = Object.freeze({
   menu: 'Menu',
   closeDrawer: 'Close drawer',
   clearSearch: 'Clear search',
+  // Failures worded for the user; the technical detail goes to the debug log.
+  answerUnreadable: "The server's answer could not be read. Try again later.",
+  requestTooLong: 'This request is too long to be sent.',
+  deviceUnreadable: 'The device information could not be read. Try again.',
 });
 
 export type StringKey = keyof typeof english;
@@ -178,6 +182,9 @@ export const thai: StringTable = Object.freeze({
   closeDrawer: 'ปิดแถบด้านข้าง',
   clearSearch: 'ล้างคำค้นหา',
   retry: 'ลองใหม่',
+  answerUnreadable: 'ไม่สามารถอ่านคำตอบจากเซิร์ฟเวอร์ได้ โปรดลองใหม่ภายหลัง',
+  requestTooLong: 'คำขอนี้ยาวเกินกว่าจะส่งได้',
+  deviceUnreadable: 'ไม่สามารถอ่านข้อมูลของอุปกรณ์ได้ โปรดลองใหม่อีกครั้ง',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.
