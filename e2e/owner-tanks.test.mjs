@@ -63,7 +63,7 @@ describe('the owner sees at a glance how fresh the tanks are', () => {
     // an error page in place of the answer (a dropped connection the browser would try again)
     await app.settings({ fault: 'html', faultMethods: ['status'], faultTimes: 1 });
     await page.getByLabel('Refresh', { exact: true }).click();
-    const notice = page.getByText('is not valid JSON', { exact: false });
+    const notice = page.getByText("The server's answer could not be read. Try again later.");
     await notice.waitFor();
     await page.mouse.click(195, 150); // dismiss the notice
     await notice.waitFor({ state: 'detached' });

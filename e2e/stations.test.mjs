@@ -118,7 +118,7 @@ describe('stations and tanks', () => {
     await app.shot('home-failed');
     // the list says it too, in its own place: the notices are the other copies
     const notice = page
-      .getByText('is not valid JSON', { exact: false })
+      .getByText("The server's answer could not be read. Try again later.")
       .and(page.locator(':not([data-testid="load-failure"])'));
     assert.equal(await notice.count(), 1, 'one notice per failed request');
     await page.mouse.click(195, 150); // dismiss the notice

@@ -68,7 +68,9 @@ describe('the tank view', () => {
     const status = (await app.requests()).filter((r) => r.method === 'status');
     assert.equal(status.length, 1, 'no retry by itself');
     await page.mouse.click(195, 150); // dismiss the notice
-    await page.getByText('is not valid JSON', { exact: false }).waitFor({ state: 'detached' });
+    await page
+      .getByText("The server's answer could not be read. Try again later.")
+      .waitFor({ state: 'detached' });
     await app.shot('tanks-none-loaded');
     await page.getByLabel('Retry').click();
     await page.getByText('T70070001 • Bangna 1').waitFor();

@@ -37,6 +37,7 @@ export const DEFAULT_SETTINGS = {
   ignorePage: false, // "messages" answers page 1 whatever page is asked
   deepBody: 0, // above 0: general messages' texts inside that many nested inline tags
   now: null, // ms since 1970: the clock the tanks' data dates are counted back from (null: real)
+  tokenLength: 0, // above 0: the login answer's token has that many characters
 };
 
 const INLINE = ['span', 'b', 'i', 'font', 'u', 'em'];
@@ -93,7 +94,10 @@ export function createDemoServer({
         result: 1,
         username: a.username,
         userid: a.userid,
-        token: `tk-${a.userid}-${Date.now().toString(36)}`,
+        token:
+          settings.tokenLength > 0
+            ? 'k'.repeat(settings.tokenLength)
+            : `tk-${a.userid}-${Date.now().toString(36)}`,
         news: a.news ? origin() + NEWS : '',
         usertype: a.usertype,
       };

@@ -1,5 +1,7 @@
+import { debugLog } from '../core/debug-log';
 import { installFakeFetch } from '../test/fake-fetch';
 import { DEVICE, freshSession } from '../test/session';
+import { MAX_TOKEN_LENGTH } from '../api/limits';
 import { AccountStore, DEVICE_TIMEOUT_MS, loginAccepted, type Account } from './account-store';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
@@ -9,6 +11,7 @@ describe('login request', () => {
   beforeEach(() => {
     fake = installFakeFetch();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('sends the parameters in order, escaping user id, password and device name', async () => {
     const { account } = await freshSession();
@@ -61,12 +64,55 @@ describe('login request', () => {
     });
   });
 
-  it('reports an HTML error page by its description', async () => {
+  it('words an HTML error page as an answer it cannot read, in the current language', async () => {
+    const { account, rs } = await freshSession();
+    fake.answer({ body: '<html>502</html>', status: 502 }, { body: '<html>502</html>' });
+    expect(await account.logIn('u', 'p')).toBe(
+      "The server's answer could not be read. Try again later.",
+    );
+    rs.chooseLanguage('ไทย');
+    expect(await account.logIn('u', 'p')).toBe('ไม่สามารถอ่านคำตอบจากเซิร์ฟเวอร์ได้ โปรดลองใหม่ภายหลัง');
+  });
+
+  it.each([
+    ['a 50,000-character token', 'x'.repeat(50_000)],
+    ['a token one character over the limit', 'x'.repeat(MAX_TOKEN_LENGTH + 1)],
+  ])(
+    'refuses %s as a bad answer: the account stays and the next login sends the old token',
+    async (_n, token) => {
+      const log = jest.spyOn(debugLog, 'write');
+      const { account } = await freshSession({ token: 'old-token' });
+      fake.answer(
+        { json: ACCEPTED },
+        { json: { ...ACCEPTED, userid: 'D2', token } },
+        { json: ACCEPTED },
+      );
+      await account.logIn('u', 'p');
+      const before = account.getSnapshot();
+      expect(await account.logIn('u', 'p')).toBe(
+        "The server's answer could not be read. Try again later.",
+      );
+      expect(account.getSnapshot()).toBe(before);
+      expect(log.mock.calls.join('\n')).not.toContain('xxxxxxxx');
+      await account.logIn('u', 'p');
+      expect(fake.sent.map((r) => r.params[1][1])).toEqual(['old-token', 'old-token', 'old-token']);
+    },
+  );
+
+  it('takes a token of the longest length allowed', async () => {
     const { account } = await freshSession();
-    fake.answer({ body: '<html>502</html>', status: 502 });
-    const outcome = await account.logIn('u', 'p');
-    expect(outcome).toBeTruthy();
-    expect(outcome).not.toBe('Could not connect to the internet.');
+    const token = 't'.repeat(MAX_TOKEN_LENGTH);
+    fake.answer({ json: { ...ACCEPTED, token } });
+    expect(await account.logIn('u', 'p')).toBe('');
+    expect(account.getSnapshot().token).toBe(token);
+  });
+
+  it('words a user ID too long to send as such, and sends nothing', async () => {
+    const { account } = await freshSession();
+    expect(await account.logIn('u'.repeat(100_000), 'p')).toBe(
+      'This request is too long to be sent.',
+    );
+    expect(fake.sent).toHaveLength(0);
   });
 
   it('fails with a text, not silence, when the device information cannot be read', async () => {
@@ -77,7 +123,7 @@ describe('login request', () => {
       const done = jest.fn();
       void AccountStore.instance().logIn('u', 'p').then(done);
       await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
-      expect(done).toHaveBeenCalledWith('The device information could not be read');
+      expect(done).toHaveBeenCalledWith('The device information could not be read. Try again.');
       expect(fake.sent).toHaveLength(0);
     } finally {
       jest.useRealTimers();
@@ -116,7 +162,7 @@ describe('login request', () => {
       expect(await account.logIn('u', 'p')).toBeTruthy();
       const hung = account.logIn('u', 'p');
       await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
-      expect(await hung).toBe('The device information could not be read');
+      expect(await hung).toBe('The device information could not be read. Try again.');
       expect(await account.logIn('u', 'p')).toBe('');
       expect([read.mock.calls.length, fake.sent.length]).toEqual([3, 1]);
     } finally {

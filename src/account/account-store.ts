@@ -2,8 +2,9 @@
 // request reads `userid` from here; the start-up and the login screen log in through it, the
 // account page shows it (`useAccount`) and logs out through it.
 import { deviceInfo as readDevice, type DeviceInfo } from '../api/device';
-import { callApi } from '../api/envelope';
+import { ApiError, callApi } from '../api/envelope';
 import { textForm, type JsonValue } from '../api/json-reader';
+import { MAX_TOKEN_LENGTH } from '../api/limits';
 import { isIntegerText } from '../api/number-text';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
@@ -103,9 +104,15 @@ export class AccountStore extends Store<Account> {
   /** Accepted: the answer's account; refused: no account; failed: the account stays. */
   async logIn(userId: string, password: string): Promise<LoginOutcome> {
     const session = Session.instance();
-    let answer;
+    let d: DeviceInfo;
     try {
-      const d = await this.device();
+      d = await this.device();
+    } catch {
+      return session.strings.deviceUnreadable;
+    }
+    let answer;
+    let token: string;
+    try {
       const url = api.login({
         uid: userId,
         token: session.getSnapshot().token,
@@ -117,6 +124,11 @@ export class AccountStore extends Store<Account> {
         _appver: VERSION_NAME,
       });
       answer = await callApi(url);
+      token = textForm(answer.token);
+      // It would go out again with every later login, and no server takes such an address.
+      if (loginAccepted(answer.result) && token.length > MAX_TOKEN_LENGTH) {
+        throw new ApiError('badBody', `The login token has ${token.length} characters`);
+      }
     } catch (e) {
       return session.errorText(e);
     }
@@ -127,7 +139,7 @@ export class AccountStore extends Store<Account> {
     this.setState(() => ({
       username: textForm(answer.username),
       userid: textForm(answer.userid),
-      token: textForm(answer.token),
+      token,
       news: textForm(answer.news),
       usertype: textForm(answer.usertype),
     }));

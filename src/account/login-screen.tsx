@@ -3,6 +3,7 @@ import { useRef, useState, type ComponentProps, type Ref } from 'react';
 import { Image, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { MAX_FIELD_LENGTH } from '../api/limits';
 import { palette } from '../core/palette';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
@@ -93,6 +94,7 @@ function LoginForm() {
           error={required(missing.uid)}
           value={userID}
           onChangeText={setUserID}
+          maxLength={MAX_FIELD_LENGTH}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => pwdFocus.current?.focus()}
@@ -105,6 +107,7 @@ function LoginForm() {
           error={required(missing.pwd)}
           value={password}
           onChangeText={setPassword}
+          maxLength={MAX_FIELD_LENGTH}
           secureTextEntry
           returnKeyType="done"
           onSubmitEditing={logInPressed}

@@ -1,3 +1,4 @@
+import { debugLog } from '../core/debug-log';
 import { installFakeFetch } from '../test/fake-fetch';
 import { Session } from '../core/session';
 import { base64Encode } from './text-codec';
@@ -11,6 +12,8 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './envelope';
 import { JsonNumber, textForm, type JsonValue } from './json-reader';
+import { MAX_URL_LENGTH } from './limits';
+import { api } from './requests';
 
 const ENDPOINT = 'http://127.0.0.1:8042/orbel2/api200.php';
 
@@ -86,11 +89,24 @@ describe('decodeBody', () => {
   });
 });
 
+/** The longest request address within the limit, or the shortest one over it. */
+function sized(over: boolean): string {
+  const url = (n: number) => apiUrl('m=x', [['p', 'x'.repeat(n)]]);
+  let [lo, hi] = [0, MAX_URL_LENGTH];
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (url(mid).length <= MAX_URL_LENGTH) lo = mid;
+    else hi = mid - 1;
+  }
+  return url(over ? lo + 1 : lo);
+}
+
 describe('callApi', () => {
   let fake: ReturnType<typeof installFakeFetch>;
   beforeEach(() => {
     fake = installFakeFetch();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('returns the answer, keeping the digits the back end wrote', async () => {
     fake.answer({ body: '{"result":1.0,"total":20000,"q":1.50,"big":12345678901234567}' });
@@ -242,4 +258,48 @@ describe('callApi', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    [
+      'a 50,000-character message id',
+      () => api.readOne({ uid: 'D1', notify_id: 'x'.repeat(50_000) }),
+    ],
+    ['a 100,000-character user ID', () => apiUrl('m=login', [['uid', 'u'.repeat(100_000)]])],
+    ['an address just over the limit', () => sized(true)],
+  ])('refuses to send %s, as a request too long, never as no internet', async (_n, url) => {
+    const err = (await callApi(url()).catch((e: unknown) => e)) as ApiError;
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err.kind).toBe('tooLong');
+    expect(err.message).not.toContain('_data');
+    expect(fake.sent).toHaveLength(0);
+    expect(Session.instance().errorText(err)).toBe('This request is too long to be sent.');
+  });
+
+  it('sends an address just within the limit', async () => {
+    fake.answer({ json: { result: '1' } });
+    await callApi(sized(false));
+    expect(fake.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
+    ['a login answer cut short', { body: '{"result":1,"token":"SECRET-TOKEN-123","userid":"D' }],
+    [
+      'a wrapped login answer cut short',
+      { json: { _data: encodeBase64Utf8('{"result":1,"token":"SECRET-TOKEN-123"') } },
+    ],
+  ])(
+    'words %s in the current language; its text reaches neither screen nor log',
+    async (_n, answer) => {
+      const log = jest.spyOn(debugLog, 'write');
+      fake.answer(answer);
+      const err = (await callApi(apiUrl('m=x')).catch((e: unknown) => e)) as ApiError;
+      expect(err.kind).toBe('badBody');
+      expect(Session.instance().errorText(err)).toBe(
+        "The server's answer could not be read. Try again later.",
+      );
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).not.toMatch(/SECRET|Bad Gateway|<html/);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // The back end's one endpoint: every request is a GET whose whole query travels
 // Base64-encoded in `_data`; answers are JSON objects, optionally wrapped in "_data".
 import { textForm } from './json-reader';
+import { MAX_URL_LENGTH } from './limits';
 import { apiOrigin } from './origin';
 import {
   CodecError,
@@ -17,7 +18,7 @@ export { decodeBase64Utf8, encodeBase64Utf8 } from './text-codec';
 export const API_PATH = '/orbel2/api200.php';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export type ApiFailure = 'connection' | 'timeout' | 'badBody';
+export type ApiFailure = 'connection' | 'timeout' | 'badBody' | 'tooLong';
 
 /** Every failure of a request; `errorText` turns it into the user's text. */
 export class ApiError extends Error {
@@ -69,8 +70,17 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-/** One GET with a time-out; a request that never answers ends as a connection failure. */
+/**
+ * One GET with a time-out; a request that never answers ends as a connection failure. An
+ * address longer than servers take is never sent: it fails as too long.
+ */
 export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
+  if (url.length > MAX_URL_LENGTH) {
+    throw new ApiError(
+      'tooLong',
+      `The request address has ${url.length} characters, over ${MAX_URL_LENGTH}`,
+    );
+  }
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -110,19 +120,28 @@ export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Pr
   }
 }
 
+/**
+ * A body that is no JSON, described by its kind and length: the parser's own message quotes the
+ * body, and a login answer holds a token.
+ */
+function notJson(text: string): ApiError {
+  const kind = /^[ \t\n\r]*</.test(text) ? 'an HTML page' : 'not JSON';
+  return new ApiError('badBody', `The answer is ${kind} (${text.length} characters)`);
+}
+
 export function parseBody(text: string, parsed?: unknown): JsonValue {
   try {
     return parseJson(text, parsed);
-  } catch (e) {
-    throw new ApiError('badBody', (e as Error).message);
+  } catch {
+    throw notJson(text);
   }
 }
 
 function plainParse(text: string): unknown {
   try {
     return JSON.parse(text);
-  } catch (e) {
-    throw new ApiError('badBody', (e as Error).message);
+  } catch {
+    throw notJson(text);
   }
 }
 

@@ -6,7 +6,11 @@ describe('integer texts', () => {
     ['007', true, 7],
     ['-12', true, -12],
     ['20004', true, 20004],
-    [' 20002 ', false, 20002],
+    // one rule with the login result: blanks around the digits make no integer
+    [' 20002 ', false, null],
+    [' 20004', false, null],
+    ['120 ', false, null],
+    ['\t7', false, null],
     ['+1', false, null],
     ['1.0', false, null],
     ['1e3', false, null],

@@ -16,8 +16,10 @@ export function isIntegerText(text: string): boolean {
   return INTEGER_TEXT.test(text);
 }
 
-/** The decimal integer a text holds, blanks around it allowed; null when it holds none. */
+/**
+ * The decimal integer a text holds, by the one rule of `isIntegerText` (the login result's):
+ * " 20004" holds none. Null when it holds none.
+ */
 export function readInteger(text: string): number | null {
-  const t = text.trim();
-  return isIntegerText(t) ? Number(t) : null;
+  return isIntegerText(text) ? Number(text) : null;
 }

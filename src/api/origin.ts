@@ -11,9 +11,10 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /**
  * scheme + host (+ port) of the back end. Plain http is kept only for loopback hosts
- * (development and tests); anything else is upgraded to https.
+ * (development and tests) and for the web page's own origin (`page`): a page served over http on
+ * a LAN address cannot reach itself over https. Anything else is upgraded to https.
  */
-export function normaliseOrigin(raw: string): string {
+export function normaliseOrigin(raw: string, page?: string | null): string {
   const text = raw.trim();
   let url: URL;
   try {
@@ -22,10 +23,15 @@ export function normaliseOrigin(raw: string): string {
     return `https://${text.replace(/\/+$/, '')}`;
   }
   // The host as the request will reach it: user-info ("http://127.0.0.1:80@host") is no host.
-  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return `http://${url.host}`;
+  if (url.protocol === 'http:') {
+    const plain = `http://${url.host}`;
+    if (LOOPBACK.has(url.hostname) || plain === page) return plain;
+  }
   return `https://${url.host}`;
 }
 
 export function apiOrigin(): string {
-  return normaliseOrigin(configured || pageOrigin() || DEMO_ORIGIN);
+  // Phones have no page: for them the https rule holds for every host but loopback.
+  const page = pageOrigin();
+  return normaliseOrigin(configured || page || DEMO_ORIGIN, page);
 }

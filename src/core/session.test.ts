@@ -1,6 +1,10 @@
+import { debugLog } from './debug-log';
 import { fakeStores } from '../test/fake-stores';
+import { english, thai } from './strings';
 import { ApiError } from '../api/envelope';
-import { PREFS_TIMEOUT_MS, Session, type SessionState } from './session';
+import { MAX_TOKEN_LENGTH } from '../api/limits';
+import type { PrefStore } from '../platform/prefs.types';
+import { PREFS_TIMEOUT_MS, Session, STORE_CALL_TIMEOUT_MS, type SessionState } from './session';
 
 /** The stored values as the session holds them, in a fixed order. */
 const held = (rs: Session, ...keys: (keyof SessionState)[]) => keys.map((k) => rs.getSnapshot()[k]);
@@ -124,27 +128,6 @@ describe('Session loading', () => {
     }
   });
 
-  it('ignores a loading step that ends after the time-out', async () => {
-    jest.useFakeTimers();
-    try {
-      const f = fakeStores({ userID: 'old', notify: 'N' });
-      let answer: (v: string | null) => void = () => undefined;
-      // the store opens at once, but the credential store answers only after the wait
-      const rs = Session._ctor(f.prefs, {
-        ...f.secure,
-        get: () => new Promise((ok) => (answer = ok)),
-      });
-      await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
-      rs.setNotify('on');
-      answer('old-pw');
-      await rs.flushed();
-      expect(held(rs, 'userID', 'password', 'notify')).toEqual(['', '', 'on']);
-      expect(f.writes).toEqual(['notify=Y']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('keeps the old password entry when the secure store will not take it', async () => {
     const f = fakeStores({ userID: 'u1', password: 'old' });
     f.secure.set = () => Promise.reject(new Error('keystore locked'));
@@ -153,6 +136,121 @@ describe('Session loading', () => {
     expect(held(rs, 'password')).toEqual(['old']); // the automatic login still has it
     expect(f.data.get('password')).toBe('old');
     expect(f.writes).not.toContain('-password');
+  });
+});
+
+/** A promise that never settles: a store call that never answers. */
+const never = <T>() => new Promise<T>(() => undefined);
+
+describe('Session over a store call that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const STORED = { curLang: '1', userID: 'u1', token: 't', usertype: 'U', notify: 'N' };
+
+  it('a hung secure read costs the password alone; the other values load', async () => {
+    const f = fakeStores(STORED, { password: 'pw' });
+    const rs = Session._ctor(f.prefs, { ...f.secure, get: never });
+    await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
+    expect(held(rs, 'loaded', ...ALL)).toEqual([true, 1, 'u1', '', 't', 'U', 'off']);
+    await expect(rs.prefsLoaded).resolves.not.toBeNull();
+  });
+
+  it.each([
+    ['curLang', [0, 'u1', 'pw', 't', 'off']],
+    ['userID', [1, '', 'pw', 't', 'off']],
+    ['token', [1, 'u1', 'pw', '', 'off']],
+    ['notify', [1, 'u1', 'pw', 't', 'on']],
+  ])('a hung read of %p costs that value alone', async (key, values) => {
+    const f = fakeStores(STORED, { password: 'pw' });
+    const store = (await f.prefs.open()) as PrefStore;
+    const get = store.getItem;
+    store.getItem = (k) => (k === key ? never() : get(k));
+    const rs = Session._ctor(f.prefs, f.secure);
+    await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
+    expect(held(rs, 'language', 'userID', 'password', 'token', 'notify')).toEqual(values);
+  });
+
+  it('a hung secure read leaves an old password entry where it is, and uses it', async () => {
+    const f = fakeStores({ userID: 'u1', password: 'old' });
+    const rs = Session._ctor(f.prefs, { ...f.secure, get: never });
+    await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
+    await rs.flushed();
+    expect(held(rs, 'password')).toEqual(['old']);
+    expect(f.data.get('password')).toBe('old');
+    expect(f.writes).toEqual([]);
+  });
+
+  it('a hung write holds up no later write', async () => {
+    const f = fakeStores();
+    const store = (await f.prefs.open()) as PrefStore;
+    const set = store.setItem;
+    store.setItem = (k, v) => (k === 'notify' ? never() : set(k, v));
+    const rs = Session._ctor(f.prefs, f.secure);
+    await jest.advanceTimersByTimeAsync(0);
+    rs.setNotify('off');
+    rs.chooseLanguage('ไทย');
+    rs.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
+    await jest.advanceTimersByTimeAsync(3 * STORE_CALL_TIMEOUT_MS);
+    await rs.flushed();
+    expect(f.writes).toEqual([
+      'curLang=1',
+      'userID=u1',
+      'secure:password=pw',
+      'token=tk',
+      'usertype=A',
+    ]);
+    expect(held(rs, 'notify')).toEqual(['on']);
+  });
+
+  it('a hung secure write holds up no later write', async () => {
+    const f = fakeStores();
+    const rs = Session._ctor(f.prefs, { ...f.secure, set: never });
+    await jest.advanceTimersByTimeAsync(0);
+    rs.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
+    rs.setNotify('off');
+    await jest.advanceTimersByTimeAsync(2 * STORE_CALL_TIMEOUT_MS);
+    await rs.flushed();
+    expect(f.writes).toEqual(['userID=u1', 'token=tk', 'notify=Y', 'usertype=A', 'notify=N']);
+  });
+
+  it('a hung write that lands late is followed by the newest value of its key', async () => {
+    const f = fakeStores();
+    const store = (await f.prefs.open()) as PrefStore;
+    const set = store.setItem;
+    let land: () => void = () => undefined;
+    store.setItem = (k, v) => {
+      if (k !== 'notify' || v !== 'N') return set(k, v);
+      // never answers in time, then writes its old value after all
+      return new Promise((ok) => (land = () => void set(k, v).then(ok)));
+    };
+    const rs = Session._ctor(f.prefs, f.secure);
+    await jest.advanceTimersByTimeAsync(0);
+    rs.setNotify('off');
+    rs.setNotify('on');
+    await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
+    await rs.flushed();
+    expect(f.data.get('notify')).toBe('Y');
+    land();
+    await jest.advanceTimersByTimeAsync(0);
+    await rs.flushed();
+    expect(f.data.get('notify')).toBe('Y');
+    expect(f.writes).toEqual(['notify=Y', 'notify=N', 'notify=Y']);
+  });
+});
+
+describe('a stored token', () => {
+  it.each([
+    ['x'.repeat(MAX_TOKEN_LENGTH), 'x'.repeat(MAX_TOKEN_LENGTH)],
+    ['x'.repeat(MAX_TOKEN_LENGTH + 1), ''],
+    ['x'.repeat(50_000), ''],
+  ])('of %#: over the limit it is none', async (stored, token) => {
+    const { rs } = await loaded({ token: stored });
+    expect(rs.getSnapshot().token).toBe(token);
   });
 });
 
@@ -211,6 +309,8 @@ describe('Session writes', () => {
 });
 
 describe('Session language and error words', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('chooses a language: stored and told to subscribers, the current one changes nothing', async () => {
     const { rs, writes } = await loaded();
     const heard = jest.fn();
@@ -224,10 +324,38 @@ describe('Session language and error words', () => {
     expect(writes).toEqual(['curLang=1', 'curLang=0']);
   });
 
-  it('words a connection failure in the current language, anything else by its description', async () => {
-    const { rs } = await loaded({ curLang: '1' });
-    expect(rs.errorText(new ApiError('connection', 'x'))).toBe('ไม่สามารถเชื่อมต่ออินเตอร์เน็ตได้');
-    expect(rs.errorText(new ApiError('timeout', 'x'))).toBe('ไม่สามารถเชื่อมต่ออินเตอร์เน็ตได้');
-    expect(rs.errorText(new SyntaxError('Unexpected token <'))).toBe('Unexpected token <');
+  it.each([
+    ['a lost connection', new ApiError('connection', 'x'), 'noInternet'],
+    ['a time-out', new ApiError('timeout', 'x'), 'noInternet'],
+    ['a request too long to send', new ApiError('tooLong', 'x'), 'requestTooLong'],
+    [
+      'a body that is no JSON',
+      new ApiError('badBody', '"sta_name" is not a text'),
+      'answerUnreadable',
+    ],
+    [
+      'a JSON syntax error',
+      new SyntaxError('Unexpected token \'<\', "<html><bod"...'),
+      'answerUnreadable',
+    ],
+    ['a thrown text', 'boom', 'answerUnreadable'],
+  ] as const)('words %s in the current language', async (_n, error, key) => {
+    const { rs } = await loaded();
+    const en = rs.errorText(error);
+    rs.chooseLanguage('ไทย');
+    expect([en, rs.errorText(error)]).toEqual([english[key], thai[key]]);
+  });
+
+  it('puts the detail of an unreadable answer in the debug log, never an address', async () => {
+    const log = jest.spyOn(debugLog, 'write');
+    const { rs } = await loaded();
+    rs.errorText(new ApiError('badBody', '"sta_name" is not a text'));
+    rs.errorText(
+      new TypeError('failed at http://127.0.0.1:8042/orbel2/api200.php?_data=bT1sb2dpbg=='),
+    );
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines[0]).toContain('"sta_name" is not a text');
+    expect(lines[1]).toContain('TypeError: failed at');
+    expect(lines.join('\n')).not.toMatch(/_data|api200|127\.0\.0\.1/);
   });
 });

@@ -2,16 +2,25 @@
 // tables and the wording of errors. One instance for the whole run; screens read it through
 // `useSession` / `useStrings`, stores through `Session.instance()`.
 import { ApiError } from '../api/envelope';
+import { MAX_TOKEN_LENGTH } from '../api/limits';
 import { prefs as defaultPrefs } from '../platform/prefs';
 import type { PrefStore, PrefsAdapter } from '../platform/prefs.types';
 import { secure as defaultSecure } from '../platform/secure';
 import type { SecureAdapter } from '../platform/secure.types';
 import { Store, useStore } from './store';
 import { english, thai, type StringTable } from './strings';
-import { withTimeout } from './timeout';
+import { debugLog, safeDetail } from './debug-log';
+import { LATE, within, withTimeout } from './timeout';
 
-/** How long start-up waits for the stores before it goes on with defaults. */
+/** How long start-up waits for the preference store to open before it goes on with defaults. */
 export const PREFS_TIMEOUT_MS = 5000;
+
+/**
+ * How long one read or write of a store may take. A read that has not answered by then gives its
+ * default, a write is given up (the value in memory counts for the run): one call that hangs
+ * costs its own value only.
+ */
+export const STORE_CALL_TIMEOUT_MS = 3000;
 
 /** The position in the language menu, and the number stored under "curLang". */
 export type Language = 0 | 1;
@@ -53,6 +62,15 @@ export const stringsOf = (s: SessionState): StringTable => LANGUAGES[s.language]
 
 type Write = [key: string, value: string, secret?: boolean];
 
+/** A read's value; null when it failed or did not answer in time. */
+const read = (p: Promise<string | null>): Promise<string | null> =>
+  within(p, STORE_CALL_TIMEOUT_MS).then(
+    (v) => (v === LATE ? null : v),
+    () => null,
+  );
+
+const wantedKey = (key: string, secret?: boolean) => (secret ? `secure:${key}` : key);
+
 export class Session extends Store<SessionState> {
   private static _inst: Session | undefined;
 
@@ -63,8 +81,8 @@ export class Session extends Store<SessionState> {
   private writes: Promise<void> = Promise.resolve();
   // The store as it opens, however late: writes wait for it, not for the loading step's wait.
   private readonly store: Promise<PrefStore | null>;
-  // Set once start-up has gone on without the stored values: from then on the ones in memory count.
-  private late = false;
+  // The newest value asked for each key ("secure:" before the secure store's keys).
+  private readonly wanted = new Map<string, string>();
 
   static instance(): Session {
     Session._inst ??= new Session(defaultPrefs, defaultSecure);
@@ -84,19 +102,22 @@ export class Session extends Store<SessionState> {
     super(INITIAL);
     const opening = prefs.open();
     this.store = opening.catch(() => null);
-    // The loading step is the first continuation of the opening: it runs before any waiter.
+    // A store that opens too late is not read: from then on the values in memory count. Each
+    // read is bounded on its own, so the loading step ends soon after the opening.
     this.prefsLoaded = withTimeout(
-      opening.then(async (store) => {
-        await this.load(store);
-        return store;
-      }),
+      opening,
       PREFS_TIMEOUT_MS,
       'The preference store did not open',
-    ).catch(() => {
-      this.late = true;
-      this.setState({ loaded: true });
-      return null;
-    });
+    ).then(
+      async (store) => {
+        await this.load(store);
+        return store;
+      },
+      () => {
+        this.setState({ loaded: true });
+        return null;
+      },
+    );
   }
 
   get strings(): StringTable {
@@ -116,55 +137,69 @@ export class Session extends Store<SessionState> {
   }
 
   private async load(store: PrefStore): Promise<void> {
-    const language = Number(await store.getItem('curLang'));
-    const userID = (await store.getItem('userID')) ?? '';
-    let password = '';
-    try {
-      password = (await this.secure.get('password')) ?? '';
-    } catch {
-      password = '';
-    }
-    const old = await store.getItem('password');
-    const token = (await store.getItem('token')) ?? '';
-    const usertype = (await store.getItem('usertype')) ?? '';
-    const notify = readNotify(await store.getItem('notify'));
-    // An answer after the time-out would overwrite what the user has done since.
-    if (this.late) return;
+    const [language, userID, secret, old, token, usertype, notify] = await Promise.all([
+      read(store.getItem('curLang')),
+      read(store.getItem('userID')),
+      within(this.secure.get('password'), STORE_CALL_TIMEOUT_MS).catch(() => null),
+      read(store.getItem('password')),
+      read(store.getItem('token')),
+      read(store.getItem('usertype')),
+      read(store.getItem('notify')),
+    ]);
+    // Unknown when the secure store did not answer: an old entry is used but neither moved nor
+    // dropped, since the secure store may hold a newer password.
+    const unknown = secret === LATE;
+    const password = unknown ? '' : (secret ?? '');
     const moving = old !== null && old !== '' && password === '';
     this.setState({
       loaded: true,
-      language: language === 1 ? 1 : 0,
-      userID,
+      language: Number(language) === 1 ? 1 : 0,
+      userID: userID ?? '',
       password: moving ? old : password,
-      token,
-      usertype,
-      notify,
+      // It goes out with every login: one too long to send would lock the account out.
+      token: token !== null && token.length <= MAX_TOKEN_LENGTH ? token : '',
+      usertype: usertype ?? '',
+      notify: readNotify(notify),
     });
-    if (old === null) return;
+    if (old === null || unknown) return;
     // Passwords of earlier versions sat in the preference store: move them out, and drop the
     // entry only once the secure store holds the password (else it would be lost).
-    if (moving) {
-      const kept = await this.secure.set('password', old).then(
-        () => true,
-        () => false,
-      );
-      if (!kept) return;
-    }
-    await store.removeItem('password').catch(() => undefined);
+    if (moving && (await this.put(store, ['password', old, true])) !== 'done') return;
+    await this.call(store.removeItem('password'));
   }
 
   private write(list: Write[]): void {
+    for (const [key, value, secret] of list) this.wanted.set(wantedKey(key, secret), value);
     this.writes = this.writes.then(async () => {
       await this.prefsLoaded;
       const store = await this.store;
       if (!store) return;
-      for (const [key, value, secret] of list) {
-        // A failed write is ignored: the in-memory value counts for the run.
-        await (secret ? this.secure.set(key, value) : store.setItem(key, value)).catch(
-          () => undefined,
-        );
-      }
+      for (const w of list) await this.put(store, w);
     });
+  }
+
+  /** One write, bounded. One that lands after its time is followed by the newest value of its key. */
+  private async put(store: PrefStore, [key, value, secret]: Write) {
+    const call = secret ? this.secure.set(key, value) : store.setItem(key, value);
+    const outcome = await this.call(call);
+    if (outcome === 'late') {
+      void call.then(
+        () => {
+          const newest = this.wanted.get(wantedKey(key, secret));
+          if (newest !== undefined && newest !== value) this.write([[key, newest, secret]]);
+        },
+        () => undefined,
+      );
+    }
+    return outcome;
+  }
+
+  /** A store call bounded in time; a failed one is ignored, the in-memory value counts for the run. */
+  private call(p: Promise<void>): Promise<'done' | 'failed' | 'late'> {
+    return within(p, STORE_CALL_TIMEOUT_MS).then(
+      (v) => (v === LATE ? 'late' : 'done'),
+      () => 'failed',
+    );
   }
 
   /** Settles once every write asked for so far has been tried. */
@@ -210,13 +245,21 @@ export class Session extends Store<SessionState> {
     return true;
   }
 
-  /** The user's words for a caught error. */
+  /**
+   * The user's words for a caught error, in the current language. A lost connection and a
+   * request too long to send have their own words; anything else is an answer the app could
+   * not read, whose detail goes to the debug log.
+   */
   errorText(error: unknown): string {
     if (error instanceof ApiError && (error.kind === 'connection' || error.kind === 'timeout')) {
       return this.strings.noInternet;
     }
-    if (error instanceof Error) return error.message;
-    return String(error);
+    if (error instanceof ApiError && error.kind === 'tooLong') {
+      debugLog.write(`A request was not sent: ${safeDetail(error)}`);
+      return this.strings.requestTooLong;
+    }
+    debugLog.write(`An answer could not be read: ${safeDetail(error)}`);
+    return this.strings.answerUnreadable;
   }
 }
 

@@ -15,7 +15,8 @@ export const DEFAULT_STALE_MINUTES = 180;
 
 /** A whole number of minutes above 0; anything else gives the default. */
 export function readStaleMinutes(raw: string | undefined): number {
-  const minutes = readInteger(raw ?? '');
+  // A person types this into a build file: blanks around it are forgiven, unlike in an answer.
+  const minutes = readInteger((raw ?? '').trim());
   return minutes !== null && minutes > 0 ? minutes : DEFAULT_STALE_MINUTES;
 }
 

@@ -93,6 +93,10 @@ export const english = Object.freeze({
   redAlarmsUncounted: 'has red alarms',
   yellowAlarmsUncounted: 'has yellow alarms',
   tankPrecision: 'precision {n}',
+  // Failures worded for the user; the technical detail goes to the debug log.
+  answerUnreadable: "The server's answer could not be read. Try again later.",
+  requestTooLong: 'This request is too long to be sent.',
+  deviceUnreadable: 'The device information could not be read. Try again.',
 });
 
 export type StringKey = keyof typeof english;
@@ -187,6 +191,9 @@ export const thai: StringTable = Object.freeze({
   redAlarmsUncounted: 'มีแจ้งเตือนสีแดง',
   yellowAlarmsUncounted: 'มีแจ้งเตือนสีเหลือง',
   tankPrecision: 'ความแม่นยำถัง {n}',
+  answerUnreadable: 'ไม่สามารถอ่านคำตอบจากเซิร์ฟเวอร์ได้ โปรดลองใหม่ภายหลัง',
+  requestTooLong: 'คำขอนี้ยาวเกินกว่าจะส่งได้',
+  deviceUnreadable: 'ไม่สามารถอ่านข้อมูลของอุปกรณ์ได้ โปรดลองใหม่อีกครั้ง',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

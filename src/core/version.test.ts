@@ -25,7 +25,6 @@ describe('checkNewVersion', () => {
     ['android', { 'android-version': next, 'ios-version': '20003' }, true],
     ['ios', { 'android-version': next, 'ios-version': '20003' }, false],
     ['android', { 'android-version': '20003' }, false],
-    ['android', { 'android-version': ' 20002 ' }, false],
     ['ios', { 'ios-version': next }, true],
     ['web', { 'android-version': next }, true],
   ] as const)('on %s, %j gives %p', async (os, answer, expected) => {
@@ -41,6 +40,8 @@ describe('checkNewVersion', () => {
     ['android', {}],
     ['android', { 'android-version': '2.0.4' }],
     ['android', { 'android-version': '+20004' }],
+    ['android', { 'android-version': ' 20004' }],
+    ['android', { 'android-version': '20004 ' }],
     ['android', { 'android-version': '' }],
     ['android', { _data: 'eyJhbmRyb2lkLXZlcnNpb24iOiIyMDAwNCJ9' }],
   ] as const)('on %s, %j fails', async (os, answer) => {

@@ -1,4 +1,5 @@
-import { RString, RStringTh } from '../core/strings';
+import { debugLog } from '../core/debug-log';
+import { english, RString, RStringTh } from '../core/strings';
 import { freshMessageStore as store, messagesAnswer } from '../test/messages';
 import { typeLabel } from './message-record';
 
@@ -41,10 +42,13 @@ describe('a message as read from the answer', () => {
     ['"isview"', messagesAnswer(1, 1, 1, {}, ['Y']), '"isview" is not a text'],
     ['"notify_id"', { json: { total: 1, data: [{ notify_id: {}, message: '{}' }] } }, 'not a text'],
     ['"message"', { json: { total: 1, data: [{ notify_id: 1, message: '[1]' }] } }, 'JSON object'],
-  ])('names the member of the wrong kind: %s', async (_n, answer, words) => {
+  ])('names the member of the wrong kind in the debug log: %s', async (_n, answer, words) => {
+    const log = jest.spyOn(debugLog, 'write');
     const { fake, db } = await store();
     fake.answer(answer);
-    expect(await db.loadList()).toContain(words);
+    expect(await db.loadList()).toBe(english.answerUnreadable);
+    expect(log.mock.calls.join('\n')).toContain(words);
+    log.mockRestore();
   });
 });
 

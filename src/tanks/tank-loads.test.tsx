@@ -172,7 +172,7 @@ describe('tank loads', () => {
       json: { data: [{ tanknum: '7', datadate: '2026-12-19 08:41:00' }, { tanknum: [2] }] },
     });
     await act(async () => homePage.selectStation(sriban()));
-    await screen.findByText('"tanknum" is not a text', { exact: false });
+    await screen.findByText("The server's answer could not be read. Try again later.");
     expect(screen.getByText('1001 • Bangna')).toBeTruthy();
     expect(screen.getByTestId('data-date')).toHaveTextContent('2026-12-19 08:30 · 12 min ago', {
       exact: true,
