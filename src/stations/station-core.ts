@@ -110,7 +110,7 @@ function askedTotal(s: StationState): number {
 }
 
 /** Loads that ask nothing, and leave the list as it is. */
-function asksNothing(s: StationState, ask: Ask): boolean {
+function asksNothing(s: StationState, ask: LoadAsk): boolean {
   // With a search set the first view asks for every station itself.
   if (ask.kind === 'first' && s.search) return true;
   // After a failure a search does not fetch again by itself: it waits for the user's retry.
@@ -141,11 +141,6 @@ export function nextRequest(s: StationState, ask: Ask): SitesRequest | null {
   return complete || held ? null : { uid: ask.uid, type: s.askedType, rows: wanted };
 }
 
-/** Whether the answer of request `id` still counts. */
-function isNewest(s: StationState, id: number): boolean {
-  return s.asking?.id === id;
-}
-
 export function reduce(s: StationState, e: StationEvent): StationState {
   switch (e.kind) {
     case 'load': {
@@ -174,11 +169,12 @@ export function reduce(s: StationState, e: StationEvent): StationState {
       const id = s.lastId + 1;
       return { ...s, asking: { id, request: e.request }, lastId: id, loading: true };
     }
+    // Only the newest request counts: an older answer, good or bad, would put back a list (or
+    // a type, or an error) that the user has moved on from.
     case 'answer':
       return s.asking?.id === e.id ? answered(s, s.asking.request, e.stations, e.total) : s;
     case 'failed':
-      // An older request's failure would show an error for a list the user has moved on from.
-      if (!isNewest(s, e.id)) return s;
+      if (s.asking?.id !== e.id) return s;
       return {
         ...s,
         total: e.total ?? s.total,
