@@ -88,6 +88,13 @@ export const english = Object.freeze({
   menu: 'Menu',
   closeDrawer: 'Close drawer',
   clearSearch: 'Clear search',
+  // The browser tab's title: the app and the screen; the names of the panels and dialogs.
+  windowTitle: '{app} · {screen}',
+  stations: 'Stations',
+  tanks: 'Tanks',
+  webPage: 'Details',
+  notice: 'Notice',
+  notification: 'Notification',
 });
 
 export type StringKey = keyof typeof english;
@@ -178,6 +185,12 @@ export const thai: StringTable = Object.freeze({
   closeDrawer: 'ปิดแถบด้านข้าง',
   clearSearch: 'ล้างคำค้นหา',
   retry: 'ลองใหม่',
+  windowTitle: '{app} · {screen}',
+  stations: 'สถานี',
+  tanks: 'ถังน้ำมัน',
+  webPage: 'รายละเอียด',
+  notice: 'แจ้งให้ทราบ',
+  notification: 'การแจ้งเตือน',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

@@ -14,8 +14,16 @@ import { Button, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
+import { openBackLayer } from './back-rules';
+import { focusFirstControl } from './offstage';
 
-type Panel = { id: number; render: (close: () => void) => ReactNode };
+type Panel = {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  /** The panel's name as a dialog; "Notice" when none is given. */
+  label?: string;
+  unlayer: () => void;
+};
 type Dialog = {
   id: number;
   title: string;
@@ -23,6 +31,7 @@ type Dialog = {
   ok: string;
   cancel: string;
   done: (v: boolean) => void;
+  unlayer: () => void;
 };
 
 let nextId = 1;
@@ -36,17 +45,23 @@ const subscribe = (l: () => void) => {
 };
 
 /** Opens a slide-up panel over the others; resolves nothing, closes by tap outside, drag or back. */
-export function showPanel(render: (close: () => void) => ReactNode): () => void {
+export function showPanel(
+  render: (close: () => void) => ReactNode,
+  options: { label?: string } = {},
+): () => void {
   const id = nextId++;
-  panels = [...panels, { id, render }];
+  const unlayer = openBackLayer(() => closePanel(id));
+  panels = [...panels, { id, render, label: options.label, unlayer }];
   emit();
   return () => closePanel(id);
 }
 
 export function closePanel(id: number): void {
-  const before = panels.length;
-  panels = panels.filter((p) => p.id !== id);
-  if (panels.length !== before) emit();
+  const panel = panels.find((p) => p.id === id);
+  if (!panel) return;
+  panels = panels.filter((p) => p !== panel);
+  panel.unlayer();
+  emit();
 }
 
 function closeTop(): void {
@@ -54,22 +69,30 @@ function closeTop(): void {
   if (top) closePanel(top.id);
 }
 
-export function openDialog(d: Omit<Dialog, 'id'>): void {
-  dialogs = [...dialogs, { ...d, id: nextId++ }];
+export function openDialog(d: Omit<Dialog, 'id' | 'unlayer'>): void {
+  const id = nextId++;
+  const unlayer = openBackLayer(() => finishDialog(id, false));
+  dialogs = [...dialogs, { ...d, id, unlayer }];
   emit();
 }
 
 function finishDialog(id: number, value: boolean): void {
   const d = dialogs.find((x) => x.id === id);
-  dialogs = dialogs.filter((x) => x.id !== id);
+  if (!d) return;
+  dialogs = dialogs.filter((x) => x !== d);
+  d.unlayer();
   emit();
-  d?.done(value);
+  d.done(value);
 }
 
 /** Tests: forget every open panel and dialog. */
 export function clearOverlays(): void {
+  for (const p of panels) p.unlayer();
   panels = [];
-  for (const d of dialogs) d.done(false);
+  for (const d of dialogs) {
+    d.unlayer();
+    d.done(false);
+  }
   dialogs = [];
   emit();
 }
@@ -93,13 +116,14 @@ function SlidePanel({ panel }: { panel: Panel }) {
   );
   return (
     <Animated.View style={[styles.panel, { transform: [{ translateY: y }] }]} {...drag.panHandlers}>
-      {panel.render(close)}
+      <View ref={focusFirstControl}>{panel.render(close)}</View>
     </Animated.View>
   );
 }
 
 export function OverlayHost() {
-  const closeLabel = useStrings().close;
+  const s = useStrings();
+  const closeLabel = s.close;
   const state = useSyncExternalStore(
     subscribe,
     () => panels,
@@ -111,6 +135,7 @@ export function OverlayHost() {
     () => dialogs,
   );
   const dialog = dialogList[dialogList.length - 1];
+  const topPanel = state[state.length - 1];
   return (
     <>
       <Modal
@@ -119,6 +144,7 @@ export function OverlayHost() {
         animationType="fade"
         onRequestClose={closeTop}
         statusBarTranslucent
+        aria-label={topPanel?.label ?? s.notice}
       >
         <View style={styles.fill}>
           <Pressable
@@ -137,10 +163,16 @@ export function OverlayHost() {
         transparent
         animationType="fade"
         onRequestClose={() => dialog && finishDialog(dialog.id, false)}
+        aria-label={dialog?.title}
       >
         {dialog ? (
           <View style={[styles.fill, styles.dim, styles.center]}>
-            <Surface style={styles.dialog} elevation={3} accessibilityRole="alert">
+            <Surface
+              style={styles.dialog}
+              elevation={3}
+              accessibilityRole="alert"
+              ref={focusFirstControl}
+            >
               <Text variant="titleLarge" style={styles.dialogTitle}>
                 {dialog.title}
               </Text>
