@@ -11,6 +11,7 @@ import {
   DROP_BACK_STEP,
   PUSH_BACK_STEP,
   returnsToEndedSession,
+  tookStep,
   withBackSteps,
   type SteppedState,
 } from './web-history';
@@ -57,6 +58,11 @@ describe('the root stack with back steps', () => {
     expect(names(after)).toEqual(['Shell']);
     expect(after.routes).toEqual(stepped.routes);
     expect(after.backs).toBe(1);
+    expect(tookStep(stepped, after)).toBe(true);
+    // the browser moving forward to that entry again is no back press
+    expect(tookStep(after, stepped)).toBe(false);
+    // nor is a step dropped by the app
+    expect(tookStep(stepped, act(stepped, { type: DROP_BACK_STEP }))).toBe(false);
   });
 
   it('a page pushed over a stepped route keeps that step under it, for after the page', () => {

@@ -155,6 +155,21 @@ export function pressBack(): boolean {
   return runBackRules();
 }
 
+/**
+ * Whether `next` is `before` with its top route's step taken by Back (and not the browser
+ * moving to an entry recorded earlier, which may count other backs).
+ */
+export function tookStep(before: SteppedState, next: SteppedState): boolean {
+  const top = before.routes[before.index]?.key ?? '';
+  return (
+    next.key === before.key &&
+    (next.backs ?? 0) === (before.backs ?? 0) + 1 &&
+    next.routes[next.index]?.key === top &&
+    stepsOf(before).includes(top) &&
+    !stepsOf(next).includes(top)
+  );
+}
+
 /** Whether the route on top should carry a back step now. */
 function stepWanted(state: SteppedState): boolean {
   const top = state.routes[state.index];
@@ -167,7 +182,7 @@ function stepWanted(state: SteppedState): boolean {
  */
 export function startWebHistory(): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
-  let seen = { key: '', backs: 0 };
+  let seen: SteppedState | undefined;
   let queued = false;
 
   const sync = () => {
@@ -191,9 +206,8 @@ export function startWebHistory(): () => void {
   const onState = () => {
     const state = navigationRef.getRootState() as SteppedState | undefined;
     if (!state) return;
-    const backs = state.backs ?? 0;
-    const taken = state.key === seen.key && backs > seen.backs;
-    seen = { key: state.key, backs };
+    const taken = seen !== undefined && tookStep(seen, state);
+    seen = state;
     if (taken) pressBack();
     schedule();
   };
