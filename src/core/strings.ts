@@ -97,6 +97,13 @@ export const english = Object.freeze({
   answerUnreadable: "The server's answer could not be read. Try again later.",
   requestTooLong: 'This request is too long to be sent.',
   deviceUnreadable: 'The device information could not be read. Try again.',
+  // The browser tab's title: the app and the screen; the names of the panels and dialogs.
+  windowTitle: '{app} · {screen}',
+  stations: 'Stations',
+  tanks: 'Tanks',
+  webPage: 'Details',
+  notice: 'Notice',
+  notification: 'Notification',
 });
 
 export type StringKey = keyof typeof english;
@@ -194,6 +201,12 @@ export const thai: StringTable = Object.freeze({
   answerUnreadable: 'ไม่สามารถอ่านคำตอบจากเซิร์ฟเวอร์ได้ โปรดลองใหม่ภายหลัง',
   requestTooLong: 'คำขอนี้ยาวเกินกว่าจะส่งได้',
   deviceUnreadable: 'ไม่สามารถอ่านข้อมูลของอุปกรณ์ได้ โปรดลองใหม่อีกครั้ง',
+  windowTitle: '{app} · {screen}',
+  stations: 'สถานี',
+  tanks: 'ถังน้ำมัน',
+  webPage: 'รายละเอียด',
+  notice: 'แจ้งให้ทราบ',
+  notification: 'การแจ้งเตือน',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,14 +10,18 @@ import { GestureRoot } from './gesture-root';
 import { AppIcon } from './icons';
 import { navigationRef, showFirstPage, type RootRoutes } from './nav';
 import { OverlayHost } from './overlay';
+import { PageMeta } from './page-meta';
 import { ProgressScreen } from './progress';
 import { Session } from '../core/session';
 import { StationStore } from '../stations/station-store';
 import { MainShell } from './main-shell';
 import { theme } from './theme';
+import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
 import { WebPageScreen } from './web-page';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+// The page's title is PageMeta's, not the route's name.
+const NO_ROUTE_TITLE = { enabled: false };
 
 /** The screen start-up leads to: the shell when the stored login is accepted, else the login. */
 export async function decideStartScreen(
@@ -42,12 +46,23 @@ function openStartScreen(rs: Session): void {
 export function App() {
   // Taking Session here builds it and starts reading the stored values before the first frame.
   const [rs] = useState(() => Session.instance());
+  useEffect(startWebHistory, []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
-          <NavigationContainer ref={navigationRef} onReady={() => openStartScreen(rs)}>
-            <Stack.Navigator initialRouteName="Progress" screenOptions={{ headerShown: false }}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => openStartScreen(rs)}
+            linking={webLinking}
+            documentTitle={NO_ROUTE_TITLE}
+          >
+            <Stack.Navigator
+              initialRouteName="Progress"
+              screenOptions={{ headerShown: false }}
+              UNSTABLE_router={withBackSteps}
+              screenListeners={{ beforeRemove: keepSession }}
+            >
               <Stack.Screen name="Progress" component={ProgressScreen} />
               <Stack.Screen name="Login" component={LoginScreen} />
               <Stack.Screen name="Shell" component={MainShell} />
@@ -55,6 +70,7 @@ export function App() {
             </Stack.Navigator>
           </NavigationContainer>
           <OverlayHost />
+          <PageMeta />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

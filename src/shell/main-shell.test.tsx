@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import * as messagePage from '../messages/message-page-state';
+import { MessageStore } from '../messages/message-store';
 import { installFakeFetch } from '../test/fake-fetch';
 import { fakePush } from '../test/push';
 import { renderScreen } from '../test/render';
@@ -79,6 +80,19 @@ describe('MainShell', () => {
     expect(await back()).toBe(false);
     expect(homeRule).toHaveBeenCalledTimes(2);
     setBackRule('home', null);
+  });
+
+  it('back closes an open drawer before it leaves the page', async () => {
+    const { back } = await openShell();
+    await fireEvent.press(tab('Messages'));
+    // the stand-in answers no messages: the load's notice goes before the drawer opens
+    await waitFor(() => expect(MessageStore.instance().getSnapshot().loading).toBe(false));
+    await act(async () => clearOverlays());
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    expect(await back()).toBe(true);
+    expect(screen.getByTestId('message-page')).toBeTruthy();
+    expect(await back()).toBe(true);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
   it('shows a panel per notification; a tap opens the message page without leaving it', async () => {

@@ -8,15 +8,17 @@ import { AccountScreen } from '../account/account-screen';
 import { leaveMessagePage } from '../messages/message-page-state';
 import { MessageScreen } from '../messages/message-screen';
 import { startPush, type PushHandler } from '../push/push-binding';
+import { homePage } from '../stations/home-page-state';
 import { HomeScreen } from '../stations/home-screen';
 import { palette } from '../core/palette';
 import { Session, useStrings } from '../core/session';
 import { checkNewVersion, openStorePage } from '../core/version';
-import { runBackRules, setBackRule } from './back-rules';
+import { backChanged, runBackRules, setBackRule, setShellBackPending } from './back-rules';
 import { ErrorBoundary } from './error-boundary';
 import { IconAction } from './icon-action';
 import { AppIcon } from './icons';
 import { showPushNotice } from './shared-ui';
+import { shellPage } from './shell-page';
 
 const ITEMS = [
   { key: 'home', icon: 'home', label: 'home' },
@@ -37,6 +39,14 @@ export function MainShell() {
     if (i !== 1 && pageRef.current === 1) leaveMessagePage();
     pageRef.current = i;
     setPageIndex(i);
+    shellPage.show(ITEMS[i]?.key ?? 'home');
+    backChanged();
+  }, []);
+
+  useEffect(() => {
+    shellPage.show('home');
+    // The tab of the home page is a back step too.
+    return homePage.subscribe(backChanged);
   }, []);
 
   useEffect(() => {
@@ -66,10 +76,12 @@ export function MainShell() {
         goPage(0);
         return true;
       });
+      setShellBackPending(() => pageRef.current !== 0 || homePage.getSnapshot().tab !== 'stations');
       const sub = BackHandler.addEventListener('hardwareBackPress', runBackRules);
       return () => {
         sub.remove();
         setBackRule('shell', null);
+        setShellBackPending(null);
       };
     }, [goPage]),
   );
@@ -103,31 +115,33 @@ export function MainShell() {
           />
         </View>
       )}
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         <ErrorBoundary resetKey={pageIndex}>{page}</ErrorBoundary>
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index: pageIndex,
-          routes: ITEMS.map((it) => ({ key: it.key, testID: `tab-${it.key}` })),
-        }}
-        onTabPress={({ route }) => goPage(ITEMS.findIndex((it) => it.key === route.key))}
-        renderIcon={({ route, color }) => (
-          <AppIcon
-            name={ITEMS.find((it) => it.key === route.key)?.icon ?? 'home'}
-            size={24}
-            color={color}
-          />
-        )}
-        getLabelText={label}
-        // The bar draws each label twice (one per colour): the tab's name is its title, once.
-        getAccessibilityLabel={label}
-        labeled
-        shifting={false}
-        style={styles.bottomBar}
-        activeColor={palette.primary}
-        activeIndicatorStyle={styles.indicator}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{
+            index: pageIndex,
+            routes: ITEMS.map((it) => ({ key: it.key, testID: `tab-${it.key}` })),
+          }}
+          onTabPress={({ route }) => goPage(ITEMS.findIndex((it) => it.key === route.key))}
+          renderIcon={({ route, color }) => (
+            <AppIcon
+              name={ITEMS.find((it) => it.key === route.key)?.icon ?? 'home'}
+              size={24}
+              color={color}
+            />
+          )}
+          getLabelText={label}
+          // The bar draws each label twice (one per colour): the tab's name is its title, once.
+          getAccessibilityLabel={label}
+          labeled
+          shifting={false}
+          style={styles.bottomBar}
+          activeColor={palette.primary}
+          activeIndicatorStyle={styles.indicator}
+        />
+      </View>
     </View>
   );
 }

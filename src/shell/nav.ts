@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 export type RootRoutes = {
   Progress: undefined;
@@ -16,6 +17,13 @@ export function replaceRoot(route: 'Login' | 'Shell', after?: () => void): void 
     after?.();
     return;
   }
+  if (Platform.OS === 'web') {
+    // No slide to wait for: one reset, which the browser's history takes as a step back to
+    // the app's first entry (see web-history.ts).
+    resetTo(route);
+    after?.();
+    return;
+  }
   navigationRef.dispatch(StackActions.push(route));
   // The old screen goes a moment later, once the new one is on top.
   setTimeout(() => {
@@ -30,5 +38,11 @@ export function replaceRoot(route: 'Login' | 'Shell', after?: () => void): void 
 
 /** The first route, in place of the progress screen. */
 export function showFirstPage(route: 'Login' | 'Shell'): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route }] });
+  if (navigationRef.isReady()) resetTo(route);
+}
+
+/** `route` alone; the navigator keeps its key, so the web's history sees the same navigator. */
+function resetTo(route: 'Login' | 'Shell'): void {
+  const key = navigationRef.getRootState()?.key;
+  navigationRef.reset({ key, index: 0, routes: [{ name: route }] });
 }

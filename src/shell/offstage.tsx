@@ -5,6 +5,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { openBackLayer } from './back-rules';
+
 type Inertable = { inert: boolean };
 
 /**
@@ -37,7 +39,8 @@ export function Offstage({
   children: ReactNode;
   /**
    * A panel that comes over the page (a drawer): when shown, it takes the keyboard focus and
-   * Escape calls this; when hidden again, the focus goes back where it was.
+   * back (Escape, the browser's Back) calls this; when hidden again, the focus goes back where
+   * it was.
    */
   onEscape?: () => void;
 }) {
@@ -57,17 +60,16 @@ export function Offstage({
     escape.current = onEscape;
   }, [onEscape]);
   useEffect(() => {
+    if (!panel || hidden) return;
+    return openBackLayer(() => escape.current?.());
+  }, [panel, hidden]);
+  useEffect(() => {
     const el = node.current;
     if (!panel || hidden || !el) return;
     // Runs before the page under the panel is made inert, so this is still what opened it.
     const before = document.activeElement as HTMLElement | null;
     el.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') escape.current?.();
-    };
-    document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('keydown', onKey);
       // After the page under the panel has left its inert state.
       setTimeout(() => {
         const now = document.activeElement;
@@ -90,3 +92,16 @@ export function Offstage({
 }
 
 const FOCUSABLE = 'button, input, [tabindex="0"]';
+
+/**
+ * A callback ref for a dialog's content: on the web its first control takes the focus once it
+ * is drawn. A moment later, so that the modal's focus trap has noted what had the focus before
+ * and gives it back at the close.
+ */
+export function focusFirstControl(view: View | null): void {
+  const el = view as unknown as HTMLElement | null;
+  if (!el || typeof el.querySelector !== 'function') return;
+  setTimeout(() => {
+    if (el.isConnected) el.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  }, 0);
+}

@@ -14,11 +14,16 @@ import { Button, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
+import { openBackLayer } from './back-rules';
+import { focusFirstControl } from './offstage';
 
 type Panel = {
   id: number;
   render: (close: () => void) => ReactNode;
   timer?: ReturnType<typeof setTimeout>;
+  /** The panel's name as a dialog; "Notice" when none is given. */
+  label?: string;
+  unlayer: () => void;
 };
 type Dialog = {
   id: number;
@@ -27,6 +32,7 @@ type Dialog = {
   ok: string;
   cancel: string;
   done: (v: boolean) => void;
+  unlayer: () => void;
 };
 
 let nextId = 1;
@@ -45,21 +51,23 @@ const subscribe = (l: () => void) => {
  */
 export function showPanel(
   render: (close: () => void) => ReactNode,
-  { closeAfterMs }: { closeAfterMs?: number } = {},
+  { closeAfterMs, label }: { closeAfterMs?: number; label?: string } = {},
 ): () => void {
   const id = nextId++;
   const timer =
     closeAfterMs === undefined ? undefined : setTimeout(() => closePanel(id), closeAfterMs);
-  panels = [...panels, { id, render, timer }];
+  const unlayer = openBackLayer(() => closePanel(id));
+  panels = [...panels, { id, render, timer, label, unlayer }];
   emit();
   return () => closePanel(id);
 }
 
 export function closePanel(id: number): void {
-  const closing = panels.find((p) => p.id === id);
-  if (!closing) return;
-  clearTimeout(closing.timer);
-  panels = panels.filter((p) => p.id !== id);
+  const panel = panels.find((p) => p.id === id);
+  if (!panel) return;
+  clearTimeout(panel.timer);
+  panels = panels.filter((p) => p !== panel);
+  panel.unlayer();
   emit();
 }
 
@@ -68,23 +76,33 @@ function closeTop(): void {
   if (top) closePanel(top.id);
 }
 
-export function openDialog(d: Omit<Dialog, 'id'>): void {
-  dialogs = [...dialogs, { ...d, id: nextId++ }];
+export function openDialog(d: Omit<Dialog, 'id' | 'unlayer'>): void {
+  const id = nextId++;
+  const unlayer = openBackLayer(() => finishDialog(id, false));
+  dialogs = [...dialogs, { ...d, id, unlayer }];
   emit();
 }
 
 function finishDialog(id: number, value: boolean): void {
   const d = dialogs.find((x) => x.id === id);
-  dialogs = dialogs.filter((x) => x.id !== id);
+  if (!d) return;
+  dialogs = dialogs.filter((x) => x !== d);
+  d.unlayer();
   emit();
-  d?.done(value);
+  d.done(value);
 }
 
 /** Tests: forget every open panel and dialog. */
 export function clearOverlays(): void {
-  for (const p of panels) clearTimeout(p.timer);
+  for (const p of panels) {
+    clearTimeout(p.timer);
+    p.unlayer();
+  }
   panels = [];
-  for (const d of dialogs) d.done(false);
+  for (const d of dialogs) {
+    d.unlayer();
+    d.done(false);
+  }
   dialogs = [];
   emit();
 }
@@ -108,13 +126,14 @@ function SlidePanel({ panel }: { panel: Panel }) {
   );
   return (
     <Animated.View style={[styles.panel, { transform: [{ translateY: y }] }]} {...drag.panHandlers}>
-      {panel.render(close)}
+      <View ref={focusFirstControl}>{panel.render(close)}</View>
     </Animated.View>
   );
 }
 
 export function OverlayHost() {
-  const closeLabel = useStrings().close;
+  const s = useStrings();
+  const closeLabel = s.close;
   const state = useSyncExternalStore(
     subscribe,
     () => panels,
@@ -126,6 +145,7 @@ export function OverlayHost() {
     () => dialogs,
   );
   const dialog = dialogList[dialogList.length - 1];
+  const topPanel = state[state.length - 1];
   return (
     <>
       <Modal
@@ -134,6 +154,7 @@ export function OverlayHost() {
         animationType="fade"
         onRequestClose={closeTop}
         statusBarTranslucent
+        aria-label={topPanel?.label ?? s.notice}
       >
         <View style={styles.fill}>
           <Pressable
@@ -152,10 +173,16 @@ export function OverlayHost() {
         transparent
         animationType="fade"
         onRequestClose={() => dialog && finishDialog(dialog.id, false)}
+        aria-label={dialog?.title}
       >
         {dialog ? (
           <View style={[styles.fill, styles.dim, styles.center]}>
-            <Surface style={styles.dialog} elevation={3} accessibilityRole="alert">
+            <Surface
+              style={styles.dialog}
+              elevation={3}
+              accessibilityRole="alert"
+              ref={focusFirstControl}
+            >
               <Text variant="titleLarge" style={styles.dialogTitle}>
                 {dialog.title}
               </Text>

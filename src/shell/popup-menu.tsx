@@ -1,17 +1,20 @@
 // A small pop-up menu beside its button. Its own RN Modal: closed, nothing of it stays on screen.
-import { useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
+import { openBackLayer } from './back-rules';
 import { IconAction } from './icon-action';
+import { focusFirstControl } from './offstage';
 
 type Props = {
   items: readonly string[];
   onChoose: (item: string) => void;
   icon: string;
   color: string;
+  /** The button's name, and the open menu's as a dialog. */
   label: string;
 };
 
@@ -30,17 +33,39 @@ export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
     });
   };
   const close = () => setPos(null);
+  const shown = pos !== null;
+  useEffect(() => (shown ? openBackLayer(() => setPos(null)) : undefined), [shown]);
   return (
     <View ref={where} collapsable={false}>
       <IconAction icon={icon} iconColor={color} accessibilityLabel={label} onPress={open} />
-      <Modal visible={pos !== null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityLabel={s.closeMenu}
-        />
+      <Modal
+        visible={shown}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={label}
+      >
+        {Platform.OS === 'web' ? (
+          // A tap outside closes the menu; no focus stop of its own (Escape closes it too).
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+          />
+        ) : (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel={s.closeMenu}
+          />
+        )}
         {pos && (
-          <Surface style={[styles.menu, pos]} elevation={3} accessibilityRole="menu">
+          <Surface
+            style={[styles.menu, pos]}
+            elevation={3}
+            accessibilityRole="menu"
+            ref={focusFirstControl}
+          >
             {items.map((item) => (
               <Pressable
                 key={item}

@@ -40,24 +40,28 @@ export function showNotice(text: string, { passing = false }: { passing?: boolea
 
 /** A push notification: its whole alert text as one button; a tap closes it and calls `onTap`. */
 export function showPushNotice(alert: string, onTap: () => void): void {
-  showPanel((close) => (
-    <View style={styles.notice}>
-      {/* Not a Paper Button: its label is cut to one line, and an alert may be long. */}
-      <TouchableRipple
-        accessibilityRole="button"
-        onPress={() => {
-          close();
-          onTap();
-        }}
-        rippleColor={palette.rippleOnBlue}
-        style={styles.noticeButton}
-      >
-        <Text style={styles.noticeText} allowFontScaling={false}>
-          {alert}
-        </Text>
-      </TouchableRipple>
-    </View>
-  ));
+  const label = Session.instance().strings.notification;
+  showPanel(
+    (close) => (
+      <View style={styles.notice}>
+        {/* Not a Paper Button: its label is cut to one line, and an alert may be long. */}
+        <TouchableRipple
+          accessibilityRole="button"
+          onPress={() => {
+            close();
+            onTap();
+          }}
+          rippleColor={palette.rippleOnBlue}
+          style={styles.noticeButton}
+        >
+          <Text style={styles.noticeText} allowFontScaling={false}>
+            {alert}
+          </Text>
+        </TouchableRipple>
+      </View>
+    ),
+    { label },
+  );
 }
 
 /** OK / Cancel; back gives false. Tapping outside does not close it. */

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { palette } from '../core/palette';
@@ -31,7 +32,11 @@ export function WebPageScreen({
   );
   return (
     <BarWithSpinner bar={bar} loading={!loaded}>
-      <PageView url={route.params.url} hidden={!loaded} onLoaded={() => setLoaded(true)} />
+      <View style={styles.fill} role="main">
+        <PageView url={route.params.url} hidden={!loaded} onLoaded={() => setLoaded(true)} />
+      </View>
     </BarWithSpinner>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
