@@ -88,6 +88,8 @@ export const english = Object.freeze({
   menu: 'Menu',
   closeDrawer: 'Close drawer',
   clearSearch: 'Clear search',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 });
 
 export type StringKey = keyof typeof english;
@@ -178,6 +180,8 @@ export const thai: StringTable = Object.freeze({
   closeDrawer: 'ปิดแถบด้านข้าง',
   clearSearch: 'ล้างคำค้นหา',
   retry: 'ลองใหม่',
+  showPassword: 'แสดงรหัสผ่าน',
+  hidePassword: 'ซ่อนรหัสผ่าน',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.
