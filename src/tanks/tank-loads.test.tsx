@@ -8,11 +8,11 @@ import { fixClock } from '../test/clock';
 import { heldAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { countsAnswer, STATUS, withStations } from '../test/tanks';
+import { settle } from '../test/settle';
 import { TankView } from './tank-view';
 
 const NO_INTERNET = 'Could not connect to the internet.';
 const show = () => renderScreen(TankView, 'Shell');
-const settle = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const bar = () => screen.queryByRole('progressbar');
 const stationsAsked = (fake: { sent: { params: [string, string][] }[] }) =>
   fake.sent.map((s) => s.params[0][1]);
