@@ -10,6 +10,7 @@ import { fakeStores } from '../test/fake-stores';
 import { currentRoutes, renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { clearOverlays } from '../shell/overlay';
+import { AppIcon } from '../shell/icons';
 import { theme } from '../shell/theme';
 import { StationStore } from '../stations/station-store';
 import { sitesAnswer } from '../test/sites';
@@ -202,7 +203,7 @@ describe('LoginScreen', () => {
     await freshSession();
     // the navigator measures the page as a browser would: the form is drawn without it
     await render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
         <LoginScreen />
       </PaperProvider>,
     );

@@ -218,8 +218,8 @@ describe('TankView', () => {
 });
 
 describe('TankView names its buttons in the current language', () => {
-  afterEach(() => {
-    Session.instance().chooseLanguage('English');
+  afterEach(async () => {
+    await act(async () => Session.instance().chooseLanguage('English'));
   });
 
   it.each([
