@@ -31,3 +31,12 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+
+// react-native-drawer-layout still reads React Native's InteractionManager, whose getter warns
+// of its deprecation once per test file: that one message, and nothing else, is not shown.
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  consoleWarn(...args);
+};

@@ -28,6 +28,56 @@ describe('log in, the shell and the account page', () => {
     assert.equal(await page.getByLabel('User ID', { exact: true }).inputValue(), 'demo');
   });
 
+  it('Tab goes User ID, Password, Show password, Log in; the button shows the password', async () => {
+    const { page } = app;
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') || el?.textContent?.trim() || el?.tagName;
+      });
+    const password = page.getByLabel('Password', { exact: true });
+    // the dimmed layer of the last panel holds the focus until it has faded
+    const closed = () =>
+      page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
+    await closed();
+    await page.getByLabel('User ID', { exact: true }).focus();
+    const stops = [await focused()];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    assert.deepEqual(stops, ['User ID', 'Password', 'Show password', 'Log in']);
+    const box = await page.getByRole('button', { name: 'Show password' }).boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, JSON.stringify(box));
+    // back to the button, and the keyboard works it; the focus stays on it
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    assert.notEqual(await password.getAttribute('type'), 'password');
+    assert.equal(await focused(), 'Hide password');
+    await app.shot('login-password-shown');
+    await page.keyboard.press('Space');
+    assert.equal(await password.getAttribute('type'), 'password');
+    // the busy button, while a slow back end answers
+    await app.settings({ delayMethods: { login: 2000 } });
+    await page.getByText('Log in', { exact: true }).click();
+    await page.getByRole('progressbar').first().waitFor();
+    await app.shot('login-busy');
+    await page.getByText('UserID/Password not matched.').waitFor();
+    await app.settings({ delayMethods: null });
+    await page.mouse.click(195, 200);
+    await closed();
+    // in Thai the button is named in Thai
+    await page.getByLabel('Language').click();
+    await page.getByText('ไทย', { exact: true }).click();
+    await page.getByRole('button', { name: 'แสดงรหัสผ่าน' }).click();
+    await page.getByRole('button', { name: 'ซ่อนรหัสผ่าน' }).waitFor();
+    await app.shot('login-password-shown-thai');
+    await page.getByRole('button', { name: 'ซ่อนรหัสผ่าน' }).click();
+    await page.getByLabel('Language').click();
+    await page.getByText('English', { exact: true }).click();
+    await page.getByLabel('User ID', { exact: true }).waitFor();
+  });
+
   it('a dead back end gives the no-internet panel and the button comes back', async () => {
     const { page } = app;
     // the browser retries a dropped GET once by itself, so the fault stays on until the panel
@@ -46,7 +96,13 @@ describe('log in, the shell and the account page', () => {
     await tab(page, 'Account').click();
     await page.getByText('Demo Fuel Co.').waitFor();
     await app.shot('shell-account');
+    // the progress screen shows while the stored login is sent again; it offers nothing to press
+    await app.settings({ delayMethods: { login: 1500 } });
     await page.reload();
+    await page.getByLabel('Loading').waitFor();
+    assert.equal(await page.getByRole('button').count(), 0);
+    await app.shot('progress-screen');
+    await app.settings({ delayMethods: null });
     await tab(page, 'Home').waitFor();
     assert.equal(await page.getByLabel('User ID', { exact: true }).count(), 0);
   });

@@ -387,7 +387,14 @@ export function createDemoServer({
   return {
     settings,
     history,
-    listen: () => new Promise((ok) => server.listen(port, host, () => ok(origin()))),
+    listen: () =>
+      new Promise((ok, fail) => {
+        server.once('error', fail);
+        server.listen(port, host, () => {
+          server.off('error', fail);
+          ok(origin());
+        });
+      }),
     close: () =>
       new Promise((ok) => {
         for (const c of pushClients) c.end();

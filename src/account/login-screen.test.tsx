@@ -1,5 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { palette } from '../core/palette';
 
 import { Session } from '../core/session';
 import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
@@ -7,8 +10,12 @@ import { fakeStores } from '../test/fake-stores';
 import { currentRoutes, renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { clearOverlays } from '../shell/overlay';
+import { AppIcon } from '../shell/icons';
+import { theme } from '../shell/theme';
 import { StationStore } from '../stations/station-store';
 import { sitesAnswer } from '../test/sites';
+import { contrast } from '../test/contrast';
+import { actAs } from '../test/platform';
 import { LoginScreen } from './login-screen';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
@@ -160,5 +167,48 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('ไปที่ช่องผู้ใช้')).toBeTruthy();
     expect(screen.getByLabelText('ไปที่ช่องรหัสผ่าน')).toBeTruthy();
     expect(screen.queryByLabelText('Go to User ID')).toBeNull();
+  });
+
+  it('shows and hides the password from a button named for what it will do, in both languages', async () => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    await renderScreen(LoginScreen);
+    const field = () => screen.getByLabelText(/^(Password|รหัสผ่าน)$/);
+    expect((await screen.findByLabelText('Password')).props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props.value).toBe('pw');
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Language'));
+    await fireEvent.press(await screen.findByText('ไทย'));
+    // shown stays shown across the switch; the name follows the language
+    await fireEvent.press(await screen.findByRole('button', { name: 'ซ่อนรหัสผ่าน' }));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'แสดงรหัสผ่าน' })).toBeTruthy();
+  });
+
+  it('draws the busy button so that it reads on the blue, still without an action', async () => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    fake.answer({ hang: true });
+    await renderScreen(LoginScreen);
+    await fireEvent.press(await screen.findByText('Log in'));
+    const label = screen.getByText('Log in');
+    const { color } = StyleSheet.flatten(label.props.style);
+    // the darkest blue of the gradient is the kindest to a light label, the lightest the least
+    expect(contrast(color, palette.loginGradientMiddle)).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeDisabled();
+  });
+
+  it('keeps the field icons out of the Tab order on the web, the show-password button in it', async () => {
+    actAs('web');
+    await freshSession();
+    // the navigator measures the page as a browser would: the form is drawn without it
+    await render(
+      <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+        <LoginScreen />
+      </PaperProvider>,
+    );
+    expect((await screen.findByLabelText('Go to User ID')).props.tabIndex).toBe(-1);
+    expect(screen.getByLabelText('Go to Password').props.tabIndex).toBe(-1);
+    expect(screen.getByLabelText('Show password').props.tabIndex).not.toBe(-1);
   });
 });

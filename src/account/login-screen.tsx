@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ComponentProps, type Ref } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
@@ -42,6 +49,7 @@ function LoginForm() {
   const [busy, setBusy] = useState(false);
   const [userID, setUserID] = useState(() => Session.instance().getSnapshot().userID);
   const [password, setPassword] = useState(() => Session.instance().getSnapshot().password);
+  const [shown, setShown] = useState(false);
   // Which fields the last press found empty: the form does not validate while the user types.
   const [missing, setMissing] = useState({ uid: false, pwd: false });
 
@@ -108,13 +116,28 @@ function LoginForm() {
           value={password}
           onChangeText={setPassword}
           maxLength={MAX_FIELD_LENGTH}
-          secureTextEntry
+          secureTextEntry={!shown}
+          right={
+            <TextInput.Icon
+              icon={shown ? 'eye-off' : 'eye'}
+              accessibilityLabel={shown ? s.hidePassword : s.showPassword}
+              // the focus stays on the button, so that the keyboard goes on to Log in
+              forceTextInputFocus={false}
+              onPress={() => setShown((was) => !was)}
+              style={styles.fieldIcon}
+            />
+          }
           returnKeyType="done"
           onSubmitEditing={logInPressed}
           onFocus={readDevice}
         />
         {busy ? (
-          <Button mode="outlined" disabled style={styles.button}>
+          <Button
+            mode="outlined"
+            disabled
+            style={[styles.button, styles.busyButton]}
+            labelStyle={styles.busyLabel}
+          >
             {s.logIn}
           </Button>
         ) : (
@@ -136,6 +159,10 @@ function LoginForm() {
   );
 }
 
+// On the web the field icons would be Tab stops that lead back to the field just left; a tap
+// or a screen reader still finds them.
+const offTabOrder = () => (Platform.OS === 'web' ? { tabIndex: -1 as const } : {});
+
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error'> & {
   label: string;
   icon: string;
@@ -154,7 +181,12 @@ function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
         placeholder={label}
         accessibilityLabel={label}
         left={
-          <TextInput.Icon icon={icon} accessibilityLabel={iconLabel} style={styles.fieldIcon} />
+          <TextInput.Icon
+            icon={icon}
+            accessibilityLabel={iconLabel}
+            style={styles.fieldIcon}
+            {...offTabOrder()}
+          />
         }
         style={styles.field}
         mode="flat"
@@ -179,5 +211,8 @@ const styles = StyleSheet.create({
   fieldIcon: { margin: 0, ...touchTarget },
   error: { color: palette.errorOnBlue },
   button: { marginTop: 8 },
+  // Paper's disabled greys vanish on the blue: the busy button keeps a white outline and label.
+  busyButton: { borderColor: palette.white },
+  busyLabel: { color: palette.white },
   version: { color: palette.white, textAlign: 'center', marginTop: 24 },
 });

@@ -104,6 +104,8 @@ export const english = Object.freeze({
   webPage: 'Details',
   notice: 'Notice',
   notification: 'Notification',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 });
 
 export type StringKey = keyof typeof english;
@@ -207,6 +209,8 @@ export const thai: StringTable = Object.freeze({
   webPage: 'รายละเอียด',
   notice: 'แจ้งให้ทราบ',
   notification: 'การแจ้งเตือน',
+  showPassword: 'แสดงรหัสผ่าน',
+  hidePassword: 'ซ่อนรหัสผ่าน',
 });
 
 // The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.

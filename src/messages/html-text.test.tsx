@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HtmlText } from './html-text';
+import { HtmlText, parseHtml } from './html-text';
 
 type Drawn = { children?: (Drawn | string)[] | null };
 
@@ -19,6 +19,54 @@ function depthOf(tree: unknown): number {
   }
   return max;
 }
+
+/** The body as a reader sees it: the runs' texts, bold ones in asterisks. */
+const seen = (html: string) =>
+  parseHtml(html)
+    .map((r) => (r.bold ? `*${r.text}*` : r.text))
+    .join('');
+
+describe('the rules of a message body', () => {
+  // A card appends "<br>" to every body.
+  it.each([
+    ['closed code', 'one <script>alert(1)</script>two<br>', 'one two\n'],
+    ['an unclosed script, which takes the rest with it', 'one <script>alert(1) two<br>', 'one '],
+    ['an unclosed style, likewise', 'one <STYLE>b{} two<br>', 'one '],
+    ['a closed comment', 'one <!-- note -->two<br>', 'one two\n'],
+    [
+      'an unclosed comment, whose marker goes',
+      'one <!-- two <b>three</b><br>',
+      'one two *three*\n',
+    ],
+    [
+      'an unclosed comment after a closed one',
+      '<!-- a -->one <!--two<!-- three<br>',
+      'one two three\n',
+    ],
+    ['an unclosed comment whose marker hid another', 'one <!<!----two<br>', 'one two\n'],
+    ['an empty comment', 'one <!-->two<!--->three<br>', 'one twothree\n'],
+    ['a closed textarea', 'one <textarea>two</textarea> three<br>', 'one two three\n'],
+    ['an unclosed textarea', 'one <textarea>two <b>x</b><br>', 'one two *x*\n'],
+    ['an unclosed xmp', 'one <xmp>two <b>x</b><br>', 'one two *x*\n'],
+    ['an unclosed plaintext', 'one <plaintext>two<br>', 'one two\n'],
+    ['an unclosed noembed', 'one <noembed>two<br>', 'one two\n'],
+    ['an unclosed noframes', 'one <noframes>two<br>', 'one two\n'],
+  ])('%s', (_case, html, shown) => {
+    expect(seen(html)).toBe(shown);
+  });
+
+  it.each(['p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'])(
+    'a closed <%s> ends its line',
+    (tag) => {
+      expect(seen(`<${tag}>one</${tag}>two<br>`)).toBe('one\ntwo\n');
+      expect(seen(`<${tag}><b>one</b></${tag}>two`)).toBe('*one*\ntwo');
+    },
+  );
+
+  it.each(['span', 'font', 'a', 'b'])('an inline <%s> does not end a line', (tag) => {
+    expect(seen(`<${tag}>one</${tag}>two`).replace(/\*/g, '')).toBe('onetwo');
+  });
+});
 
 describe('HtmlText', () => {
   it('renders the inline tags and line breaks as text', async () => {

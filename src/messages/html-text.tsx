@@ -35,11 +35,45 @@ const DROPPED = new Set([
 const CODE = new Set(['script', 'style']);
 const BLOCKS = new Set(['p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
-// The parser reads an iframe's or a title's content as raw text up to its end tag, so an
-// unclosed one would hide the rest as text. Under another name they are plain elements.
-const RAW_TEXT = /<(\/?)(iframe|title)(?=[\s/>]|$)/gi;
+// The parser reads these tags' content as raw text up to their end tag, so an unclosed one
+// would hide the rest, or show it with its tags as text. Under another name they are plain
+// elements.
+const RAW_TEXT = /<(\/?)(iframe|title|textarea|xmp|plaintext|noembed|noframes)(?=[\s/>]|$)/gi;
 const AS_PLAIN = '<$1x-plain-$2';
 const renamed = (name: string) => (name.startsWith('x-plain-') ? name.slice(8) : name);
+
+const COMMENT_END = /--!?>/g;
+
+/** The body without the markers of comments that never close: a stray one hid the rest. */
+function openComments(html: string): string {
+  let from = 0;
+  for (;;) {
+    const start = html.indexOf('<!--', from);
+    if (start < 0) return html;
+    // "<!-->" and "<!--->" are whole, empty comments
+    COMMENT_END.lastIndex = start + 2;
+    if (!COMMENT_END.exec(html)) return html.slice(0, from) + withoutMarkers(html.slice(from));
+    from = COMMENT_END.lastIndex;
+  }
+}
+
+/** The text with every "<!--" taken out, those that the taking out joins too, in one pass. */
+function withoutMarkers(text: string): string {
+  const out: string[] = [];
+  for (let i = 0; i < text.length; i++) {
+    out.push(text[i]);
+    const n = out.length;
+    if (
+      n >= 4 &&
+      out[n - 1] === '-' &&
+      out[n - 2] === '-' &&
+      out[n - 3] === '!' &&
+      out[n - 4] === '<'
+    )
+      out.length = n - 4;
+  }
+  return out.join('');
+}
 
 function events(html: string): Event[] {
   const Parser = parserNow();
@@ -70,7 +104,7 @@ function events(html: string): Event[] {
     },
     { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },
   );
-  parser.write(html.replace(RAW_TEXT, AS_PLAIN));
+  parser.write(openComments(html).replace(RAW_TEXT, AS_PLAIN));
   ending = true;
   parser.end();
   return list;

@@ -8,6 +8,7 @@ import { holdNext } from '../test/hold';
 import { messagesAnswer, scrollList } from '../test/messages';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
+import { settle } from '../test/settle';
 import { leaveMessagePage, saveListOffset, savedListOffset } from './message-page-state';
 import { MessageScreen } from './message-screen';
 import { MessageStore } from './message-store';
@@ -35,7 +36,6 @@ async function openTabs() {
 }
 
 const press = (title: string) => fireEvent.press(screen.getByText(title));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the outcome of a load', () => {
   afterEach(async () => {

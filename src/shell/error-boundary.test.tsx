@@ -26,6 +26,8 @@ describe('ErrorBoundary', () => {
     // React and the boundary report each caught failure on the console.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // and the shell's start its debug lines
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
     await act(async () => clearOverlays());

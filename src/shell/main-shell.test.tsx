@@ -44,6 +44,8 @@ const tab = (label: string) => screen.getByTestId(`tab-${label.toLowerCase()}`);
 const STARTED = ['received', 'opened', 'permission', 'start 36', 'inFocus'];
 
 describe('MainShell', () => {
+  // The shell's start writes the push binding's and the message page's debug lines.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(async () => {
     await act(async () => clearOverlays());
     jest.restoreAllMocks();

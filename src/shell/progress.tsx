@@ -1,20 +1,30 @@
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from './app-bar';
-import { BarAction } from './icon-action';
+import { touchTarget } from './icon-action';
+import { AppIcon } from './icons';
 
 /** Shown while start-up decides between the login screen and the main shell. */
 export function ProgressScreen() {
   const s = useStrings();
+  // The person icon is a picture here: there is nothing to do yet.
   const bar = (
     <>
-      <BarAction icon="person" color={palette.white} accessibilityLabel={s.account} />
+      <View style={styles.icon}>
+        <AppIcon name="person" size={24} color={palette.white} />
+      </View>
       <Appbar.Content title={s.appTitle} color={palette.white} />
     </>
   );
   return <BarWithSpinner bar={bar} loading />;
 }
+
+// where the bar's leading action would stand
+const styles = StyleSheet.create({
+  icon: { ...touchTarget, marginHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+});
 
 export { LoadingLine } from './loading-line';

@@ -27,7 +27,7 @@ describe('the lite layout decision', () => {
   });
 });
 
-async function openHome(stations = 60, news = '') {
+async function openHome(stations = 30, news = '') {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
@@ -113,13 +113,13 @@ describe('HomeScreen', () => {
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1));
     expect(held().search).toBeNull();
     const sent = fake.sent.length;
-    fake.answer(sitesAnswer(60, 60));
+    fake.answer(sitesAnswer(30, 30));
     await act(async () => jest.advanceTimersByTime(1));
     expect(held().search).toBe('stat');
     expect(fake.sent.length - sent).toBeLessThanOrEqual(1);
     await fireEvent.changeText(field, 'station 6');
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
-    await waitFor(() => expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('2'));
+    await waitFor(() => expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('1'));
   });
 
   it('a slow run of keys starts the search only once, 1.2 s after its last key', async () => {

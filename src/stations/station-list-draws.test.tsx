@@ -6,6 +6,7 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
+import { settle } from '../test/settle';
 import { HomeScreen } from './home-screen';
 import { StationStore } from './station-store';
 
@@ -27,8 +28,6 @@ jest.mock('./station-row', () => {
     },
   };
 });
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the first rows of the home page', () => {
   beforeEach(() => mockDrawn.clear());

@@ -6,6 +6,7 @@ import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetc
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
+import { settle } from '../test/settle';
 import { AccountStore } from '../account/account-store';
 import { homePage } from './home-page-state';
 import { HomeScreen } from './home-screen';
@@ -32,7 +33,6 @@ jest.mock('./station-row', () => {
 const NO_INTERNET = 'Could not connect to the internet.';
 const badge = () => screen.getAllByTestId('site-count')[0];
 const bar = () => screen.queryByRole('progressbar');
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const scrollToEnd = () => fireEvent(screen.getByTestId('station-list'), 'endReached');
 // A failed load's text also stands in the list itself: the notices are the other copies.
 const notices = async (text: string) => {

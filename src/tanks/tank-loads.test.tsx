@@ -8,11 +8,11 @@ import { fixClock } from '../test/clock';
 import { heldAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { countsAnswer, STATUS, withStations } from '../test/tanks';
+import { settle, settleNotice } from '../test/settle';
 import { TankView } from './tank-view';
 
 const NO_INTERNET = 'Could not connect to the internet.';
 const show = () => renderScreen(TankView, 'Shell');
-const settle = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const bar = () => screen.queryByRole('progressbar');
 const stationsAsked = (fake: { sent: { params: [string, string][] }[] }) =>
   fake.sent.map((s) => s.params[0][1]);
@@ -69,7 +69,7 @@ describe('tank loads', () => {
     fake.always({ fail: 'connection' });
     await show();
     await screen.findByText(NO_INTERNET);
-    await settle(50);
+    await settleNotice();
     expect(screen.getAllByText(NO_INTERNET)).toHaveLength(1);
     expect(fake.sent).toHaveLength(1);
     expect(homePage.getSnapshot().firstLoadFailed).toBe(true);
@@ -177,6 +177,8 @@ describe('tank loads', () => {
     expect(screen.getByTestId('data-date')).toHaveTextContent('2026-12-19 08:30 · 12 min ago', {
       exact: true,
     });
+    // on the fixed clock the notice's slide never ends: it goes before the test does
+    await act(async () => clearOverlays());
   });
 
   it("drops a tank load's answer that arrives after the log-out", async () => {

@@ -4,6 +4,7 @@ import { share } from '../platform/share';
 import type { ShareOutcome } from '../platform/share.types';
 import { clearOverlays } from '../shell/overlay';
 import { renderScreen } from '../test/render';
+import { settleNotice } from '../test/settle';
 import { STATUS, withStations } from '../test/tanks';
 import { TankView } from './tank-view';
 
@@ -58,6 +59,7 @@ describe('the share button', () => {
     await fireEvent.press(screen.getByLabelText('Share'));
     expect(shareText).toHaveBeenCalledWith(TABLE, '1001 • Bangna');
     if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+    if (notice) await settleNotice();
     // never a word of success for a share that did not happen
     if (outcome !== 'copied') expect(screen.queryByText('Copied to the clipboard')).toBeNull();
     if (outcome !== 'failed')
@@ -118,6 +120,7 @@ describe('the share button', () => {
     await act(async () => clearOverlays());
     await fireEvent.press(screen.getByLabelText('Share'));
     expect(shareText).toHaveBeenCalledWith(TABLE, '1001 • Bangna');
+    await settleNotice();
   });
 });
 

@@ -12,6 +12,7 @@ import { decodeRequest } from '../test/fake-fetch';
 import { sitesAnswer } from '../test/sites';
 import { renderScreen } from '../test/render';
 import { countsAnswer, freshAccount, STATUS, withStations } from '../test/tanks';
+import { settle } from '../test/settle';
 import { TankView } from './tank-view';
 
 // The tab view's pager, recording how it was told to move (the native one needs a device).
@@ -118,7 +119,7 @@ describe('TankView', () => {
   it('with no station to choose, says how to choose one, and loads nothing', async () => {
     const fake = await withStations([]);
     await show();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settle(50);
     expect(fake.sent).toHaveLength(0);
     expect(screen.getByText('Choose a station in the station list to see its tanks.')).toBeTruthy();
     expect(screen.queryByText('No station is loaded.')).toBeNull();
@@ -129,21 +130,22 @@ describe('TankView', () => {
     ['gauges', 'tank-grid'],
     ['list', 'tank-list'],
   ] as const)(
-    'as %s, scrolled to the end of 40 tanks, every counter shows its own tank',
+    'as %s, scrolled to the end of 24 tanks, every counter shows its own tank',
     async (mode, listId) => {
       const fake = await withStations([['1001', 'Bangna']]);
       if (mode === 'list') homePage.toggleTankViewMode();
-      fake.always(countsAnswer(40, (t) => t));
+      fake.always(countsAnswer(24, (t) => t));
       await show();
       await screen.findByText('T1 Diesel');
       expect(fake.sent).toHaveLength(2);
       const list = screen.getByTestId(listId);
       const seen = new Set<string>();
-      for (let y = 0; y <= 18000; y += 600) {
+      // a screen at a time: each cell is seen, and the 440-high cells are recycled
+      for (let y = 0; y <= 10800; y += 900) {
         await fireEvent.scroll(list, {
           nativeEvent: {
             contentOffset: { x: 0, y },
-            contentSize: { width: 400, height: 18500 },
+            contentSize: { width: 400, height: 11000 },
             layoutMeasurement: { width: 400, height: 900 },
           },
         });
@@ -153,7 +155,7 @@ describe('TankView', () => {
           seen.add(title);
         }
       }
-      expect(seen.has('T40 Diesel')).toBe(true);
+      expect(seen.has('T24 Diesel')).toBe(true);
     },
   );
 
@@ -216,8 +218,8 @@ describe('TankView', () => {
 });
 
 describe('TankView names its buttons in the current language', () => {
-  afterEach(() => {
-    Session.instance().chooseLanguage('English');
+  afterEach(async () => {
+    await act(async () => Session.instance().chooseLanguage('English'));
   });
 
   it.each([

@@ -36,12 +36,41 @@ export function heldAnswer() {
   return { answer: { later } as FakeAnswer, release };
 }
 
-export function installFakeFetch() {
+/** More requests than any test makes: past it, something asks again and again. */
+export const REQUEST_CEILING = 200;
+
+// Taken before a test can fake the timers: the report of an overrun must go out.
+const realSetTimeout = globalThis.setTimeout;
+/** Thrown outside every promise, so that no catch of the app swallows it: it fails the test. */
+const failTheTest = (error: Error) =>
+  void realSetTimeout(() => {
+    throw error;
+  }, 0);
+
+const never = () => new Promise<Response>(() => undefined);
+
+export function installFakeFetch({
+  ceiling = REQUEST_CEILING,
+  onOverrun = failTheTest,
+}: { ceiling?: number; onOverrun?: (error: Error) => void } = {}) {
   const answers: FakeAnswer[] = [];
   const sent: SentRequest[] = [];
   let fallback: FakeAnswer | null = null;
+  let overrun = false;
   const fetchMock = jest.fn(async (input: string, init?: { signal?: AbortSignal }) => {
     sent.push(decodeRequest(String(input)));
+    if (sent.length > ceiling) {
+      // The first request past the ceiling fails with the report; the later ones never
+      // answer, so a loop that retries stops there.
+      if (overrun) return never();
+      overrun = true;
+      const last = sent[sent.length - 1].query || String(input).slice(0, 60);
+      const error = new Error(
+        `the fake back end got more than ${ceiling} requests, the last ${last}: a loop asks again and again`,
+      );
+      onOverrun(error);
+      throw error;
+    }
     let a = answers.shift() ?? fallback;
     while (a && 'later' in a) a = await a.later;
     if (!a) throw new Error(`unexpected request ${String(input).slice(0, 60)}`);
