@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { settle } from '../test/settle';
+
 import { MAX_FIELD_LENGTH } from '../api/limits';
 import { installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
@@ -14,6 +16,8 @@ describe('the login fields', () => {
       await freshSession();
       await renderScreen(LoginScreen);
       expect((await screen.findByLabelText(label)).props.maxLength).toBe(MAX_FIELD_LENGTH);
+      // Paper's field shows its placeholder a moment after the first frame
+      await settle(100);
     },
   );
 });

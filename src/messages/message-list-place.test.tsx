@@ -77,7 +77,10 @@ describe('while a load runs', () => {
     await screen.findByText('Alarm 1');
     const release = holdNext(fake);
     fake.answer(messagesAnswer(30, 80, 51));
-    const next = db.loadNextPage();
+    let next!: Promise<unknown>;
+    await act(async () => {
+      next = db.loadNextPage();
+    });
     expect(await screen.findByRole('progressbar')).toHaveStyle({ position: 'absolute' });
     expect(screen.getByText('Alarm 1')).toBeTruthy();
     await act(async () => {
