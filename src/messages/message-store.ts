@@ -180,13 +180,14 @@ export class MessageStore extends Store<MessageState> {
     let sent: { load: Load; flight: Flight } | null = null;
     if (request.kind === 'afterReads') this.afterReads.push({ ask, done });
     else if (request.kind === 'send') {
-      const flight = { token: this.lifetime(), waiters: [done], retries: [] };
+      const flight: Flight = { token: this.lifetime(), waiters: [done], retries: [] };
       this.flights.set(request.load.id, flight);
       sent = { load: request.load, flight };
     } else {
-      const flight = this.flights.get(request.id);
-      if (request.kind === 'share') flight?.waiters.push(done);
-      else flight?.retries.push({ ask, done });
+      // the core names only loads on their way, and each has its flight
+      const flight = this.flights.get(request.id)!;
+      if (request.kind === 'share') flight.waiters.push(done);
+      else flight.retries.push({ ask, done });
     }
     this.dispatch({ kind: 'asked', request });
     if (request.kind !== 'afterReads' && request.newList) this.events.emit({ kind: 'newList' });
