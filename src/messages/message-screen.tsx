@@ -24,7 +24,7 @@ import {
   showList,
 } from './message-page-state';
 import { typeLabel, type Message, type MessageType, type ReadState } from './message-record';
-import { queryOf } from './message-store-state';
+import { queryOf } from './message-core';
 import { MessageStore, useMessages } from './message-store';
 
 const SCROLL_RESTORE_MS = 500;

@@ -1,66 +1,60 @@
 // MessageStore: the messages of one type and read state, fetched page by page, and the read
-// requests. The message page reads it through `useMessages` and hears the end of each load
-// through `events`; the list's offset is the page's own (message-page-state).
+// requests. Its rules are message-core's; the class sends the requests, keeps who waits for
+// each, and tells the mounted page the end of each load through `events`. The message page
+// reads it through `useMessages`; the list's offset is the page's own (message-page-state).
 import { AccountStore } from '../account/account-store';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
+import {
+  fateOf,
+  INITIAL_CORE,
+  INITIAL_LIST,
+  nextRequest,
+  reduce,
+  type CoreEvent,
+  type Extent,
+  type Load,
+  type MessageList,
+  type Pages,
+} from './message-core';
 import { resetMessagePage } from './message-page-state';
 import { PageError, type Message, type MessageType, type ReadState } from './message-record';
-import { fetchPages, ROWS, sendRead, type FetchedPages } from './message-requests';
-import {
-  INITIAL,
-  queryOf,
-  type MessageEvent,
-  type MessageState,
-  type ReadOutcome,
-} from './message-store-state';
+import { fetchPages, sendRead } from './message-requests';
 
-export type { MessageEvent, MessageState, ReadOutcome } from './message-store-state';
-
-/** The whole list again (the pages held, swapped in at once), or the page after the last. */
-type Extent = 'all' | 'next';
-type Waiter = (outcome: string | null) => void;
-
-/** One "messages" request (a page, or the pages of a reload) on its way. */
-type Load = {
-  query: string;
-  type: MessageType;
-  readState: ReadState;
-  extent: Extent;
-  page: number;
-  token: number;
-  /** The callers waiting for its outcome. */
-  waiters: Waiter[];
-  /** Calls to make again once it has come back. */
-  retries: { extent: Extent; done: Waiter }[];
-  /** The store's count of answers taken when it was sent. */
-  taken: number;
-  /** The store's count of read requests sent, when it was sent. */
-  reads: number;
+export type MessageState = MessageList & {
+  /** A "messages" request is on its way, or a call waits to be asked. */
+  readonly loading: boolean;
 };
+
+/**
+ * `newList`: a load for another list than the one held has started. `loaded`: the load whose
+ * answer the store took has ended, with "" or the error text.
+ */
+export type MessageEvent = { kind: 'newList' } | { kind: 'loaded'; outcome: string };
+
+/** Of a read request: null when nothing was sent (or the session ended meanwhile). */
+export type ReadOutcome = { error: string } | { page: string | null } | null;
+
+type Waiter = (outcome: string | null) => void;
+type Call = { ask: Extent; done: Waiter };
+/** The callers of one load on its way: those it answers, and those to ask again after it. */
+type Flight = { token: number; waiters: Waiter[]; retries: Call[] };
 
 export class MessageStore extends Store<MessageState> {
   private static shared: MessageStore | undefined;
 
   readonly events = new Emitter<MessageEvent>();
 
-  // The load whose answer the store will take; a newer query or reload overtakes it.
-  private taking: Load | null = null;
-  // Every "messages" request on its way, by query: at most one each.
-  private readonly inflight = new Map<string, Load>();
-  // Calls waiting for an overtaken request of their query to come back.
-  private waiting = 0;
-  // Counts the answers taken, so an overtaken next page knows whether it still fits.
-  private taken = 0;
+  private core = INITIAL_CORE;
+  // The list last shown, to tell the page only of changes.
+  private shown = INITIAL_LIST;
+  // Every load on its way, by id.
+  private readonly flights = new Map<number, Flight>();
+  // Calls waiting for the read requests of the unread list to come back.
+  private afterReads: Call[] = [];
   // A second tap on a card while its read request runs would open its page twice.
   private readonly reading = new Set<string>();
-  // Read requests of the unread list: sent so far, and on their way. The back end's list
-  // shrinks by each, at a moment the app cannot see, so a page is asked while none runs.
-  private readsSent = 0;
-  private readsOnWay = 0;
-  // Calls that wait for the read requests on their way.
-  private afterReads: { extent: Extent; done: Waiter }[] = [];
 
   static instance(): MessageStore {
     MessageStore.shared ??= new MessageStore();
@@ -76,17 +70,14 @@ export class MessageStore extends Store<MessageState> {
   }
 
   private constructor() {
-    super(INITIAL);
+    super({ ...INITIAL_LIST, loading: false });
   }
 
   override reset(): void {
-    this.taking = null;
-    this.inflight.clear();
-    this.waiting = 0;
-    this.taken = 0;
+    this.core = INITIAL_CORE;
+    this.shown = INITIAL_LIST;
+    this.flights.clear();
     this.reading.clear();
-    this.readsSent = 0;
-    this.readsOnWay = 0;
     const left = this.afterReads;
     this.afterReads = [];
     super.reset();
@@ -105,25 +96,25 @@ export class MessageStore extends Store<MessageState> {
 
   /** The list again, even after a failed load. */
   reload(): Promise<string | null> {
-    this.setState({ blocked: false });
+    this.dispatch({ kind: 'reload' });
     return this.load('all');
   }
 
   selectType(type: MessageType): Promise<string | null> {
-    if (type === this.getSnapshot().type) return Promise.resolve(null);
-    this.setState({ type });
-    return this.reload();
+    if (type === this.core.list.type) return Promise.resolve(null);
+    this.dispatch({ kind: 'reload', type });
+    return this.load('all');
   }
 
   selectReadState(readState: ReadState): Promise<string | null> {
-    if (readState === this.getSnapshot().readState) return Promise.resolve(null);
-    this.setState({ readState });
-    return this.reload();
+    if (readState === this.core.list.readState) return Promise.resolve(null);
+    this.dispatch({ kind: 'reload', readState });
+    return this.load('all');
   }
 
   /**
-   * Marks one message read; a read message leaves the unread list (by id: the list may have
-   * changed meanwhile). The outcome carries the address of the message's page when it has one.
+   * Marks one message read; a read message leaves the unread list. The outcome carries the
+   * address of the message's page when it has one.
    */
   async markRead(message: Message): Promise<ReadOutcome> {
     const { id } = message;
@@ -131,19 +122,12 @@ export class MessageStore extends Store<MessageState> {
     this.reading.add(id);
     const token = this.lifetime();
     const uid = AccountStore.instance().userid;
-    const error = await this.sendReadOf(this.getSnapshot().readState, () =>
-      api.readOne({ uid, notify_id: id }),
-    );
+    const from = this.core.list.readState;
+    this.dispatch({ kind: 'readSent', from });
+    const error = await sendRead(api.readOne({ uid, notify_id: id }));
     if (!this.current(token)) return null;
     this.reading.delete(id);
-    if (error === '' && this.getSnapshot().readState === 'unread') {
-      this.setState((s) => {
-        const messages = s.messages.filter((m) => m.id !== id);
-        if (messages.length === s.messages.length) return s;
-        const total = s.total > 0 ? s.total - 1 : s.total;
-        return { ...s, messages, total, through: Math.max(0, s.through - 1) };
-      });
-    }
+    this.dispatch({ kind: 'readBack', from, id, ok: error === '' });
     this.readsBack();
     if (error !== '') return { error };
     return { page: message.hasPage ? api.messagePage({ uid, notify_id: id }) : null };
@@ -153,167 +137,101 @@ export class MessageStore extends Store<MessageState> {
   async markAllRead(): Promise<string | null> {
     const token = this.lifetime();
     const uid = AccountStore.instance().userid;
-    const { type, readState } = this.getSnapshot();
-    const error = await this.sendReadOf(readState, () => api.readAll({ uid, type }));
+    const { type, readState: from } = this.core.list;
+    this.dispatch({ kind: 'readSent', from });
+    const error = await sendRead(api.readAll({ uid, type }));
     if (!this.current(token)) return null;
-    if (error === '') this.setState({ messages: [], through: 0 });
+    this.dispatch({ kind: 'allReadBack', from, ok: error === '' });
     this.readsBack();
     return error;
   }
 
-  /** Sends a read request; one on the unread list holds the pages back until it has come. */
-  private sendReadOf(readState: ReadState, url: () => string): Promise<string> {
-    if (readState !== 'unread') return sendRead(url());
-    const token = this.lifetime();
-    this.readsSent += 1;
-    this.readsOnWay += 1;
-    return sendRead(url()).finally(() => {
-      // a log-out meanwhile has set the count back to 0
-      if (this.current(token)) this.readsOnWay -= 1;
-    });
+  private dispatch(event: CoreEvent): void {
+    this.core = reduce(this.core, event);
+    this.publish();
+  }
+
+  /** Tells the page of a changed list, or of a change in whether anything loads or waits. */
+  private publish(): void {
+    const { list, taking } = this.core;
+    const waiting = [...this.flights.values()].some((f) => f.retries.length > 0);
+    const loading = taking !== null || waiting || this.afterReads.length > 0;
+    if (list === this.shown && loading === this.getSnapshot().loading) return;
+    this.shown = list;
+    this.setState({ ...list, loading });
   }
 
   /** The calls held back by read requests go on once none is on its way. */
   private readsBack(): void {
-    if (this.readsOnWay > 0 || this.afterReads.length === 0) return;
+    if (this.core.readsOnWay > 0 || this.afterReads.length === 0) return;
     const calls = this.afterReads;
     this.afterReads = [];
-    this.waiting -= calls.length;
-    for (const { extent, done } of calls) this.request(extent, done);
-    this.showLoading();
+    for (const { ask, done } of calls) this.request(ask, done);
+    this.publish();
   }
 
-  private load(extent: Extent): Promise<string | null> {
-    return new Promise((done) => this.request(extent, done));
+  private load(ask: Extent): Promise<string | null> {
+    return new Promise((done) => this.request(ask, done));
   }
 
-  private request(extent: Extent, done: Waiter): void {
-    const s = this.getSnapshot();
-    if (s.blocked) return done(null);
-    if (this.readsOnWay > 0 && s.readState === 'unread') {
-      this.holdForReads(extent, done);
-      return;
-    }
-    const query = queryOf(s.type, s.readState);
-    let page = 1;
-    let pages = 1;
-    if (query !== s.heldQuery) {
-      this.setState({ pagingEnded: false });
-      this.events.emit({ kind: 'newList' });
-    } else if (extent === 'next') {
-      const complete = s.total >= 0 && s.messages.length >= s.total;
-      // The end of the list can be met again before the next page has come: ask once.
-      if (complete || this.taking?.query === query || s.pagingEnded) return done(null);
-      // The page that holds the first record not held yet; the part of it held is dropped.
-      page = Math.floor(s.through / ROWS) + 1;
+  private request(ask: Extent, done: Waiter): void {
+    const request = nextRequest(this.core, ask);
+    if (!request) return done(null);
+    let sent: { load: Load; flight: Flight } | null = null;
+    if (request.kind === 'afterReads') this.afterReads.push({ ask, done });
+    else if (request.kind === 'send') {
+      const flight: Flight = { token: this.lifetime(), waiters: [done], retries: [] };
+      this.flights.set(request.load.id, flight);
+      sent = { load: request.load, flight };
     } else {
-      // A reload of the same list fetches the pages held again and swaps them in at once.
-      pages = Math.max(1, Math.ceil(s.through / ROWS));
+      // the core names only loads on their way, and each has its flight
+      const flight = this.flights.get(request.id)!;
+      if (request.kind === 'share') flight.waiters.push(done);
+      else flight.retries.push({ ask, done });
     }
-
-    const busy = this.inflight.get(query);
-    if (busy) {
-      // This list is on its way already. Its answer serves this call too, unless it is a next
-      // page overtaken by another list's answer: then ask again once it has come back.
-      if (busy === this.taking || busy.extent === 'all' || busy.taken === this.taken) {
-        this.taking = busy;
-        busy.waiters.push(done);
-      } else {
-        this.taking = null;
-        this.waiting += 1;
-        busy.retries.push({ extent, done });
-      }
-      this.showLoading();
-      return;
-    }
-    const load: Load = {
-      query,
-      type: s.type,
-      readState: s.readState,
-      extent: query === s.heldQuery ? extent : 'all',
-      page,
-      token: this.lifetime(),
-      waiters: [done],
-      retries: [],
-      taken: this.taken,
-      reads: this.readsSent,
-    };
-    this.taking = load;
-    this.inflight.set(query, load);
-    this.showLoading();
-    void fetchPages(load, load.page, pages).then(
-      (answer) => this.settle(load, () => this.take(load, answer)),
-      (e: unknown) => this.settle(load, () => this.fail(e)),
+    this.dispatch({ kind: 'asked', request });
+    if (request.kind !== 'afterReads' && request.newList) this.events.emit({ kind: 'newList' });
+    if (!sent) return;
+    const { load, flight } = sent;
+    void fetchPages(load).then(
+      (pages) => this.settle(load, flight, { pages }),
+      (error: unknown) => this.settle(load, flight, { error }),
     );
   }
 
-  private holdForReads(extent: Extent, done: Waiter): void {
-    this.afterReads.push({ extent, done });
-    this.waiting += 1;
-    this.showLoading();
-  }
-
-  private showLoading(): void {
-    this.setState({ loading: this.taking !== null || this.waiting > 0 });
-  }
-
-  /** Ends a load: the current one is taken (`take` gives its outcome), an overtaken one not. */
-  private settle(load: Load, take: () => string): void {
-    if (!this.current(load.token)) {
-      for (const done of [...load.waiters, ...load.retries.map((r) => r.done)]) done(null);
+  /** Ends a load: the current one is taken, one a read overlapped is asked again, else dropped. */
+  private settle(load: Load, flight: Flight, answer: { pages: Pages } | { error: unknown }): void {
+    const everyone = () => [...flight.waiters, ...flight.retries.map((r) => r.done)];
+    if (!this.current(flight.token)) {
+      for (const done of everyone()) done(null);
       return;
     }
-    this.inflight.delete(load.query);
+    this.flights.delete(load.id);
+    const fate = fateOf(this.core, load.id);
+    const event: CoreEvent =
+      'pages' in answer
+        ? { kind: 'answer', id: load.id, pages: answer.pages }
+        : { kind: 'failed', id: load.id, total: totalOf(answer.error) };
+    if (fate === 'again') {
+      const waiters = everyone();
+      this.afterReads.push({ ask: load.extent, done: (o) => waiters.forEach((d) => d(o)) });
+      this.dispatch(event);
+      this.readsBack();
+      return;
+    }
     let outcome: string | null = null;
-    if (load === this.taking) {
-      this.taking = null;
-      if (load.readState === 'unread' && load.reads !== this.readsSent) {
-        // A read request ran beside it: the page may have been cut from the list before or
-        // after that read. Ask again once the reads are back.
-        this.waiting -= load.retries.length;
-        const waiters = [...load.waiters, ...load.retries.map((r) => r.done)];
-        this.holdForReads(load.extent, (o) => waiters.forEach((done) => done(o)));
-        this.readsBack();
-        return;
-      }
-      outcome = take();
-    }
-    this.waiting -= load.retries.length;
-    this.showLoading();
+    if (fate === 'take') outcome = 'pages' in answer ? '' : errorText(answer.error);
+    this.dispatch(event);
     if (outcome !== null) this.events.emit({ kind: 'loaded', outcome });
-    for (const done of load.waiters) done(outcome);
-    for (const { extent, done } of load.retries) this.request(extent, done);
-  }
-
-  private take(load: Load, answer: FetchedPages): string {
-    const s = this.getSnapshot();
-    let messages = answer.messages;
-    let added = messages.length;
-    if (load.extent === 'next') {
-      const held = new Set(s.messages.map((m) => m.id));
-      const fresh = messages.filter((m) => !held.has(m.id));
-      added = fresh.length;
-      messages = [...s.messages, ...fresh];
-    }
-    this.taken += 1;
-    this.setState({
-      messages,
-      total: answer.total,
-      page: answer.lastPage,
-      through: (answer.lastPage - 1) * ROWS + answer.lastCount,
-      heldQuery: load.query,
-      pagingEnded: answer.ended || added === 0,
-      blocked: false,
-    });
-    return '';
-  }
-
-  private fail(e: unknown): string {
-    if (e instanceof PageError) this.setState({ total: e.total });
-    this.setState({ blocked: true });
-    return Session.instance().errorText(e instanceof PageError ? e.cause : e);
+    for (const done of flight.waiters) done(outcome);
+    for (const { ask, done } of flight.retries) this.request(ask, done);
   }
 }
+
+// A page whose records failed after its "total" was read keeps that total.
+const totalOf = (e: unknown) => (e instanceof PageError ? e.total : null);
+const errorText = (e: unknown) =>
+  Session.instance().errorText(e instanceof PageError ? e.cause : e);
 
 const whole = (s: MessageState) => s;
 
