@@ -8,6 +8,7 @@ import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { settle } from '../test/settle';
 import { AccountStore } from '../account/account-store';
+import { TankStore } from '../tanks/tank-store';
 import { homePage } from './home-page-state';
 import { HomeScreen } from './home-screen';
 import { StationStore } from './station-store';
@@ -46,6 +47,7 @@ async function openGrowing() {
   const fake = installFakeFetch();
   await freshSession();
   const db = StationStore.reset();
+  TankStore.reset();
   AccountStore.instance()._loggedInAs({ userid: 'D1' });
   const growth = heldAnswer();
   fake.answer(sitesAnswer(50, 60), growth.answer);
@@ -210,6 +212,8 @@ describe('the station rows', () => {
     const fake = installFakeFetch();
     await freshSession();
     StationStore.reset();
+    // the tank loads left by a tap of an earlier test end with the log-out, as in the app
+    TankStore.reset();
     AccountStore.instance()._loggedInAs({ userid: 'D1' });
     const data = [
       { sta_id: '1', sta_name: 'Bangna' },

@@ -50,7 +50,7 @@ describe('the date line over the tanks', () => {
     ['a date in the future, without an age', '2026-12-19 09:30', false, '2026-12-19 09:30', null],
   ])('%s', async (_n, dataDate, refreshFailed, text, staleText) => {
     jest.useFakeTimers({ now: at(8, 42, 30) });
-    await render(<DataDateLine dataDate={dataDate} refreshFailed={refreshFailed} s={en} />);
+    await render(<DataDateLine dataDate={dataDate} refreshFailed={refreshFailed} strings={en} />);
     expect(line()).toHaveTextContent(text, { exact: true });
     const warned = staleText !== null || refreshFailed;
     expect(line()).toHaveStyle({ color: warned ? WARNING : PRIMARY });
@@ -60,7 +60,7 @@ describe('the date line over the tanks', () => {
 
   it('speaks Thai in the Thai table', async () => {
     jest.useFakeTimers({ now: at(8, 42, 30) });
-    await render(<DataDateLine dataDate="2026-12-19 04:30" refreshFailed s={th} />);
+    await render(<DataDateLine dataDate="2026-12-19 04:30" refreshFailed strings={th} />);
     expect(line()).toHaveTextContent(
       `ดึงข้อมูลใหม่ไม่สำเร็จ แสดงข้อมูลเมื่อ 2026-12-19 04:30 · ${unbroken('4 ชั่วโมงที่แล้ว')}`,
     );
@@ -70,7 +70,7 @@ describe('the date line over the tanks', () => {
   it('ages on screen at each turn of the minute, one timer a minute, none after it has gone', async () => {
     jest.useFakeTimers({ now: at(8, 42, 30) });
     const timers = jest.spyOn(globalThis, 'setTimeout');
-    await render(<DataDateLine dataDate="2026-12-19 05:43" refreshFailed={false} s={en} />);
+    await render(<DataDateLine dataDate="2026-12-19 05:43" refreshFailed={false} strings={en} />);
     expect(line()).toHaveTextContent('2026-12-19 05:43 · 2 h ago', { exact: true });
     await act(async () => jest.advanceTimersByTime(29_000));
     expect(line()).toHaveTextContent('2026-12-19 05:43 · 2 h ago', { exact: true });
@@ -90,11 +90,11 @@ describe('the date line over the tanks', () => {
 
   it('after the phone slept, new data is aged against the clock of now', async () => {
     jest.useFakeTimers({ now: at(8, 42, 30) });
-    await render(<DataDateLine dataDate="2026-12-19 08:30" refreshFailed={false} s={en} />);
+    await render(<DataDateLine dataDate="2026-12-19 08:30" refreshFailed={false} strings={en} />);
     // two hours pass and no timer runs (the phone was asleep), then new data comes
     jest.setSystemTime(at(10, 42, 40));
     await screen.rerender(
-      <DataDateLine dataDate="2026-12-19 10:40" refreshFailed={false} s={en} />,
+      <DataDateLine dataDate="2026-12-19 10:40" refreshFailed={false} strings={en} />,
     );
     expect(line()).toHaveTextContent('2026-12-19 10:40 · 2 min ago', { exact: true });
   });

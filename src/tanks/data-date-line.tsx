@@ -39,23 +39,23 @@ export function useMinuteClock(key: string): Date {
 export function DataDateLine({
   dataDate,
   refreshFailed,
-  s,
+  strings,
   children,
 }: {
   dataDate: string;
   refreshFailed: boolean;
-  s: StringTable;
+  strings: StringTable;
   /** What stands at the line's right end. */
   children?: ReactNode;
 }) {
   const now = useMinuteClock(`${refreshFailed}|${dataDate}`);
-  const stale = staleLine(dataDate, now, s);
+  const stale = staleLine(dataDate, now, strings);
   const warn = stale !== null || refreshFailed;
   return (
     <View style={styles.block}>
       <View style={styles.line}>
         <Text style={[styles.date, warn && styles.warn]} testID="data-date">
-          {dataDateLine(dataDate, now, s, { refreshFailed })}
+          {dataDateLine(dataDate, now, strings, { refreshFailed })}
         </Text>
         {children}
       </View>

@@ -22,67 +22,68 @@ import {
 const SUBTITLE = 16;
 
 export function TankCard({
-  t,
-  r,
-  s,
+  tank,
+  radius,
+  strings,
   onPress,
 }: {
-  t: Tank;
-  r: number;
-  s: StringTable;
+  tank: Tank;
+  /** The gauge's radius. */
+  radius: number;
+  strings: StringTable;
   onPress: () => void;
 }) {
-  const title = tankTitle(t);
-  const strip = stripColor(t);
-  const ratio = fillRatio(t);
+  const title = tankTitle(tank);
+  const strip = stripColor(tank);
+  const ratio = fillRatio(tank);
   return (
-    <TankPress t={t} s={s} style={styles.card} onPress={onPress}>
+    <TankPress tank={tank} strings={strings} style={styles.card} onPress={onPress}>
       <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
-        <RedAlarmSign t={t} size={18} color={palette.white} />
+        <RedAlarmSign tank={tank} size={18} color={palette.white} />
         <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
           {title}
         </Scaled>
       </View>
       <View style={styles.rule2} />
-      <Counters t={t} s={s} />
-      <View style={{ height: 2.2 * r, alignItems: 'center' }}>
+      <Counters tank={tank} strings={strings} />
+      <View style={{ height: 2.2 * radius, alignItems: 'center' }}>
         <TankGauge
-          radius={r}
-          color={tankColor(t)}
+          radius={radius}
+          color={tankColor(tank)}
           ratio={ratio}
-          label={fillIn(s.tankFull, { n: percentFull(ratio) })}
+          label={fillIn(strings.tankFull, { n: percentFull(ratio) })}
         />
       </View>
       <Text style={styles.capacity}>
-        {s.capacity}(90%): {numberFormat(t.capacity, 0)}
+        {strings.capacity}(90%): {numberFormat(tank.capacity, 0)}
       </Text>
       <View style={styles.thin} />
       <View style={styles.pair}>
-        <Text style={partStyles.label}>{s.remains}</Text>
-        <Text style={partStyles.label}>{s.purchase}</Text>
+        <Text style={partStyles.label}>{strings.remains}</Text>
+        <Text style={partStyles.label}>{strings.purchase}</Text>
       </View>
       <View style={styles.pair}>
         <Scaled style={partStyles.balance} size={15} scale={1.2}>
-          {numberFormat(t.quantity, 0)}
+          {numberFormat(tank.quantity, 0)}
         </Scaled>
         <Scaled style={partStyles.order} size={15} scale={1.2}>
-          {numberFormat(t.suggestedOrder, 0)}
+          {numberFormat(tank.suggestedOrder, 0)}
         </Scaled>
       </View>
       <View style={styles.thin} />
-      <Text style={partStyles.label}>{s.precision}</Text>
+      <Text style={partStyles.label}>{strings.precision}</Text>
       <Scaled
-        style={[partStyles.bold, { color: precisionColor(t.precision) }]}
+        style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
         size={16}
         scale={1.2}
       >
-        {t.precision}
+        {tank.precision}
       </Scaled>
       <View style={styles.thin} />
       <View style={styles.pair}>
-        <Text style={[partStyles.label, styles.centre]}>{s.waterVol}</Text>
+        <Text style={[partStyles.label, styles.centre]}>{strings.waterVol}</Text>
         <Scaled style={partStyles.order} size={14} scale={1.1}>
-          {waterText(t)}
+          {waterText(tank)}
         </Scaled>
       </View>
     </TankPress>

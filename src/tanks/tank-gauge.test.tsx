@@ -47,9 +47,9 @@ describe('tank layout', () => {
     [150, 1, 142, 68.96, 415.21],
   ])('a %p-wide screen: %p columns of %p, radius %p, cards %p tall', (w, n, c, radius, h) => {
     const l = tankLayout(w);
-    expect(l.n).toBe(n);
-    expect(l.c).toBeCloseTo(c);
-    expect(l.r).toBeCloseTo(radius);
+    expect(l.columns).toBe(n);
+    expect(l.cell).toBeCloseTo(c);
+    expect(l.radius).toBeCloseTo(radius);
     expect(l.cardHeight).toBeCloseTo(h);
   });
 });
@@ -100,7 +100,12 @@ describe('gauge card rules', () => {
   it('draws a card: red strip, red counter only, grouped figures, negative precision in red', async () => {
     globalThis.__VANDREL_STILL__ = true;
     await render(
-      <TankCard t={tank('2', '0')} r={70} s={new RString()} onPress={() => undefined} />,
+      <TankCard
+        tank={tank('2', '0')}
+        radius={70}
+        strings={new RString()}
+        onPress={() => undefined}
+      />,
     );
     expect(screen.getByText('T1 Diesel')).toBeTruthy();
     expect(screen.getByText(' 2 ')).toBeTruthy();
@@ -129,7 +134,9 @@ describe('text sizes with their fixed scales (the system text size does not chan
     ['precision', '-0.12', 19.2],
     ['water volume', '-', 15.4],
   ])('gauge card: the %s %p at %p', async (_what, text, px) => {
-    await render(<TankCard t={tank('2', '0')} r={70} s={s} onPress={() => undefined} />);
+    await render(
+      <TankCard tank={tank('2', '0')} radius={70} strings={s} onPress={() => undefined} />,
+    );
     expect(size(text).size).toBeCloseTo(px, 5);
     expect(size(text).scales).toBe(false);
   });
@@ -143,7 +150,7 @@ describe('text sizes with their fixed scales (the system text size does not chan
     ['suggested order label', 'Suggest Order', 15.4],
     ['suggested order', '100', 16.8],
   ])('list row: the %s %p at %p', async (_what, text, px) => {
-    await render(<TankRow t={tank('2', '0')} s={s} onPress={() => undefined} />);
+    await render(<TankRow tank={tank('2', '0')} strings={s} onPress={() => undefined} />);
     expect(size(text).size).toBeCloseTo(px, 5);
     expect(size(text).scales).toBe(false);
   });
@@ -157,9 +164,11 @@ describe('a card or row that a list reuses for another tank', () => {
     globalThis.__VANDREL_STILL__ = true;
     const s = new RString();
     const noop = () => undefined;
-    await render(<Cell t={tank('2', '0')} r={70} s={s} onPress={noop} />);
+    await render(<Cell tank={tank('2', '0')} radius={70} strings={s} onPress={noop} />);
     expect(screen.getByText(' 2 ')).toBeTruthy();
-    await screen.rerender(<Cell t={tank('0', '7', 'Benzine')} r={70} s={s} onPress={noop} />);
+    await screen.rerender(
+      <Cell tank={tank('0', '7', 'Benzine')} radius={70} strings={s} onPress={noop} />,
+    );
     expect(screen.getByText('T1 Benzine')).toBeTruthy();
     expect(screen.getByText(' 7 ')).toBeTruthy();
     expect(screen.queryByText(' 2 ')).toBeNull();
@@ -188,7 +197,9 @@ describe('what a screen reader hears, and alarms shown by more than colour', () 
     'a %s is one button saying its figures and alarms; its counters say theirs',
     async (_w, Cell) => {
       globalThis.__VANDREL_STILL__ = true;
-      await render(<Cell t={figures('2', '1', '3095')} r={70} s={en} onPress={noop} />);
+      await render(
+        <Cell tank={figures('2', '1', '3095')} radius={70} strings={en} onPress={noop} />,
+      );
       expect(screen.getByRole('button').props.accessibilityLabel).toBe(
         'T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, water 20.8 litres, 2 red alarms, 1 yellow alarm',
       );
@@ -199,7 +210,9 @@ describe('what a screen reader hears, and alarms shown by more than colour', () 
 
   it('counters without an alarm say nothing; in Thai the words are Thai', async () => {
     globalThis.__VANDREL_STILL__ = true;
-    await render(<TankRow t={figures('3', '0', '3095')} s={new RStringTh()} onPress={noop} />);
+    await render(
+      <TankRow tank={figures('3', '0', '3095')} strings={new RStringTh()} onPress={noop} />,
+    );
     expect(screen.getByTestId('count-red').props.accessibilityLabel).toBe('แจ้งเตือนสีแดง 3 รายการ');
     expect(screen.getByTestId('count-yellow').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
@@ -215,7 +228,9 @@ describe('what a screen reader hears, and alarms shown by more than colour', () 
     ['25000', '100%', '100 percent full'],
     ['n/a', '0%', '0 percent full'],
   ])('a gauge of %p litres in 20,000 shows %p in its centre', async (qty, shown, spoken) => {
-    await render(<TankCard t={figures('0', '0', qty)} r={70} s={en} onPress={noop} />);
+    await render(
+      <TankCard tank={figures('0', '0', qty)} radius={70} strings={en} onPress={noop} />,
+    );
     expect(screen.getByTestId('gauge-percent')).toHaveTextContent(shown, { exact: true });
     expect(screen.getByRole('image').props.accessibilityLabel).toBe(spoken);
   });
@@ -228,9 +243,13 @@ describe('what a screen reader hears, and alarms shown by more than colour', () 
   ])(
     'a tank with %s: a sign beside the title %p, on its card and its row',
     async (_n, red, yellow, sign) => {
-      await render(<TankCard t={figures(red, yellow, '3095')} r={70} s={en} onPress={noop} />);
+      await render(
+        <TankCard tank={figures(red, yellow, '3095')} radius={70} strings={en} onPress={noop} />,
+      );
       expect(!!screen.queryByTestId('red-alarm-icon', { includeHiddenElements: true })).toBe(sign);
-      await screen.rerender(<TankRow t={figures(red, yellow, '3095')} s={en} onPress={noop} />);
+      await screen.rerender(
+        <TankRow tank={figures(red, yellow, '3095')} strings={en} onPress={noop} />,
+      );
       expect(!!screen.queryByTestId('red-alarm-icon', { includeHiddenElements: true })).toBe(sign);
     },
   );

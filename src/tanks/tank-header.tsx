@@ -12,20 +12,26 @@ import { homePage, type TankViewMode } from '../stations/home-page-state';
 import { stationTitle, type Station } from '../stations/station';
 import { shareText } from './share-text';
 import type { Tank } from './tank';
+import { TankStore } from './tank-store';
 
 /** Shares the station's table; a second tap while a share is open does nothing. */
-function useShare(station: Station, dataDate: string, tanks: readonly Tank[], s: StringTable) {
+function useShare(
+  station: Station,
+  dataDate: string,
+  tanks: readonly Tank[],
+  strings: StringTable,
+) {
   const sharing = useRef(false);
   return async () => {
     if (sharing.current) return;
     sharing.current = true;
     try {
-      const text = shareText(station, dataDate, tanks, s);
+      const text = shareText(station, dataDate, tanks, strings);
       const outcome = await share.text(text, stationTitle(station));
       // A share sheet speaks for itself, and a cancel needs no words.
       // the copy is done: its confirmation goes by itself
-      if (outcome === 'copied') showNotice(s.copied, { passing: true });
-      if (outcome === 'failed') showNotice(s.shareFailed);
+      if (outcome === 'copied') showNotice(strings.copied, { passing: true });
+      if (outcome === 'failed') showNotice(strings.shareFailed);
     } finally {
       sharing.current = false;
     }
@@ -37,16 +43,16 @@ export function TankHeader({
   mode,
   dataDate,
   tanks,
-  s,
+  strings,
 }: {
   station: Station;
   mode: TankViewMode;
   dataDate: string;
   tanks: readonly Tank[];
-  s: StringTable;
+  strings: StringTable;
 }) {
   const toggle = () => homePage.toggleTankViewMode();
-  const onShare = useShare(station, dataDate, tanks, s);
+  const onShare = useShare(station, dataDate, tanks, strings);
   return (
     <>
       <Pressable style={styles.title} onPress={toggle} accessibilityRole="button">
@@ -59,21 +65,21 @@ export function TankHeader({
           icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
           iconColor={palette.white}
           size={32}
-          accessibilityLabel={mode === 'gauges' ? s.showAsList : s.showAsGauges}
+          accessibilityLabel={mode === 'gauges' ? strings.showAsList : strings.showAsGauges}
           onPress={toggle}
         />
         <IconButton
           icon="refresh"
           iconColor={palette.white}
           size={32}
-          accessibilityLabel={s.refresh}
-          onPress={() => homePage.refreshTanks()}
+          accessibilityLabel={strings.refresh}
+          onPress={() => TankStore.instance().refresh()}
         />
         <IconButton
           icon="share"
           iconColor={palette.white}
           size={32}
-          accessibilityLabel={s.share}
+          accessibilityLabel={strings.share}
           // No tanks, no table to send: a heading alone would reach the supplier as an empty order.
           disabled={tanks.length === 0}
           onPress={() => void onShare()}

@@ -9,6 +9,7 @@ import { heldAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { countsAnswer, STATUS, withStations } from '../test/tanks';
 import { settle, settleNotice } from '../test/settle';
+import { TankStore } from './tank-store';
 import { TankView } from './tank-view';
 
 const NO_INTERNET = 'Could not connect to the internet.';
@@ -17,6 +18,7 @@ const bar = () => screen.queryByRole('progressbar');
 const stationsAsked = (fake: { sent: { params: [string, string][] }[] }) =>
   fake.sent.map((s) => s.params[0][1]);
 const sriban = () => StationStore.instance().getSnapshot().all[1];
+const loads = () => TankStore.instance().getSnapshot();
 
 beforeAll(() => {
   globalThis.__VANDREL_STILL__ = true;
@@ -55,7 +57,7 @@ describe('tank loads', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await settle();
     // the bar stands in for the header while loads run: the second press waits in the queue
-    await act(async () => homePage.refreshTanks());
+    await act(async () => TankStore.instance().refresh());
     await settle(20);
     expect(fake.sent).toHaveLength(3);
     held.release(STATUS);
@@ -72,7 +74,7 @@ describe('tank loads', () => {
     await settleNotice();
     expect(screen.getAllByText(NO_INTERNET)).toHaveLength(1);
     expect(fake.sent).toHaveLength(1);
-    expect(homePage.getSnapshot().firstLoadFailed).toBe(true);
+    expect(loads().firstLoadFailed).toBe(true);
   });
 
   it('after a failed first load says that no station is loaded; Retry asks once more', async () => {
@@ -110,8 +112,8 @@ describe('tank loads', () => {
     await screen.unmount();
     held.release({ fail: 'connection' });
     await settle();
-    expect(homePage.getSnapshot().requested?.id).toBe('1001');
-    expect(homePage.getSnapshot().shown?.id).toBe('1001');
+    expect(loads().requested?.id).toBe('1001');
+    expect(loads().shown?.id).toBe('1001');
     expect(screen.queryByText(NO_INTERNET)).toBeNull();
   });
 
@@ -129,7 +131,7 @@ describe('tank loads', () => {
     homePage.selectStation(sriban());
     first.release(countsAnswer(1, () => 9));
     await settle();
-    expect(homePage.getSnapshot().shown?.id).toBe('1001'); // the tanks held are its
+    expect(loads().shown?.id).toBe('1001'); // the tanks held are its
     await show();
     expect(await screen.findByText('1002 • Sriban')).toBeTruthy();
     expect(screen.getByText('T2 Diesel')).toBeTruthy();
@@ -188,10 +190,12 @@ describe('tank loads', () => {
     await show();
     await waitFor(() => expect(fake.sent).toHaveLength(1));
     await screen.unmount();
+    // the log-out's resets
     StationStore.reset();
+    TankStore.reset();
     held.release(STATUS);
     await settle();
-    expect(homePage.getSnapshot()).toMatchObject({ shown: null, requested: null, loadsToStart: 0 });
+    expect(loads()).toMatchObject({ shown: null, requested: null, queued: 0, tanks: [] });
   });
 });
 

@@ -32,9 +32,9 @@ export const yellowStyle = {
 export const redStyle = { color: palette.white, backgroundColor: palette.alarmRed, fontSize: 12 };
 
 /** The title strip: red for any red alarm (an empty count too), then yellow, else green. */
-export function stripColor(t: Tank): string {
-  if (t.alarmRed !== '0') return palette.alarmRed;
-  if (t.alarmYellow !== '0') return palette.alarmYellow;
+export function stripColor(tank: Tank): string {
+  if (tank.alarmRed !== '0') return palette.alarmRed;
+  if (tank.alarmYellow !== '0') return palette.alarmYellow;
   return palette.noAlarmGreen;
 }
 
@@ -42,24 +42,32 @@ export function titleSize(title: string): number {
   return title.length <= 13 ? 16 : 14;
 }
 
-export const precisionColor = (p: string) =>
-  p.startsWith('-') ? palette.alarmRed : palette.noAlarmGreen;
+export const precisionColor = (precision: string) =>
+  precision.startsWith('-') ? palette.alarmRed : palette.noAlarmGreen;
 
 /** The tank's yellow and red alarm counters, at the right or (`left`) at the left. */
-export function Counters({ t, s, left = false }: { t: Tank; s: StringTable; left?: boolean }) {
+export function Counters({
+  tank,
+  strings,
+  left = false,
+}: {
+  tank: Tank;
+  strings: StringTable;
+  left?: boolean;
+}) {
   return (
     <View style={[styles.counters, left && styles.countersLeft]}>
       <BlinkingCount
-        text={counterText(t.alarmYellow)}
+        text={counterText(tank.alarmYellow)}
         style={yellowStyle}
-        label={tankAlarmWords(t.alarmYellow, 'yellow', s)}
+        label={tankAlarmWords(tank.alarmYellow, 'yellow', strings)}
         testID="count-yellow"
       />
       <View style={styles.gap4} />
       <BlinkingCount
-        text={counterText(t.alarmRed)}
+        text={counterText(tank.alarmRed)}
         style={redStyle}
-        label={tankAlarmWords(t.alarmRed, 'red', s)}
+        label={tankAlarmWords(tank.alarmRed, 'red', strings)}
         testID="count-red"
       />
     </View>
@@ -70,18 +78,18 @@ export function Counters({ t, s, left = false }: { t: Tank; s: StringTable; left
 export const ripple = { color: palette.pressedPink };
 export const pressedStyle =
   Platform.OS === 'android' ? null : { backgroundColor: palette.pressedPink };
-export const pressed = ({ pressed: p }: { pressed: boolean }) => [p && pressedStyle];
+export const pressed = ({ pressed: down }: { pressed: boolean }) => [down && pressedStyle];
 
 /** A tank's card or row as one button, named by what it shows, in words. */
 export function TankPress({
-  t,
-  s,
+  tank,
+  strings,
   style,
   onPress,
   children,
 }: {
-  t: Tank;
-  s: StringTable;
+  tank: Tank;
+  strings: StringTable;
   style: StyleProp<ViewStyle>;
   onPress: () => void;
   children: ReactNode;
@@ -89,10 +97,10 @@ export function TankPress({
   return (
     <Pressable
       onPress={onPress}
-      style={(st) => [style, ...pressed(st)]}
+      style={(state) => [style, ...pressed(state)]}
       android_ripple={ripple}
       accessibilityRole="button"
-      accessibilityLabel={tankSpokenLabel(t, s)}
+      accessibilityLabel={tankSpokenLabel(tank, strings)}
     >
       {children}
     </Pressable>
@@ -100,8 +108,8 @@ export function TankPress({
 }
 
 /** Beside a tank's title when it has red alarms: the state is told by a sign, not by colour alone. */
-export function RedAlarmSign({ t, size, color }: { t: Tank; size: number; color: string }) {
-  if (stripColor(t) !== palette.alarmRed) return null;
+export function RedAlarmSign({ tank, size, color }: { tank: Tank; size: number; color: string }) {
+  if (stripColor(tank) !== palette.alarmRed) return null;
   return (
     <AppIcon name="error" size={size} color={color} style={styles.sign} testID="red-alarm-icon" />
   );

@@ -22,46 +22,54 @@ const breakable = Platform.select<TextStyle>({
   default: {},
 });
 
-export function TankRow({ t, s, onPress }: { t: Tank; s: StringTable; onPress: () => void }) {
-  const title = tankTitle(t);
+export function TankRow({
+  tank,
+  strings,
+  onPress,
+}: {
+  tank: Tank;
+  strings: StringTable;
+  onPress: () => void;
+}) {
+  const title = tankTitle(tank);
   return (
-    <TankPress t={t} s={s} style={styles.row} onPress={onPress}>
+    <TankPress tank={tank} strings={strings} style={styles.row} onPress={onPress}>
       <View style={styles.col}>
         <View style={styles.titleLine}>
           {/* A row has no strip: its red alarms are told by the sign beside the title. */}
-          <RedAlarmSign t={t} size={16} color={palette.alarmRed} />
+          <RedAlarmSign tank={tank} size={16} color={palette.alarmRed} />
           <Scaled style={[partStyles.balance, styles.shrink, breakable]} size={14} scale={1.1}>
             {title}
           </Scaled>
         </View>
-        <Counters t={t} s={s} left />
+        <Counters tank={tank} strings={strings} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>
         <Scaled style={[partStyles.rowLabel, breakable]} size={14} scale={1.1}>
-          {s.precision}
+          {strings.precision}
         </Scaled>
         <Scaled
-          style={[partStyles.bold, { color: precisionColor(t.precision) }]}
+          style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
           size={15}
           scale={1.2}
         >
-          {t.precision}
+          {tank.precision}
         </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
         <Scaled style={[partStyles.rowLabel, breakable]} size={14} scale={1.1}>
-          {s.remains}
+          {strings.remains}
         </Scaled>
         <Scaled style={partStyles.balance} size={14} scale={1.2}>
-          {numberFormat(t.quantity, 0)}
+          {numberFormat(tank.quantity, 0)}
         </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
         <Scaled style={[partStyles.rowLabel, styles.right, breakable]} size={14} scale={1.1}>
-          {s.purchase}
+          {strings.purchase}
         </Scaled>
         <Scaled style={partStyles.order} size={14} scale={1.2}>
-          {numberFormat(t.suggestedOrder, 0)}
+          {numberFormat(tank.suggestedOrder, 0)}
         </Scaled>
       </View>
     </TankPress>

@@ -1,4 +1,5 @@
 import { decodeBase64Utf8 } from '../api/text-codec';
+import type { Station } from '../stations/station';
 import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
 import {
@@ -10,7 +11,8 @@ import {
   waterText,
   type Tank,
 } from './tank';
-import { dataDateOf, sensorPageUrl, tankPageUrl, TankStore } from './tank-store';
+import { INITIAL } from './tank-core';
+import { sensorPageUrl, tankPageUrl, TankStore } from './tank-store';
 
 function tank(over: Partial<Tank> = {}): Tank {
   return {
@@ -111,16 +113,27 @@ describe('Tank rules', () => {
   });
 });
 
+const station = (id: string): Station => ({ id, name: id, alarmRed: '', alarmYellow: '' });
+
 async function tankStore() {
   const fake = installFakeFetch();
   await freshSession();
   const db = TankStore.reset();
-  return { fake, db, held: () => db.getSnapshot() };
+  /** A tap on that station and its load: the outcome heard, "" or the error text. */
+  const load = async (s: Station | string) => {
+    const heard: string[] = [];
+    const off = db.outcomes.on((o) => heard.push(o));
+    db.select(typeof s === 'string' ? station(s) : s);
+    await db.loadNext();
+    off();
+    return heard.join('|');
+  };
+  return { fake, db, load, held: () => db.getSnapshot() };
 }
 
 describe('TankStore', () => {
   it('loads a station: records, the date cut to minutes, missing keys empty', async () => {
-    const { fake, db, held } = await tankStore();
+    const { fake, load, held } = await tankStore();
     fake.answer({
       json: {
         data: [
@@ -130,7 +143,7 @@ describe('TankStore', () => {
         ],
       },
     });
-    expect(await db.load('s9')).toBe('');
+    expect(await load('s9')).toBe('');
     expect(fake.sent[0].query).toBe('m=status&sid=s9');
     expect(held().dataDate).toBe('2021-03-04 05:06');
     expect(
@@ -143,9 +156,9 @@ describe('TankStore', () => {
   });
 
   it('gives "" and an empty list for an empty station', async () => {
-    const { fake, db, held } = await tankStore();
+    const { fake, load, held } = await tankStore();
     fake.answer({ json: { data: [] } });
-    expect(await db.load('s1')).toBe('');
+    expect(await load('s1')).toBe('');
     expect([held().tanks, held().dataDate]).toEqual([[], '']);
   });
 
@@ -161,13 +174,13 @@ describe('TankStore', () => {
   ])(
     'a failed refresh keeps the tanks and the date of the last good answer, marked (%s)',
     async (_n, bad) => {
-      const { fake, db, held } = await tankStore();
+      const { fake, load, held } = await tankStore();
       fake.answer({ json: { data: [{ tanknum: '1', datadate: '2021-03-04 05:06:07' }] } }, bad);
-      await db.load('a');
+      await load('a');
       const before = held().tanks;
-      expect(await db.load('a')).toBeTruthy();
-      expect(held()).toEqual({
-        stationId: 'a',
+      expect(await load('a')).toBeTruthy();
+      expect(held()).toMatchObject({
+        shown: { id: 'a' },
         tanks: before,
         dataDate: '2021-03-04 05:06',
         refreshFailed: true,
@@ -177,19 +190,18 @@ describe('TankStore', () => {
   );
 
   it("a failed load of another station leaves the shown station's tanks and date as they were", async () => {
-    const { fake, db, held } = await tankStore();
+    const { fake, load, held } = await tankStore();
     fake.answer(
       { json: { data: [{ tanknum: '1', datadate: '2021-03-04 05:06' }] } },
       // its first record is dated: that date is the other station's, never the one shown
       { json: { data: [{ tanknum: '7', datadate: '2030-01-01 00:00' }, { tanknum: [2] }] } },
     );
-    await db.load('a');
-    expect(await db.load('b')).toBeTruthy();
-    expect(held()).toMatchObject({ stationId: 'a', dataDate: '2021-03-04 05:06' });
+    await load('a');
+    expect(await load('b')).toBeTruthy();
+    // the tanks and date held are always the shown station's
+    expect(held()).toMatchObject({ shown: { id: 'a' }, dataDate: '2021-03-04 05:06' });
     // that failure says nothing about how fresh a's data is
     expect(held().refreshFailed).toBe(false);
-    expect(dataDateOf(held(), 'b')).toBe('');
-    expect(dataDateOf(held(), 'a')).toBe('2021-03-04 05:06');
   });
 
   it.each([
@@ -199,30 +211,27 @@ describe('TankStore', () => {
   ])(
     "another station's answer %s replaces the date, never keeps the last station's",
     async (_n, data, date) => {
-      const { fake, db, held } = await tankStore();
+      const { fake, load, held } = await tankStore();
       fake.answer({ json: { data: [{ datadate: '2021-03-04 05:06' }] } }, { json: { data } });
-      await db.load('a');
-      expect(await db.load('b')).toBe('');
-      expect(held()).toMatchObject({ stationId: 'b', dataDate: date, refreshFailed: false });
+      await load('a');
+      expect(await load('b')).toBe('');
+      expect(held()).toMatchObject({ shown: { id: 'b' }, dataDate: date, refreshFailed: false });
     },
   );
 
   it('keeps the date while a load is on its way; the next good answer clears the failure mark', async () => {
-    const { fake, db, held } = await tankStore();
+    const { fake, load, held } = await tankStore();
     const slow = heldAnswer();
     fake.answer(
       { json: { data: [{ datadate: '2021-03-04 05:06' }] } },
       { fail: 'connection' },
       slow.answer,
     );
-    const heard: string[] = [];
-    db.outcomes.on((o) => heard.push(o));
-    await db.load('a');
-    await db.load('a');
-    const third = db.load('a');
+    const heard = [await load('a'), await load('a')];
+    const third = load('a');
     expect(held()).toMatchObject({ dataDate: '2021-03-04 05:06', refreshFailed: true });
     slow.release({ json: { data: [{ datadate: '2021-03-04 06:06' }] } });
-    expect(await third).toBe('');
+    heard.push(await third);
     expect(held()).toMatchObject({ dataDate: '2021-03-04 06:06', refreshFailed: false });
     expect(heard).toEqual(['', 'Could not connect to the internet.', '']);
   });
@@ -232,12 +241,14 @@ describe('TankStore', () => {
     const slow = heldAnswer();
     fake.answer(slow.answer);
     const heard = jest.fn();
-    db.outcomes.on(heard);
-    const load = db.load('a');
+    const off = db.outcomes.on(heard);
+    db.select(station('a'));
+    const load = db.loadNext();
     TankStore.reset();
     slow.release({ json: { data: [{ tanknum: '9', datadate: '2021-03-04 05:06' }] } });
     await load;
-    expect(held()).toEqual({ stationId: '', tanks: [], dataDate: '', refreshFailed: false });
+    off();
+    expect(held()).toEqual(INITIAL);
     expect(heard).not.toHaveBeenCalled();
   });
 

@@ -1,24 +1,28 @@
-// TankStore: one station's tanks as the back end last reported them, and the date of that data.
-// The tank view reads it through `useTanks`; the home page's state asks it to load a station.
+// TankStore: the tank loads of the session, run by the rules of tank-core.ts: the station asked
+// for, the one shown with its tanks and date, the loads waiting their turn. The tank view reads
+// it through `useTanks`; the home page tells it which station was tapped.
 import { listOf, textOf } from '../api/answer-reader';
 import { callApi } from '../api/envelope';
+import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
+import type { Station } from '../stations/station';
 import { readTank, type Tank } from './tank';
+import { INITIAL, nextRequest, reduce, type TankEvent, type TankState } from './tank-core';
 
-export type TankState = {
-  /** The station whose tanks and date these are; "" before the first good answer. */
-  readonly stationId: string;
-  /** The tanks of the last answer read without error, in its order. */
-  readonly tanks: readonly Tank[];
-  /** The data's date to the minute, of that answer; kept while later loads run or fail. */
-  readonly dataDate: string;
-  /** The newest load of that same station failed: the tanks and date shown are older. */
-  readonly refreshFailed: boolean;
-};
+export type { TankState } from './tank-core';
 
-const EMPTY: TankState = { stationId: '', tanks: [], dataDate: '', refreshFailed: false };
+/** A status answer's tanks, and the date of its first dated record cut to the minute. */
+function readStatus(answer: JsonObject): { tanks: Tank[]; dataDate: string } {
+  const tanks: Tank[] = [];
+  let dataDate = '';
+  for (const r of listOf(answer, 'data')) {
+    if (dataDate === '') dataDate = textOf(r, 'datadate').slice(0, 16);
+    tanks.push(readTank(r));
+  }
+  return { tanks, dataDate };
+}
 
 export class TankStore extends Store<TankState> {
   private static shared: TankStore | undefined;
@@ -27,61 +31,69 @@ export class TankStore extends Store<TankState> {
   readonly outcomes = new Emitter<string>();
 
   private constructor() {
-    super(EMPTY);
+    super(INITIAL);
   }
 
   static instance(): TankStore {
     return (TankStore.shared ??= new TankStore());
   }
 
-  /** Log-out: the next user never sees this user's tanks. */
+  /** Log-out: the next user never sees this user's tanks, nor a load of theirs. */
   static reset(): TankStore {
     const store = TankStore.instance();
     store.reset();
     return store;
   }
 
+  private dispatch(event: TankEvent): void {
+    this.setState((s) => reduce(s, event));
+  }
+
+  /** A station tapped in the list: its tanks load once. */
+  select(station: Station): void {
+    this.dispatch({ kind: 'select', station });
+  }
+
+  /** The view opened with no station chosen: the list's first. */
+  showFirst(station: Station): void {
+    this.dispatch({ kind: 'first', station });
+  }
+
+  /** The user's retry after a failed first load. */
+  retryFirst(station: Station): void {
+    this.dispatch({ kind: 'retry', station });
+  }
+
+  /** One more load of the station asked for; presses add up and run one after the other. */
+  refresh(): void {
+    this.dispatch({ kind: 'refresh' });
+  }
+
   /**
-   * The tanks of one station: "" when they were read, else the error text. A failure keeps the
-   * tanks and date held (a blank date beside old gauges would read as current data); only a
-   * good answer replaces them, date and all, so one station never shows another's date.
+   * Starts the next waiting load unless one is on its way. Its end moves the selection even
+   * when the tank view has gone meanwhile: `shown` always names the tanks held.
    */
-  async load(stationId: string): Promise<string> {
+  async loadNext(): Promise<void> {
+    const station = nextRequest(this.getSnapshot());
+    if (!station) return;
     const token = this.lifetime();
+    this.dispatch({ kind: 'start' });
+    let event: TankEvent;
     let outcome = '';
     try {
-      const answer = await callApi(api.status({ sid: stationId }));
-      const tanks: Tank[] = [];
-      let date = '';
-      for (const r of listOf(answer, 'data')) {
-        if (date === '') date = textOf(r, 'datadate').slice(0, 16);
-        tanks.push(readTank(r));
-      }
-      if (this.current(token)) {
-        this.setState({ stationId, tanks, dataDate: date, refreshFailed: false });
-      }
+      const answer = await callApi(api.status({ sid: station.id }));
+      event = { kind: 'answer', station, ...readStatus(answer) };
     } catch (e) {
       outcome = Session.instance().errorText(e);
-      if (this.current(token) && this.getSnapshot().stationId === stationId) {
-        this.setState({ refreshFailed: true });
-      }
+      event = { kind: 'failed', station };
     }
-    if (this.current(token)) this.outcomes.emit(outcome);
-    return outcome;
+    if (!this.current(token)) return;
+    this.dispatch(event);
+    this.outcomes.emit(outcome);
   }
 }
 
-/** The data date held for that station; "" when the tanks held are another's. */
-export function dataDateOf(s: TankState, stationId: string): string {
-  return s.stationId === stationId ? s.dataDate : '';
-}
-
-/** The newest load of that station failed, with its older tanks still held. */
-export function refreshFailedOf(s: TankState, stationId: string): boolean {
-  return s.stationId === stationId && s.refreshFailed;
-}
-
-/** A slice of the tanks, for a screen; the slice must be a stable value. */
+/** A slice of the tank loads, for a screen; the slice must be a stable value. */
 export function useTanks<T>(select: (s: TankState) => T): T {
   return useStore(TankStore.instance(), select);
 }

@@ -57,13 +57,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 // A tank named "Broken" fails to draw, as a card and as a row.
-type CellProps = { t: { name: string } };
+type CellProps = { tank: { name: string } };
 function mockBreaking(path: string, name: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const Actual = jest.requireActual<Record<string, React.ComponentType<CellProps>>>(path)[name];
   return {
     [name]: (p: CellProps) => {
-      if (p.t.name === 'Broken') throw new Error('a broken tank');
+      if (p.tank.name === 'Broken') throw new Error('a broken tank');
       return createElement(Actual, p);
     },
   };

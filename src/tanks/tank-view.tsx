@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../shell/error-boundary';
 import { ListNote } from '../shell/list-notes';
 import { LoadingLine } from '../shell/progress';
 import { openWebPage, showNotice } from '../shell/shared-ui';
-import { homePage, useHomePage } from '../stations/home-page-state';
+import { useHomePage } from '../stations/home-page-state';
 import { useStations } from '../stations/station-store';
 import { BlinkingCount } from './blinking-count';
 import { DataDateLine } from './data-date-line';
@@ -19,44 +19,41 @@ import { TankCard } from './tank-card';
 import { TankHeader } from './tank-header';
 import { counterText, pressedStyle, redStyle, ripple, yellowStyle } from './tank-parts';
 import { TankRow } from './tank-row';
-import {
-  dataDateOf,
-  refreshFailedOf,
-  sensorPageUrl,
-  tankPageUrl,
-  TankStore,
-  useTanks,
-} from './tank-store';
+import { sensorPageUrl, tankPageUrl, TankStore, useTanks } from './tank-store';
 
 const SENSOR = require('../../assets/images/sensor.png') as number;
 
 /**
- * Grid columns, cell width and gauge radius for a screen `w` wide; never fewer than 1 column.
- * The cards stand 8 px apart and 8 px in from the edges, so they are a little narrower than `c`,
- * and keep the cell's width-to-height ratio c / 440.
+ * Grid columns, cell width and gauge radius for a screen `width` wide; never fewer than 1
+ * column. The cards stand 8 px apart and 8 px in from the edges, so they are a little narrower
+ * than the cell, and keep the cell's width-to-height ratio cell / 440.
  */
-export function tankLayout(w: number) {
-  const n = Math.max(1, Math.floor(w / 180));
-  const c = (w - 8 * n) / n;
-  const cardWidth = (w - 8 * (n + 1)) / n;
-  return { n, c, r: 0.4 * (144 + 0.2 * c), cardHeight: (cardWidth * 440) / c };
+export function tankLayout(width: number) {
+  const columns = Math.max(1, Math.floor(width / 180));
+  const cell = (width - 8 * columns) / columns;
+  const cardWidth = (width - 8 * (columns + 1)) / columns;
+  return {
+    columns,
+    cell,
+    radius: 0.4 * (144 + 0.2 * cell),
+    cardHeight: (cardWidth * 440) / cell,
+  };
 }
 
 /** The tanks of one station, as gauge cards or as rows. */
 export function TankView() {
-  const s = Session.instance().strings;
+  const strings = Session.instance().strings;
   const { width } = useWindowDimensions();
-  const { n, r, cardHeight } = tankLayout(width);
-  const requested = useHomePage((h) => h.requested);
-  const shown = useHomePage((h) => h.shown);
-  const loadsToStart = useHomePage((h) => h.loadsToStart);
-  const loadingTanks = useHomePage((h) => h.loadingTanks);
-  const firstLoadFailed = useHomePage((h) => h.firstLoadFailed);
-  const mode = useHomePage((h) => h.tankViewMode);
-  const shownId = shown?.id ?? '';
+  const { columns, radius, cardHeight } = tankLayout(width);
+  const requested = useTanks((t) => t.requested);
+  const shown = useTanks((t) => t.shown);
+  const queued = useTanks((t) => t.queued);
+  const loading = useTanks((t) => t.loading);
+  const firstLoadFailed = useTanks((t) => t.firstLoadFailed);
   const tanks = useTanks((t) => t.tanks);
-  const dataDate = useTanks((t) => dataDateOf(t, shownId));
-  const refreshFailed = useTanks((t) => refreshFailedOf(t, shownId));
+  const dataDate = useTanks((t) => t.dataDate);
+  const refreshFailed = useTanks((t) => t.refreshFailed);
+  const mode = useHomePage((h) => h.tankViewMode);
   const first = useStations((st) => st.shown[0]);
   const stationsLoading = useStations((st) => st.loading);
   const firstId = first?.id ?? '';
@@ -64,13 +61,13 @@ export function TankView() {
   // With no station chosen, the list's first, unless a failed first load waits for the user.
   const choosingFirst = requested === null && !firstLoadFailed && firstId !== '';
   useEffect(() => {
-    if (choosingFirst && first) homePage.showFirstStation(first);
+    if (choosingFirst && first) TankStore.instance().showFirst(first);
   }, [choosingFirst, first]);
 
   // The loads asked for start one after the other while the view is on screen.
   useEffect(() => {
-    if (loadsToStart > 0 && !loadingTanks) void homePage.loadNextTanks();
-  }, [loadsToStart, loadingTanks]);
+    if (queued > 0 && !loading) void TankStore.instance().loadNext();
+  }, [queued, loading]);
 
   // A load that ends after the view has gone shows nothing.
   useEffect(
@@ -81,7 +78,7 @@ export function TankView() {
     [],
   );
 
-  if (choosingFirst || loadsToStart > 0 || loadingTanks || (!shown && stationsLoading))
+  if (choosingFirst || queued > 0 || loading || (!shown && stationsLoading))
     return (
       <View style={styles.fill}>
         <LoadingLine />
@@ -90,21 +87,21 @@ export function TankView() {
   if (!shown && !firstLoadFailed) {
     return (
       <View style={[styles.fill, styles.none]}>
-        <Text style={[styles.primary, styles.centred]}>{s.noStationChosen}</Text>
+        <Text style={[styles.primary, styles.centred]}>{strings.noStationChosen}</Text>
       </View>
     );
   }
   if (!shown) {
     return (
       <View style={[styles.fill, styles.none]}>
-        <Text style={[styles.primary, styles.centred]}>{s.noStation}</Text>
+        <Text style={[styles.primary, styles.centred]}>{strings.noStation}</Text>
         {first && firstId !== '' && (
           <IconButton
             icon="refresh"
             iconColor={palette.primary}
             size={32}
-            accessibilityLabel={s.retry}
-            onPress={() => homePage.retryFirstStation(first)}
+            accessibilityLabel={strings.retry}
+            onPress={() => TankStore.instance().retryFirst(first)}
           />
         )}
       </View>
@@ -121,44 +118,56 @@ export function TankView() {
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <TankHeader station={shown} mode={mode} dataDate={dataDate} tanks={tanks} s={s} />
+        <TankHeader
+          station={shown}
+          mode={mode}
+          dataDate={dataDate}
+          tanks={tanks}
+          strings={strings}
+        />
       </View>
-      <DataDateLine dataDate={dataDate} refreshFailed={refreshFailed} s={s}>
+      <DataDateLine dataDate={dataDate} refreshFailed={refreshFailed} strings={strings}>
         <Pressable
           style={({ pressed }) => [styles.sensor, pressed && pressedStyle]}
           android_ripple={ripple}
           onPress={() => openWebPage(sensorPageUrl(uid, sid))}
           accessibilityRole="button"
-          accessibilityLabel={[s.alarmSensor, ...tankAlarmPhrases(sensorRed, sensorYellow, s)].join(
-            ', ',
-          )}
+          accessibilityLabel={[
+            strings.alarmSensor,
+            ...tankAlarmPhrases(sensorRed, sensorYellow, strings),
+          ].join(', ')}
         >
           <Text style={styles.primary}>Alarm Sensor</Text>
           <Image source={SENSOR} style={styles.sensorIcon} />
           <BlinkingCount
             text={sensor(tanks[0]?.sensorAlarmYellow)}
             style={yellowStyle}
-            label={tankAlarmWords(sensorYellow, 'yellow', s)}
+            label={tankAlarmWords(sensorYellow, 'yellow', strings)}
           />
           <View style={styles.gap4} />
           <BlinkingCount
             text={sensor(tanks[0]?.sensorAlarmRed)}
             style={redStyle}
-            label={tankAlarmWords(sensorRed, 'red', s)}
+            label={tankAlarmWords(sensorRed, 'red', strings)}
           />
         </Pressable>
       </DataDateLine>
       <View style={styles.fill}>
         {mode === 'gauges' ? (
           <FlashList
-            key={`grid-${n}`}
+            key={`grid-${columns}`}
             data={tanks}
-            numColumns={n}
+            numColumns={columns}
             contentContainerStyle={styles.grid}
             renderItem={({ item }) => (
               <View style={[styles.cell, { height: cardHeight + 8 }]}>
                 <ErrorBoundary resetKey={item} style={styles.fill}>
-                  <TankCard t={item} r={r} s={s} onPress={open(item.number)} />
+                  <TankCard
+                    tank={item}
+                    radius={radius}
+                    strings={strings}
+                    onPress={open(item.number)}
+                  />
                 </ErrorBoundary>
               </View>
             )}
@@ -170,13 +179,13 @@ export function TankView() {
             data={tanks}
             renderItem={({ item }) => (
               <ErrorBoundary resetKey={item}>
-                <TankRow t={item} s={s} onPress={open(item.number)} />
+                <TankRow tank={item} strings={strings} onPress={open(item.number)} />
               </ErrorBoundary>
             )}
             testID="tank-list"
           />
         )}
-        {tanks.length === 0 && <ListNote text={s.noTanks} />}
+        {tanks.length === 0 && <ListNote text={strings.noTanks} />}
       </View>
     </View>
   );
