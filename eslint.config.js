@@ -13,36 +13,53 @@ const facilityImports = [
   { name: 'react-native-onesignal', message: 'Use src/push.' },
 ];
 
-// The layers: platform <- api <- core <- push and the stores <- the screens <- shell. Each folder
-// may import only what sits below it.
+// The layers: platform <- api <- core <- ui <- push <- the features <- home <- app. Each folder
+// may import only what sits below it, and a feature reaches another feature only through that
+// feature's public file (its index.ts).
 const FEATURES = ['account', 'stations', 'tanks', 'messages'];
 const above = (...folders) =>
   folders.map((f) => ({ group: [`../${f}`, `../${f}/*`], message: `${f} sits above this layer.` }));
+const privateParts = (...features) =>
+  features.map((f) => ({
+    group: [`../${f}/*`],
+    message: `Reach ${f} through its public file: import from '../${f}'.`,
+  }));
+// The home page and the app root compose screens: they may also take a feature's screens file.
+const privatePartsButScreens = (...features) =>
+  features.map((f) => ({
+    group: [`../${f}/*`, `!../${f}/screens`],
+    message: `Reach ${f} through its public file ('../${f}') or its screens ('../${f}/screens').`,
+  }));
 const VIEW_LIBRARIES = ['react-native-paper', 'react-native-svg', '@shopify/flash-list'];
 const layers = [
-  { files: ['src/platform/**'], patterns: above('api', 'core', 'push', 'shell', ...FEATURES) },
+  {
+    files: ['src/platform/**'],
+    patterns: above('api', 'core', 'ui', 'push', ...FEATURES, 'home', 'app'),
+  },
   {
     files: ['src/api/**'],
     ignores: ['src/api/device.ts'],
-    patterns: above('core', 'push', 'shell', ...FEATURES),
+    patterns: above('core', 'ui', 'push', ...FEATURES, 'home', 'app'),
   },
-  { files: ['src/api/device.ts'], patterns: above('core', 'push', 'shell', ...FEATURES) },
-  { files: ['src/core/**'], patterns: above('push', 'shell', ...FEATURES) },
-  { files: ['src/push/**'], patterns: above('shell', ...FEATURES) },
   {
-    files: FEATURES.map((f) => `src/${f}/**`),
-    patterns: [
-      {
-        group: ['../shell/app', '../shell/main-shell'],
-        message: 'The composition root imports the screens, not the reverse.',
-      },
-    ],
+    files: ['src/api/device.ts'],
+    patterns: above('core', 'ui', 'push', ...FEATURES, 'home', 'app'),
   },
+  { files: ['src/core/**'], patterns: above('ui', 'push', ...FEATURES, 'home', 'app') },
+  { files: ['src/ui/**'], patterns: above('push', ...FEATURES, 'home', 'app') },
+  { files: ['src/push/**'], patterns: above(...FEATURES, 'home', 'app') },
+  ...FEATURES.map((f) => ({
+    files: [`src/${f}/**`],
+    patterns: [...above('home', 'app'), ...privateParts(...FEATURES.filter((g) => g !== f))],
+  })),
+  { files: ['src/home/**'], patterns: [...above('app'), ...privatePartsButScreens(...FEATURES)] },
+  { files: ['src/app/**'], patterns: privatePartsButScreens(...FEATURES, 'home') },
   {
     // A store never draws, navigates or shows a notice: no view module, no view library.
-    files: ['src/*/*-store.ts'],
+    files: ['src/*/*-store.ts', 'src/*/*-core.ts'],
     patterns: [
-      ...above('shell'),
+      ...above('ui', 'home', 'app'),
+      ...privateParts(...FEATURES),
       {
         regex:
           '^\\.{1,2}/(.*/)?[a-z-]*(-screen|-list|-view|-cards?|-rows?|-gauge|-count|-image|-drawer|html-text)$',

@@ -6,23 +6,20 @@ import { api } from '../api/requests';
 import { palette } from '../core/palette';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
 import { MessageStore } from '../messages/message-store';
 import { setPushEnabled, setPushUser } from '../push/push-binding';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
 import { StationStore } from '../stations/station-store';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
 import { TankStore } from '../tanks/tank-store';
-import { AppBar } from '../shell/app-bar';
-import { IconAction } from '../shell/icon-action';
-import { AppIcon } from '../shell/icons';
-import { LogoBadge } from '../shell/logo';
-import { replaceRoot } from '../shell/nav';
-import {
-  appInfo,
-  LanguageMenu,
-  openDashboard,
-  openExternal,
-  openManual,
-  openWebPage,
-} from '../shell/shared-ui';
+import { AppBar } from '../ui/app-bar';
+import { IconAction } from '../ui/icon-action';
+import { AppIcon } from '../ui/icons';
+import { LogoBadge } from '../ui/logo';
+import { replaceRoot } from '../ui/nav';
+import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
+import { openDashboard } from './account-links';
 import { AccountStore, useAccount } from './account-store';
 
 const FLAGS = [

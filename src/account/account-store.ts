@@ -159,6 +159,12 @@ export class AccountStore extends Store<Account> {
   }
 }
 
+/** The store of the account logged in now. */
+export const accountStore = (): AccountStore => AccountStore.instance();
+
+/** The account id every request names ("uid"); "" when nobody is logged in. */
+export const accountId = (): string => accountStore().userid;
+
 /** A slice of the account; the component redraws when it changes. */
 export function useAccount<T>(select: (a: Account) => T): T {
   return useStore(AccountStore.instance(), select);

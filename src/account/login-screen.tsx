@@ -15,12 +15,12 @@ import { palette } from '../core/palette';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { fillIn } from '../core/wording';
-import { AppBar } from '../shell/app-bar';
-import { touchTarget } from '../shell/icon-action';
-import { replaceRoot } from '../shell/nav';
-import { LoadingLine } from '../shell/progress';
-import { LanguageMenu, showNotice } from '../shell/shared-ui';
-import { StationStore } from '../stations/station-store';
+import { AppBar } from '../ui/app-bar';
+import { touchTarget } from '../ui/icon-action';
+import { replaceRoot } from '../ui/nav';
+import { LoadingLine } from '../ui/loading-line';
+import { LanguageMenu, showNotice } from '../ui/shared-ui';
+import { stationStore } from '../stations';
 import { AccountStore } from './account-store';
 
 const LOGO = require('../../assets/images/logo2.png') as number;
@@ -74,7 +74,7 @@ function LoginForm() {
         const { token, usertype, userid } = account.getSnapshot();
         session.saveLogin(userID, password, { token, usertype });
         // The shell opens with the first stations drawn when they come quickly.
-        await StationStore.instance().loadFirstPage(userid);
+        await stationStore().loadFirstPage(userid);
         idle();
         replaceRoot('Shell');
         return;

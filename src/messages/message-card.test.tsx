@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { clearOverlays } from '../shell/overlay';
+import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch } from '../test/fake-fetch';
 import { messagesAnswer } from '../test/messages';
 import { renderScreen } from '../test/render';

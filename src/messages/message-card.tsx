@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
-import { AppIcon } from '../shell/icons';
+import { AppIcon } from '../ui/icons';
 import { HtmlText } from './html-text';
 import type { Message } from './message-record';
 

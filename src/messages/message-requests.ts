@@ -1,6 +1,6 @@
 // The requests of the message page: the pages of a list and the read marks. They hold no
 // state: the message core decides what to ask and what the answers do.
-import { AccountStore } from '../account/account-store';
+import { accountId } from '../account';
 import { callApi } from '../api/envelope';
 import { textForm } from '../api/json-reader';
 import { api } from '../api/requests';
@@ -15,7 +15,7 @@ export async function fetchPages(load: Load): Promise<Pages> {
       await callApi(
         // The account id goes out exactly as the back end gave it.
         api.messages({
-          uid: AccountStore.instance().userid,
+          uid: accountId(),
           type: load.type,
           read: READ_PARAM[load.readState],
           rows: ROWS,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearOverlays } from '../shell/overlay';
-import * as ui from '../shell/shared-ui';
+import { clearOverlays } from '../ui/overlay';
+import * as ui from '../ui/shared-ui';
 import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
 import { messagesAnswer, scrollList } from '../test/messages';

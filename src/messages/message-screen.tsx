@@ -6,12 +6,12 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
-import { ErrorBoundary } from '../shell/error-boundary';
-import { BarAction } from '../shell/icon-action';
-import { ListNote } from '../shell/list-notes';
-import { LoadingLine } from '../shell/progress';
-import { confirm, openWebPage, showNotice } from '../shell/shared-ui';
-import { Offstage, useInert } from '../shell/offstage';
+import { ErrorBoundary } from '../ui/error-boundary';
+import { BarAction } from '../ui/icon-action';
+import { ListNote } from '../ui/list-notes';
+import { LoadingLine } from '../ui/loading-line';
+import { confirm, openWebPage, showNotice } from '../ui/shared-ui';
+import { Offstage, useInert } from '../ui/offstage';
 import { loadParser } from './html-parser';
 import { cardFrame, MessageCard } from './message-card';
 import { MessageDrawer } from './message-drawer';

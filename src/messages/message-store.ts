@@ -2,7 +2,7 @@
 // requests. Its rules are message-core's; the class sends the requests, keeps who waits for
 // each, and tells the mounted page the end of each load through `events`. The message page
 // reads it through `useMessages`; the list's offset is the page's own (message-page-state).
-import { AccountStore } from '../account/account-store';
+import { accountId } from '../account';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
@@ -121,7 +121,7 @@ export class MessageStore extends Store<MessageState> {
     if (this.reading.has(id)) return null;
     this.reading.add(id);
     const token = this.lifetime();
-    const uid = AccountStore.instance().userid;
+    const uid = accountId();
     const from = this.core.list.readState;
     this.dispatch({ kind: 'readSent', from });
     const error = await sendRead(api.readOne({ uid, notify_id: id }));
@@ -136,7 +136,7 @@ export class MessageStore extends Store<MessageState> {
   /** Marks every message of the type shown read and empties the list: "" or the error text. */
   async markAllRead(): Promise<string | null> {
     const token = this.lifetime();
-    const uid = AccountStore.instance().userid;
+    const uid = accountId();
     const { type, readState: from } = this.core.list;
     this.dispatch({ kind: 'readSent', from });
     const error = await sendRead(api.readAll({ uid, type }));
@@ -241,3 +241,6 @@ export function useMessages<T>(select: (s: MessageState) => T): T;
 export function useMessages<T>(select?: (s: MessageState) => T): T | MessageState {
   return useStore<MessageState, T | MessageState>(MessageStore.instance(), select ?? whole);
 }
+
+/** The message store of the session. */
+export const messageStore = (): MessageStore => MessageStore.instance();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, View } from 'react-native';
 
-import { clearOverlays } from '../shell/overlay';
+import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
 import { messagesAnswer, scrollList } from '../test/messages';

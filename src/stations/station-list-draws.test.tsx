@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountStore } from '../account/account-store';
-import { clearOverlays } from '../shell/overlay';
+import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { settle } from '../test/settle';
-import { HomeScreen } from './home-screen';
+import { HomeScreen } from '../home/home-screen';
 import { StationStore } from './station-store';
 
 jest.mock('@shopify/flash-list', () => ({

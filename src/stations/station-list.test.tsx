@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showFirstPage } from '../shell/nav';
-import { clearOverlays } from '../shell/overlay';
+import { showFirstPage } from '../ui/nav';
+import { clearOverlays } from '../ui/overlay';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
@@ -9,8 +9,8 @@ import { sitesAnswer } from '../test/sites';
 import { settle } from '../test/settle';
 import { AccountStore } from '../account/account-store';
 import { TankStore } from '../tanks/tank-store';
-import { homePage } from './home-page-state';
-import { HomeScreen } from './home-screen';
+import { homePage } from '../home/home-page-state';
+import { HomeScreen } from '../home/home-screen';
 import { StationStore } from './station-store';
 
 // Without layout, FlashList finds itself at the end of every list it draws. A plain FlatList

@@ -2,17 +2,19 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountStore } from '../account/account-store';
+import { accountId, accountStore } from '../account';
 import { benchMark } from '../core/bench-marks';
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
 import { fillIn } from '../core/wording';
-import { ErrorBoundary } from '../shell/error-boundary';
-import { LoadingLine } from '../shell/progress';
-import { showNotice } from '../shell/shared-ui';
-import { useHomePage } from './home-page-state';
-import { ListNote, LoadFailed } from '../shell/list-notes';
-import { NewsImage } from './news-image';
+import { ErrorBoundary } from '../ui/error-boundary';
+import { LoadingLine } from '../ui/loading-line';
+import { showNotice } from '../ui/shared-ui';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
+import { useHomePage } from '../home/home-page-state';
+import { ListNote, LoadFailed } from '../ui/list-notes';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
+import { NewsImage } from '../home/news-image';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
 import { FIRST_PAGE_ROWS, StationStore, useStations } from './station-store';
@@ -48,7 +50,7 @@ export function StationList({ asks, onLoaded, onSelect }: Props) {
   const [noSearch] = useState(() => !stations.getSnapshot().search);
   const [refreshing, setRefreshing] = useState(false);
   const rows = noSearch ? FIRST_PAGE_ROWS : ALL_ROWS;
-  const uid = () => AccountStore.instance().userid;
+  const uid = () => accountId();
   // For the benchmarks: a view made with its stations in place counts from its making.
   useState(() => {
     if (!stations.getSnapshot().loading) benchMark(`sites-loaded:${made.length}`);
@@ -92,7 +94,7 @@ export function StationList({ asks, onLoaded, onSelect }: Props) {
     void stations.load(uid(), ALL_ROWS);
   };
 
-  const news = AccountStore.instance().news;
+  const news = accountStore().news;
   const picture = !accepted && news !== '';
   const failedHere = failed && !loading;
   // With no station to show, the words stand in the middle, over the empty list.

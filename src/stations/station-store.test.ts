@@ -1,6 +1,6 @@
 import { heldAnswer } from '../test/fake-fetch';
 import { freshStationStore as store, sitesAnswer } from '../test/sites';
-import { homePage } from './home-page-state';
+import { homePage } from '../home/home-page-state';
 import { searchText, type Station } from './station';
 import { StationStore } from './station-store';
 

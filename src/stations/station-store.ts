@@ -7,7 +7,8 @@ import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
-import { homePage } from './home-page-state';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
+import { homePage } from '../home/home-page-state';
 import { readStations, type StationType } from './station';
 import {
   initialStations,
@@ -252,3 +253,6 @@ function answerEvent(id: number, answer: JsonObject): StationEvent {
 export function useStations<T>(select: (s: StationState) => T): T {
   return useStore(StationStore.instance(), select);
 }
+
+/** The station store of the session. */
+export const stationStore = (): StationStore => StationStore.instance();

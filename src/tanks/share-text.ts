@@ -2,7 +2,7 @@
 // line per tank, each figure formatted as the tank view shows it.
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import { stationTitle, type Station } from '../stations/station';
+import { stationTitle, type Station } from '../stations';
 import { tankTitle, waterText, type Tank } from './tank';
 
 /** One line: "T1 Diesel: Balance 3,095 · Capacity 20,000 · Suggest Order 14,905 · Water (litres) 20.8". */

@@ -1,6 +1,6 @@
 // The rules of the tank loads, without I/O: which station's tanks are asked for, which are
 // shown, how many loads wait their turn, and what a failed load keeps. TankStore runs them.
-import type { Station } from '../stations/station';
+import type { Station } from '../stations';
 import type { Tank } from './tank';
 
 export type TankState = {

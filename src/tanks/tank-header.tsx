@@ -7,9 +7,10 @@ import { IconButton, Text } from 'react-native-paper';
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
 import { share } from '../platform/share';
-import { showNotice } from '../shell/shared-ui';
-import { homePage, type TankViewMode } from '../stations/home-page-state';
-import { stationTitle, type Station } from '../stations/station';
+import { showNotice } from '../ui/shared-ui';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
+import { homePage, type TankViewMode } from '../home/home-page-state';
+import { stationTitle, type Station } from '../stations';
 import { shareText } from './share-text';
 import type { Tank } from './tank';
 import { TankStore } from './tank-store';

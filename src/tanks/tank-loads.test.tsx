@@ -1,8 +1,8 @@
 // When the tank view loads, how often, and what a failure or a late answer leaves behind.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearOverlays } from '../shell/overlay';
-import { homePage } from '../stations/home-page-state';
+import { clearOverlays } from '../ui/overlay';
+import { homePage } from '../home/home-page-state';
 import { StationStore } from '../stations/station-store';
 import { fixClock } from '../test/clock';
 import { heldAnswer } from '../test/fake-fetch';

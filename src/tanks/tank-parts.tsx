@@ -14,7 +14,7 @@ import {
 
 import { palette } from '../core/palette';
 import type { StringTable } from '../core/strings';
-import { AppIcon } from '../shell/icons';
+import { AppIcon } from '../ui/icons';
 import { BlinkingCount } from './blinking-count';
 import { tankAlarmWords, tankSpokenLabel } from './spoken-label';
 import type { Tank } from './tank';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { share } from '../platform/share';
 import type { ShareOutcome } from '../platform/share.types';
-import { clearOverlays } from '../shell/overlay';
+import { clearOverlays } from '../ui/overlay';
 import { renderScreen } from '../test/render';
 import { settleNotice } from '../test/settle';
 import { STATUS, withStations } from '../test/tanks';

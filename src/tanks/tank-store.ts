@@ -7,7 +7,7 @@ import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
 import { Emitter, Store, useStore } from '../core/store';
-import type { Station } from '../stations/station';
+import type { Station } from '../stations';
 import { readTank, type Tank } from './tank';
 import { INITIAL, nextRequest, reduce, type TankEvent, type TankState } from './tank-core';
 
@@ -107,3 +107,6 @@ export function tankPageUrl(uid: string, stationId: string, tankNumber: string):
 export function sensorPageUrl(uid: string, stationId: string): string {
   return tankPageUrl(uid, stationId, '00');
 }
+
+/** The tank store of the session. */
+export const tankStore = (): TankStore => TankStore.instance();

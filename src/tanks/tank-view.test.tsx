@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Session } from '../core/session';
-import { runBackRules } from '../shell/back-rules';
-import { clearOverlays } from '../shell/overlay';
-import * as sharedUi from '../shell/shared-ui';
-import { homePage } from '../stations/home-page-state';
-import { HomeScreen } from '../stations/home-screen';
+import { runBackRules } from '../ui/back-rules';
+import { clearOverlays } from '../ui/overlay';
+import * as sharedUi from '../ui/shared-ui';
+import { homePage } from '../home/home-page-state';
+import { HomeScreen } from '../home/home-screen';
 import { fixClock } from '../test/clock';
 import { decodeRequest } from '../test/fake-fetch';
 import { sitesAnswer } from '../test/sites';

@@ -3,15 +3,16 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { AccountStore } from '../account/account-store';
+import { accountId } from '../account';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
-import { ErrorBoundary } from '../shell/error-boundary';
-import { ListNote } from '../shell/list-notes';
-import { LoadingLine } from '../shell/progress';
-import { openWebPage, showNotice } from '../shell/shared-ui';
-import { useHomePage } from '../stations/home-page-state';
-import { useStations } from '../stations/station-store';
+import { ErrorBoundary } from '../ui/error-boundary';
+import { ListNote } from '../ui/list-notes';
+import { LoadingLine } from '../ui/loading-line';
+import { openWebPage, showNotice } from '../ui/shared-ui';
+// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
+import { useHomePage } from '../home/home-page-state';
+import { useStations } from '../stations';
 import { BlinkingCount } from './blinking-count';
 import { DataDateLine } from './data-date-line';
 import { tankAlarmPhrases, tankAlarmWords } from './spoken-label';
@@ -108,7 +109,7 @@ export function TankView() {
     );
   }
 
-  const uid = AccountStore.instance().userid;
+  const uid = accountId();
   const sid = shown.id;
   const sensor = (v: string | undefined) => (v === undefined ? ' 0' : counterText(v));
   const sensorRed = tanks[0]?.sensorAlarmRed ?? '0';

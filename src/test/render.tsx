@@ -4,10 +4,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppIcon } from '../shell/icons';
-import { navigationRef, type RootRoutes } from '../shell/nav';
-import { OverlayHost } from '../shell/overlay';
-import { theme } from '../shell/theme';
+import { AppIcon } from '../ui/icons';
+import { navigationRef, type RootRoutes } from '../ui/nav';
+import { OverlayHost } from '../ui/overlay';
+import { theme } from '../ui/paper-theme';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const Blank = () => null;

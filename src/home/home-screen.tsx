@@ -9,21 +9,20 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { AccountStore } from '../account/account-store';
+import { accountStore, openDashboard } from '../account';
 import { palette } from '../core/palette';
 import { Session } from '../core/session';
-import { setBackRule } from '../shell/back-rules';
-import { BarAction } from '../shell/icon-action';
-import { LogoBadge } from '../shell/logo';
-import { openDashboard } from '../shell/shared-ui';
-import { TankView } from '../tanks/tank-view';
+import { setBackRule } from '../ui/back-rules';
+import { BarAction } from '../ui/icon-action';
+import { LogoBadge } from '../ui/logo';
+import { TankView } from '../tanks/screens';
 import { HomeDrawer } from './home-drawer';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
 import { HomeSearchBar } from './home-search-bar';
-import { Offstage, useInert } from '../shell/offstage';
-import type { Station, StationType } from './station';
-import { StationList } from './station-list';
-import { StationStore, useStations } from './station-store';
+import { Offstage, useInert } from '../ui/offstage';
+import type { Station, StationType } from '../stations';
+import { stationStore, useStations } from '../stations';
+import { StationList } from '../stations/screens';
 
 export const SEARCH_DELAY_MS = 1200;
 
@@ -66,7 +65,7 @@ function changePage(view: PageView, change: PageChange & { list: string }): Page
 
 /** The first page of the shell: the station list and the chosen station's tanks, as two tabs. */
 export function HomeScreen() {
-  const stations = StationStore.instance();
+  const stations = stationStore();
   const rs = Session.instance();
   const s = rs.strings;
   const layout = useWindowDimensions();
@@ -85,8 +84,7 @@ export function HomeScreen() {
     list: listIdentity(stations.getSnapshot()),
   });
   const change = useCallback(
-    (c: PageChange) =>
-      dispatch({ ...c, list: listIdentity(StationStore.instance().getSnapshot()) }),
+    (c: PageChange) => dispatch({ ...c, list: listIdentity(stationStore().getSnapshot()) }),
     [],
   );
   // The tab view hides the tab not shown from screen readers, not from the web's focus order.
@@ -150,7 +148,7 @@ export function HomeScreen() {
     homePage.acceptAnnouncement();
     change({});
   };
-  const announcement = !accepted && AccountStore.instance().news !== '';
+  const announcement = !accepted && accountStore().news !== '';
   // The lite layout has no search, but its announcement is left by the same Accept.
   const searchBar = (!lite || announcement) && (
     <HomeSearchBar

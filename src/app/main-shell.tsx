@@ -4,20 +4,20 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountScreen } from '../account/account-screen';
-import { leaveMessagePage } from '../messages/message-page-state';
-import { MessageScreen } from '../messages/message-screen';
+import { AccountScreen } from '../account/screens';
+import { leaveMessagePage } from '../messages';
+import { MessageScreen } from '../messages/screens';
 import { startPush, type PushHandler } from '../push/push-binding';
-import { homePage } from '../stations/home-page-state';
-import { HomeScreen } from '../stations/home-screen';
+import { homePage } from '../home';
+import { HomeScreen } from '../home/screens';
 import { palette } from '../core/palette';
 import { Session, useStrings } from '../core/session';
 import { checkNewVersion, openStorePage } from '../core/version';
-import { backChanged, runBackRules, setBackRule, setShellBackPending } from './back-rules';
-import { ErrorBoundary } from './error-boundary';
-import { IconAction } from './icon-action';
-import { AppIcon } from './icons';
-import { showPushNotice } from './shared-ui';
+import { backChanged, runBackRules, setBackRule, setShellBackPending } from '../ui/back-rules';
+import { ErrorBoundary } from '../ui/error-boundary';
+import { IconAction } from '../ui/icon-action';
+import { AppIcon } from '../ui/icons';
+import { showPushNotice } from '../ui/shared-ui';
 import { shellPage } from './shell-page';
 
 const ITEMS = [

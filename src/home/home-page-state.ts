@@ -2,8 +2,8 @@
 // the stores: the tab, the layout, the announcement and the tank view's mode. The home screen,
 // the station list and the tank view read it through `useHomePage`.
 import { Store, useStore } from '../core/store';
-import { TankStore } from '../tanks/tank-store';
-import type { Station } from './station';
+import { tankStore } from '../tanks';
+import type { Station } from '../stations';
 
 export type HomeTab = 'stations' | 'tanks';
 export type TankViewMode = 'gauges' | 'list';
@@ -57,7 +57,7 @@ class HomePage extends Store<HomePageState> {
   /** A station was tapped in the list: the tanks tab shows it, its tanks loaded once. */
   selectStation(station: Station): void {
     // The tank load is asked first, so that the tank view never opens without it.
-    TankStore.instance().select(station);
+    tankStore().select(station);
     this.showTab('tanks');
   }
 }

@@ -14,8 +14,14 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { backPending, closeTopLayer, layersOpen, onBackChange, runBackRules } from './back-rules';
-import { navigationRef, type RootRoutes } from './nav';
+import {
+  backPending,
+  closeTopLayer,
+  layersOpen,
+  onBackChange,
+  runBackRules,
+} from '../ui/back-rules';
+import { navigationRef, type RootRoutes } from '../ui/nav';
 
 type Entry = { type: 'route' | 'step'; key: string };
 type State = StackNavigationState<ParamListBase>;

@@ -8,8 +8,8 @@ import { fakePush } from '../test/push';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { launcher } from '../platform/launcher';
-import { runBackRules, setBackRule } from './back-rules';
-import { clearOverlays } from './overlay';
+import { runBackRules, setBackRule } from '../ui/back-rules';
+import { clearOverlays } from '../ui/overlay';
 import { MainShell } from './main-shell';
 
 function backButton() {

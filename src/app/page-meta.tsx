@@ -7,8 +7,8 @@ import { useStore } from '../core/store';
 import type { StringTable } from '../core/strings';
 import { useSession, useStrings, type Language } from '../core/session';
 import { fillIn } from '../core/wording';
-import { useHomePage, type HomeTab } from '../stations/home-page-state';
-import { navigationRef } from './nav';
+import { useHomePage, type HomeTab } from '../home';
+import { navigationRef } from '../ui/nav';
 import { shellPage, type ShellPageName } from './shell-page';
 
 const LANG_CODES: Record<Language, string> = { 0: 'en', 1: 'th' };

@@ -6,8 +6,8 @@ import { Divider, List, Text } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { playback } from '../core/texts';
-import { LogoBadge } from '../shell/logo';
-import { STATION_TYPES, type StationType } from './station';
+import { LogoBadge } from '../ui/logo';
+import { STATION_TYPES, type StationType } from '../stations';
 
 type Props = {
   /** The type of the list held: its entry is marked. */

@@ -4,18 +4,18 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountStore } from '../account/account-store';
-import { LoginScreen } from '../account/login-screen';
+import { accountStore } from '../account';
+import { LoginScreen } from '../account/screens';
 import { GestureRoot } from './gesture-root';
-import { AppIcon } from './icons';
-import { navigationRef, showFirstPage, type RootRoutes } from './nav';
-import { OverlayHost } from './overlay';
+import { AppIcon } from '../ui/icons';
+import { navigationRef, showFirstPage, type RootRoutes } from '../ui/nav';
+import { OverlayHost } from '../ui/overlay';
 import { PageMeta } from './page-meta';
 import { ProgressScreen } from './progress';
 import { Session } from '../core/session';
-import { StationStore } from '../stations/station-store';
+import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
-import { theme } from './theme';
+import { theme } from '../ui/paper-theme';
 import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
 import { WebPageScreen } from './web-page';
 
@@ -27,14 +27,14 @@ const NO_ROUTE_TITLE = { enabled: false };
 export async function decideStartScreen(
   rs: Session = Session.instance(),
 ): Promise<'Shell' | 'Login'> {
-  const account = AccountStore.instance();
+  const account = accountStore();
   await rs.prefsLoaded;
   const { userID, password } = rs.getSnapshot();
   if (!userID || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(userID, password);
   if (outcome !== '') return 'Login';
-  await StationStore.instance().loadFirstPage(account.userid);
+  await stationStore().loadFirstPage(account.userid);
   return 'Shell';
 }
 

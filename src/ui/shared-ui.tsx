@@ -3,9 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { AccountStore } from '../account/account-store';
 import { apiOrigin } from '../api/origin';
-import { api } from '../api/requests';
 import { palette } from '../core/palette';
 import { LANGUAGES, Session, useStrings } from '../core/session';
 import { settings } from '../core/settings';
@@ -93,9 +91,6 @@ export function openExternal(url: string): void {
 }
 
 /** The back end's dashboard of the account, in the browser (the home and account pages). */
-export function openDashboard(): void {
-  openExternal(api.dashboardPage({ uid: AccountStore.instance().userid }));
-}
 
 const LANGUAGE_NAMES = LANGUAGES.map((l) => l.name);
 

@@ -7,7 +7,7 @@ import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { ErrorBoundary } from './error-boundary';
 import { clearOverlays } from './overlay';
-import { MainShell } from './main-shell';
+import { MainShell } from '../app/main-shell';
 
 // The account page fails to draw whenever it is shown.
 jest.mock('../account/account-screen', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { runBackRules } from '../shell/back-rules';
-import { clearOverlays } from '../shell/overlay';
+import { runBackRules } from '../ui/back-rules';
+import { clearOverlays } from '../ui/overlay';
 import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
@@ -9,7 +9,7 @@ import { sitesAnswer } from '../test/sites';
 import { AccountStore } from '../account/account-store';
 import { homePage } from './home-page-state';
 import { HomeScreen, liteLayout, SEARCH_DELAY_MS } from './home-screen';
-import { StationStore } from './station-store';
+import { StationStore } from '../stations/station-store';
 
 // The zoom view measures its picture through a loader that the test renderer lacks.
 jest.mock('./news-image', () => jest.requireActual('./news-image.web'));

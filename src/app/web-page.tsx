@@ -5,10 +5,10 @@ import { Appbar } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
-import { BarWithSpinner } from './app-bar';
-import { BarAction } from './icon-action';
-import type { RootRoutes } from './nav';
-import { PageView } from './web-view';
+import { BarWithSpinner } from '../ui/app-bar';
+import { BarAction } from '../ui/icon-action';
+import type { RootRoutes } from '../ui/nav';
+import { PageView } from '../ui/web-view';
 
 /** A back-end page inside the app, hidden behind a spinner until it has loaded. */
 export function WebPageScreen({

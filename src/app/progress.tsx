@@ -3,9 +3,9 @@ import { Appbar } from 'react-native-paper';
 
 import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
-import { BarWithSpinner } from './app-bar';
-import { touchTarget } from './icon-action';
-import { AppIcon } from './icons';
+import { BarWithSpinner } from '../ui/app-bar';
+import { touchTarget } from '../ui/icon-action';
+import { AppIcon } from '../ui/icons';
 
 /** Shown while start-up decides between the login screen and the main shell. */
 export function ProgressScreen() {
@@ -26,5 +26,3 @@ export function ProgressScreen() {
 const styles = StyleSheet.create({
   icon: { ...touchTarget, marginHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
 });
-
-export { LoadingLine } from './loading-line';

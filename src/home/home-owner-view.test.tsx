@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearOverlays } from '../shell/overlay';
+import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';
 import { AccountStore } from '../account/account-store';
 import { HomeScreen } from './home-screen';
-import { StationStore } from './station-store';
+import { StationStore } from '../stations/station-store';
 
 // Without layout, FlashList finds itself at the end of every list it draws; a FlatList does not.
 jest.mock('@shopify/flash-list', () => ({

@@ -7,7 +7,7 @@ import { freshSession } from '../test/session';
 import { launcher } from '../platform/launcher';
 import { clearOverlays } from './overlay';
 import { confirm, openWebPage, openManual, showPushNotice, showNotice } from './shared-ui';
-import { WebPageScreen } from './web-page';
+import { WebPageScreen } from '../app/web-page';
 
 const Home = () => <Text>home</Text>;
 

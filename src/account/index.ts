@@ -1,0 +1,9 @@
+// The account feature as the rest of the app sees it: the logged-in account.
+export {
+  accountId,
+  accountStore,
+  useAccount,
+  type Account,
+  type LoginOutcome,
+} from './account-store';
+export { openDashboard } from './account-links';

@@ -1,0 +1,2 @@
+// The home page, for the app root.
+export { HomeScreen } from './home-screen';

@@ -1,0 +1,2 @@
+// The message page, for the app root.
+export { MessageScreen } from './message-screen';
