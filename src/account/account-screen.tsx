@@ -20,7 +20,7 @@ import { LogoBadge } from '../ui/logo';
 import { replaceRoot } from '../ui/nav';
 import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
 import { openDashboard } from './account-links';
-import { AccountStore, useAccount } from './account-store';
+import { accountStore, useAccount } from './account-store';
 
 const FLAGS = [
   require('../../assets/images/en.png') as number,
@@ -38,7 +38,7 @@ function logOut(): void {
   setPushUser(null);
   setPushEnabled(false);
   Session.instance().clearLogin();
-  void AccountStore.instance().logOut();
+  void accountStore().logOut();
   replaceRoot('Login', resetDataStores);
 }
 
@@ -89,7 +89,7 @@ export function AccountScreen() {
               style={[styles.rounded, styles.pwdButton]}
               textColor={palette.primary}
               onPress={() =>
-                openWebPage(api.passwordPage({ uid: AccountStore.instance().userid }), s.changepwd)
+                openWebPage(api.passwordPage({ uid: accountStore().userid }), s.changepwd)
               }
             >
               {s.changepwd}

@@ -21,7 +21,7 @@ import { replaceRoot } from '../ui/nav';
 import { LoadingLine } from '../ui/loading-line';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
-import { AccountStore } from './account-store';
+import { accountStore } from './account-store';
 
 const LOGO = require('../../assets/images/logo2.png') as number;
 // The logo is drawn at 1.5 image pixels per logical pixel.
@@ -54,7 +54,7 @@ function LoginForm() {
   const [missing, setMissing] = useState({ uid: false, pwd: false });
 
   // Read once the user is on the form, so the tap sends the login request at once.
-  const readDevice = () => void AccountStore.instance().readDevice();
+  const readDevice = () => void accountStore().readDevice();
 
   const logInPressed = () => {
     if (busyNow.current) return;
@@ -67,7 +67,7 @@ function LoginForm() {
       busyNow.current = false;
       setBusy(false);
     };
-    const account = AccountStore.instance();
+    const account = accountStore();
     void account.logIn(userID, password).then(async (outcome) => {
       const session = Session.instance();
       if (outcome === '') {

@@ -46,7 +46,7 @@ export function MainShell() {
   useEffect(() => {
     shellPage.show('home');
     // The tab of the home page is a back step too.
-    return homePage.subscribe(backChanged);
+    return homePage().subscribe(backChanged);
   }, []);
 
   useEffect(() => {
@@ -76,7 +76,9 @@ export function MainShell() {
         goPage(0);
         return true;
       });
-      setShellBackPending(() => pageRef.current !== 0 || homePage.getSnapshot().tab !== 'stations');
+      setShellBackPending(
+        () => pageRef.current !== 0 || homePage().getSnapshot().tab !== 'stations',
+      );
       const sub = BackHandler.addEventListener('hardwareBackPress', runBackRules);
       return () => {
         sub.remove();

@@ -63,9 +63,12 @@ class HomePage extends Store<HomePageState> {
 }
 
 /** The one home page state of the session; `StationStore.reset()` resets it at log-out. */
-export const homePage = new HomePage();
+const shared = new HomePage();
+
+/** The home page state of the session. */
+export const homePage = (): HomePage => shared;
 
 /** A slice of the home page's state, for a screen; the slice must be a stable value. */
 export function useHomePage<T>(select: (s: HomePageState) => T): T {
-  return useStore(homePage, select);
+  return useStore(homePage(), select);
 }

@@ -71,7 +71,7 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByText('1002'));
     await screen.findByText('1002 • Station 2');
     await screen.unmount();
-    expect(homePage.getSnapshot().tab).toBe('tanks');
+    expect(homePage().getSnapshot().tab).toBe('tanks');
     const sent = fake.sent.length;
     await renderScreen(HomeScreen, 'Shell');
     expect(await screen.findByText('1002 • Station 2')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('1001')).toBeTruthy();
     expect(screen.queryByLabelText('Announcement')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
-    expect(homePage.getSnapshot().announcementAccepted).toBe(true);
+    expect(homePage().getSnapshot().announcementAccepted).toBe(true);
   });
 
   it('decides the layout once per session, at the first list', async () => {
@@ -99,10 +99,10 @@ describe('HomeScreen', () => {
     await act(async () => void (await db.setSearch('1003')));
     expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('1');
     expect(field()).toBeTruthy();
-    expect(homePage.getSnapshot().lite).toBe(false);
+    expect(homePage().getSnapshot().lite).toBe(false);
     await screen.unmount();
     StationStore.reset();
-    expect(homePage.getSnapshot().lite).toBeNull();
+    expect(homePage().getSnapshot().lite).toBeNull();
   });
 
   it('sends one search 1.2 s after the last of a quick run of keys', async () => {

@@ -94,13 +94,13 @@ export function HomeScreen() {
 
   const lite = liteLayout(decided, count, rs.usertype);
   useEffect(() => {
-    if (count > 0) homePage.decideLayout(lite);
+    if (count > 0) homePage().decideLayout(lite);
   }, [count, lite]);
 
   useEffect(() => {
     setBackRule('home', () => {
-      if (homePage.getSnapshot().tab === 'stations') return false;
-      homePage.backToStations();
+      if (homePage().getSnapshot().tab === 'stations') return false;
+      homePage().backToStations();
       change({});
       return true;
     });
@@ -110,16 +110,16 @@ export function HomeScreen() {
   const redraw = useCallback(() => change({}), [change]);
   const onStation = useCallback(
     (station: Station) => {
-      homePage.selectStation(station);
+      homePage().selectStation(station);
       change({});
     },
     [change],
   );
 
   const goTab = (i: number) => {
-    const h = homePage.getSnapshot();
+    const h = homePage().getSnapshot();
     if (h.tab === TABS[i] && h.tabMove === 'slide') return;
-    homePage.showTab(TABS[i]);
+    homePage().showTab(TABS[i]);
     change({});
   };
 
@@ -145,7 +145,7 @@ export function HomeScreen() {
   const field = view.draft && view.draft.over === search ? view.draft.text : (search ?? '');
 
   const accept = () => {
-    homePage.acceptAnnouncement();
+    homePage().acceptAnnouncement();
     change({});
   };
   const announcement = !accepted && accountStore().news !== '';

@@ -25,7 +25,7 @@ import {
 } from './message-page-state';
 import { typeLabel, type Message, type MessageType, type ReadState } from './message-record';
 import { queryOf } from './message-core';
-import { MessageStore, useMessages } from './message-store';
+import { messageStore, useMessages } from './message-store';
 
 const SCROLL_RESTORE_MS = 500;
 
@@ -44,7 +44,7 @@ function measures(list: FlashListRef<Message> | null) {
 
 /** The service's messages of one type and read state. */
 export function MessageScreen() {
-  const store = MessageStore.instance();
+  const store = messageStore();
   const { type, readState, messages, loading, heldQuery } = useMessages();
   const session = Session.instance();
   const s = session.strings;

@@ -178,9 +178,9 @@ describe('the station list keeps its place', () => {
     await waitFor(() => expect(badge()).toHaveTextContent('60'));
     const view = listView();
     await away();
-    await waitFor(() => expect(homePage.getSnapshot().tab).toBe('tanks'));
+    await waitFor(() => expect(homePage().getSnapshot().tab).toBe('tanks'));
     await fireEvent.press(screen.getByTestId('tab-sites'));
-    await waitFor(() => expect(homePage.getSnapshot().tab).toBe('stations'));
+    await waitFor(() => expect(homePage().getSnapshot().tab).toBe('stations'));
     expect(listView()).toBe(view);
   });
 

@@ -17,7 +17,7 @@ import { ListNote, LoadFailed } from '../ui/list-notes';
 import { NewsImage } from '../home/news-image';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
-import { FIRST_PAGE_ROWS, StationStore, useStations } from './station-store';
+import { FIRST_PAGE_ROWS, stationStore, useStations } from './station-store';
 
 const ALL_ROWS = 100000;
 // FlashList draws its first rows in passes of this many, measuring the page after each one
@@ -35,7 +35,7 @@ type Props = {
 
 /** The station list: the stations that match the search, growing to all of them at its end. */
 export function StationList({ asks, onLoaded, onSelect }: Props) {
-  const stations = StationStore.instance();
+  const stations = stationStore();
   // The home page keeps one view for the same rows (grown, or back from the other tab), so it
   // keeps its scroll place; other rows (a search, an order, a type) come in a new view.
   const [made] = useState(() => stations.getSnapshot().shown);

@@ -110,14 +110,14 @@ describe('StationStore loading', () => {
     const old = heldAnswer();
     fake.answer(sitesAnswer(5), old.answer);
     await load(50);
-    homePage.acceptAnnouncement();
+    homePage().acceptAnnouncement();
     StationStore.instance().selectType('PTT');
     const late = load(50);
     StationStore.reset();
     old.release(sitesAnswer(7, 7, 500));
     expect(await late).toBeNull();
     expect(held()).toMatchObject({ all: [], total: -1, search: null, loading: false });
-    expect(homePage.getSnapshot().announcementAccepted).toBe(false);
+    expect(homePage().getSnapshot().announcementAccepted).toBe(false);
   });
 });
 

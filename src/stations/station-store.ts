@@ -89,7 +89,7 @@ export class StationStore extends Store<StationState> {
   static reset(): StationStore {
     const store = StationStore.instance();
     store.reset();
-    homePage.reset();
+    homePage().reset();
     return store;
   }
 

@@ -13,7 +13,7 @@ import { homePage, type TankViewMode } from '../home/home-page-state';
 import { stationTitle, type Station } from '../stations';
 import { shareText } from './share-text';
 import type { Tank } from './tank';
-import { TankStore } from './tank-store';
+import { tankStore } from './tank-store';
 
 /** Shares the station's table; a second tap while a share is open does nothing. */
 function useShare(
@@ -52,7 +52,7 @@ export function TankHeader({
   tanks: readonly Tank[];
   strings: StringTable;
 }) {
-  const toggle = () => homePage.toggleTankViewMode();
+  const toggle = () => homePage().toggleTankViewMode();
   const onShare = useShare(station, dataDate, tanks, strings);
   return (
     <>
@@ -74,7 +74,7 @@ export function TankHeader({
           iconColor={palette.white}
           size={32}
           accessibilityLabel={strings.refresh}
-          onPress={() => TankStore.instance().refresh()}
+          onPress={() => tankStore().refresh()}
         />
         <IconButton
           icon="share"

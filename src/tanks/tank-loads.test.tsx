@@ -107,7 +107,7 @@ describe('tank loads', () => {
     await screen.findByText('1001 • Bangna');
     const held = heldAnswer();
     fake.answer(held.answer);
-    await act(async () => homePage.selectStation(sriban()));
+    await act(async () => homePage().selectStation(sriban()));
     await waitFor(() => expect(fake.sent).toHaveLength(3));
     await screen.unmount();
     held.release({ fail: 'connection' });
@@ -128,7 +128,7 @@ describe('tank loads', () => {
     await show();
     await waitFor(() => expect(fake.sent).toHaveLength(1));
     await screen.unmount();
-    homePage.selectStation(sriban());
+    homePage().selectStation(sriban());
     first.release(countsAnswer(1, () => 9));
     await settle();
     expect(loads().shown?.id).toBe('1001'); // the tanks held are its
@@ -173,7 +173,7 @@ describe('tank loads', () => {
     fake.answer({
       json: { data: [{ tanknum: '7', datadate: '2026-12-19 08:41:00' }, { tanknum: [2] }] },
     });
-    await act(async () => homePage.selectStation(sriban()));
+    await act(async () => homePage().selectStation(sriban()));
     await screen.findByText("The server's answer could not be read. Try again later.");
     expect(screen.getByText('1001 • Bangna')).toBeTruthy();
     expect(screen.getByTestId('data-date')).toHaveTextContent('2026-12-19 08:30 · 12 min ago', {

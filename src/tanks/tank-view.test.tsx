@@ -133,7 +133,7 @@ describe('TankView', () => {
     'as %s, scrolled to the end of 24 tanks, every counter shows its own tank',
     async (mode, listId) => {
       const fake = await withStations([['1001', 'Bangna']]);
-      if (mode === 'list') homePage.toggleTankViewMode();
+      if (mode === 'list') homePage().toggleTankViewMode();
       fake.always(countsAnswer(24, (t) => t));
       await show();
       await screen.findByText('T1 Diesel');
@@ -165,7 +165,7 @@ describe('TankView', () => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const fake = await withStations([['1001', 'Bangna']]);
-      if (mode === 'list') homePage.toggleTankViewMode();
+      if (mode === 'list') homePage().toggleTankViewMode();
       fake.always(
         countsAnswer(
           3,
@@ -187,7 +187,7 @@ describe('TankView', () => {
     await screen.findByText('1001 • Bangna');
     expect(glyphOf('Show as list')).toBe(glyph('grid-view'));
     await fireEvent.press(screen.getByLabelText('Show as list'));
-    expect(homePage.getSnapshot().tankViewMode).toBe('list');
+    expect(homePage().getSnapshot().tankViewMode).toBe('list');
     expect(screen.getByLabelText('Show as gauges')).toBeTruthy();
     expect(glyphOf('Show as gauges')).toBe(glyph('pie-chart'));
     await screen.unmount();

@@ -20,7 +20,7 @@ import { TankCard } from './tank-card';
 import { TankHeader } from './tank-header';
 import { counterText, pressedStyle, redStyle, ripple, yellowStyle } from './tank-parts';
 import { TankRow } from './tank-row';
-import { sensorPageUrl, tankPageUrl, TankStore, useTanks } from './tank-store';
+import { sensorPageUrl, tankPageUrl, tankStore, useTanks } from './tank-store';
 
 const SENSOR = require('../../assets/images/sensor.png') as number;
 
@@ -62,18 +62,18 @@ export function TankView() {
   // With no station chosen, the list's first, unless a failed first load waits for the user.
   const choosingFirst = requested === null && !firstLoadFailed && firstId !== '';
   useEffect(() => {
-    if (choosingFirst && first) TankStore.instance().showFirst(first);
+    if (choosingFirst && first) tankStore().showFirst(first);
   }, [choosingFirst, first]);
 
   // The loads asked for start one after the other while the view is on screen.
   useEffect(() => {
-    if (queued > 0 && !loading) void TankStore.instance().loadNext();
+    if (queued > 0 && !loading) void tankStore().loadNext();
   }, [queued, loading]);
 
   // A load that ends after the view has gone shows nothing.
   useEffect(
     () =>
-      TankStore.instance().outcomes.on((err) => {
+      tankStore().outcomes.on((err) => {
         if (err !== '') showNotice(err);
       }),
     [],
@@ -102,7 +102,7 @@ export function TankView() {
             iconColor={palette.primary}
             size={32}
             accessibilityLabel={strings.retry}
-            onPress={() => TankStore.instance().retryFirst(first)}
+            onPress={() => tankStore().retryFirst(first)}
           />
         )}
       </View>
