@@ -72,6 +72,24 @@ const layers = [
     ],
   },
 ];
+// One file-naming convention: kebab-case, with dotted suffixes (.web, .types, .test).
+const fileNames = {
+  rules: {
+    'kebab-case': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const name = require('node:path').basename(context.filename);
+        if (!/^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*$/.test(name)) {
+          context.report({
+            loc: { line: 1, column: 0 },
+            message: `File name '${name}' is not kebab-case.`,
+          });
+        }
+        return {};
+      },
+    },
+  },
+};
 const FACILITY_FREE = ['src/platform/**', 'src/push/**', 'src/api/device.ts'];
 
 module.exports = defineConfig([
@@ -100,6 +118,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: facilityImports }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**', 'e2e/**', 'bench/**', 'tools/**'],
+    ignores: ['bench/floor/**'],
+    plugins: { files: fileNames },
+    rules: { 'files/kebab-case': 'error' },
   },
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,
