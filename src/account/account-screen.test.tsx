@@ -11,6 +11,7 @@ import { decodeBase64Utf8 } from '../api/text-codec';
 import { MessageStore } from '../messages/message-store';
 import { StationStore } from '../stations/station-store';
 import { TankStore } from '../tanks/tank-store';
+import { tankViewMode } from '../tanks';
 import { AccountScreen } from './account-screen';
 
 const Login = () => <Text>the login screen</Text>;
@@ -83,6 +84,7 @@ describe('AccountScreen', () => {
     const resets = [StationStore, TankStore, MessageStore].map((s) => jest.spyOn(s, 'reset'));
     fake.answer({ json: { total: 1, data: [{ sta_id: '1', sta_name: 'Old station' }] } });
     await StationStore.instance().load('D+1', 50);
+    tankViewMode().toggle();
     fake.sent.length = 0;
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Log out'));
@@ -94,6 +96,7 @@ describe('AccountScreen', () => {
     expect(resets.map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
     expect(StationStore.instance().getSnapshot().all).toEqual([]);
     expect(TankStore.instance().getSnapshot().tanks).toEqual([]);
+    expect(tankViewMode().getSnapshot().mode).toBe('gauges');
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
   });
 });

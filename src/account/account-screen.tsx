@@ -13,6 +13,7 @@ import { setPushEnabled, setPushUser } from '../push/push-binding';
 import { StationStore } from '../stations/station-store';
 // eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
 import { TankStore } from '../tanks/tank-store';
+import { tankViewMode } from '../tanks';
 import { AppBar } from '../ui/app-bar';
 import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
@@ -31,6 +32,7 @@ const FLAGS = [
 function resetDataStores(): void {
   StationStore.reset();
   TankStore.reset();
+  tankViewMode().reset();
   MessageStore.reset();
 }
 

@@ -1,18 +1,16 @@
 // The home page's own view state, kept across visits for the session and reset at log-out with
-// the stores: the tab, the layout, the announcement and the tank view's mode. The home screen,
-// the station list and the tank view read it through `useHomePage`.
+// the stores: the tab, the layout and the announcement. The home screen and the station list read
+// it through `useHomePage`.
 import { Store, useStore } from '../core/store';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
 
 export type HomeTab = 'stations' | 'tanks';
-export type TankViewMode = 'gauges' | 'list';
 
 export type HomePageState = {
   readonly tab: HomeTab;
   /** How the tab view moves to `tab`: back jumps at once, everything else slides. */
   readonly tabMove: 'slide' | 'jump';
-  readonly tankViewMode: TankViewMode;
   /** The announcement picture was accepted: the station list takes its place. */
   readonly announcementAccepted: boolean;
   /** The lite layout, decided once per session at the first non-empty list; null before. */
@@ -22,7 +20,6 @@ export type HomePageState = {
 const FIRST: HomePageState = {
   tab: 'stations',
   tabMove: 'slide',
-  tankViewMode: 'gauges',
   announcementAccepted: false,
   lite: null,
 };
@@ -39,10 +36,6 @@ class HomePage extends Store<HomePageState> {
   /** The back button on the tanks tab: the stations at once, without the slide. */
   backToStations(): void {
     this.setState({ tab: 'stations', tabMove: 'jump' });
-  }
-
-  toggleTankViewMode(): void {
-    this.setState((s) => ({ ...s, tankViewMode: s.tankViewMode === 'gauges' ? 'list' : 'gauges' }));
   }
 
   acceptAnnouncement(): void {

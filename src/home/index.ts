@@ -1,2 +1,2 @@
 // The home page as the app root sees it: its view state.
-export { homePage, useHomePage, type HomeTab, type TankViewMode } from './home-page-state';
+export { homePage, useHomePage, type HomeTab } from './home-page-state';

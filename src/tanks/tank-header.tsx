@@ -1,89 +1,50 @@
 // The tank view's header: the station (a tap switches the view mode), the mode, refresh and
 // share buttons.
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
-import type { StringTable } from '../core/strings';
-import { share } from '../platform/share';
-import { showNotice } from '../ui/shared-ui';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { homePage, type TankViewMode } from '../home/home-page-state';
-import { stationTitle, type Station } from '../stations';
-import { shareText } from './share-text';
-import type { Tank } from './tank';
-import { tankStore } from './tank-store';
+import { useStrings } from '../core/session';
+import { colours, spacing, typeScale } from '../core/theme';
+import { stationTitle } from '../stations';
+import type { ShownTanks } from './tank-view-model';
 
-/** Shares the station's table; a second tap while a share is open does nothing. */
-function useShare(
-  station: Station,
-  dataDate: string,
-  tanks: readonly Tank[],
-  strings: StringTable,
-) {
-  const sharing = useRef(false);
-  return async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      const text = shareText(station, dataDate, tanks, strings);
-      const outcome = await share.text(text, stationTitle(station));
-      // A share sheet speaks for itself, and a cancel needs no words.
-      // the copy is done: its confirmation goes by itself
-      if (outcome === 'copied') showNotice(strings.copied, { passing: true });
-      if (outcome === 'failed') showNotice(strings.shareFailed);
-    } finally {
-      sharing.current = false;
-    }
-  };
-}
+/** The header's icons are larger than the bar's usual ones. */
+export const HEADER_ICON = 32;
 
-export function TankHeader({
-  station,
-  mode,
-  dataDate,
-  tanks,
-  strings,
-}: {
-  station: Station;
-  mode: TankViewMode;
-  dataDate: string;
-  tanks: readonly Tank[];
-  strings: StringTable;
-}) {
-  const toggle = () => homePage().toggleTankViewMode();
-  const onShare = useShare(station, dataDate, tanks, strings);
+type Props = Pick<ShownTanks, 'station' | 'mode' | 'tanks' | 'toggleMode' | 'refresh' | 'share'>;
+
+export function TankHeader({ station, mode, tanks, toggleMode, refresh, share }: Props) {
+  const strings = useStrings();
   return (
     <>
-      <Pressable style={styles.title} onPress={toggle} accessibilityRole="button">
-        <Text style={styles.white} testID="tank-header-title">
+      <Pressable style={styles.title} onPress={toggleMode} accessibilityRole="button">
+        <Text style={styles.onBrand} testID="tank-header-title">
           {stationTitle(station)}
         </Text>
       </Pressable>
       <View style={styles.buttons}>
         <IconButton
           icon={mode === 'gauges' ? 'grid-view' : 'pie-chart'}
-          iconColor={palette.white}
-          size={32}
+          iconColor={colours.onBrand}
+          size={HEADER_ICON}
           accessibilityLabel={mode === 'gauges' ? strings.showAsList : strings.showAsGauges}
-          onPress={toggle}
+          onPress={toggleMode}
         />
         <IconButton
           icon="refresh"
-          iconColor={palette.white}
-          size={32}
+          iconColor={colours.onBrand}
+          size={HEADER_ICON}
           accessibilityLabel={strings.refresh}
-          onPress={() => tankStore().refresh()}
+          onPress={refresh}
         />
         <IconButton
           icon="share"
-          iconColor={palette.white}
-          size={32}
+          iconColor={colours.onBrand}
+          size={HEADER_ICON}
           accessibilityLabel={strings.share}
           // No tanks, no table to send: a heading alone would reach the supplier as an empty order.
           disabled={tanks.length === 0}
-          onPress={() => void onShare()}
+          onPress={share}
         />
       </View>
     </>
@@ -102,8 +63,8 @@ const styles = StyleSheet.create({
     flexBasis: TITLE_ROOM,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   buttons: { flexDirection: 'row', marginLeft: 'auto' },
-  white: { color: palette.white, fontSize: 16 },
+  onBrand: { color: colours.onBrand, fontSize: typeScale.title },
 });

@@ -5,7 +5,6 @@ import { Session } from '../core/session';
 import { runBackRules } from '../ui/back-rules';
 import { clearOverlays } from '../ui/overlay';
 import * as sharedUi from '../ui/shared-ui';
-import { homePage } from '../home/home-page-state';
 import { HomeScreen } from '../home/home-screen';
 import { fixClock } from '../test/clock';
 import { decodeRequest } from '../test/fake-fetch';
@@ -14,6 +13,7 @@ import { renderScreen } from '../test/render';
 import { countsAnswer, freshAccount, STATUS, withStations } from '../test/tanks';
 import { settle } from '../test/settle';
 import { TankView } from './tank-view';
+import { tankViewMode } from './tank-view-mode';
 
 // The tab view's pager, recording how it was told to move (the native one needs a device).
 const mockPagerMoves: string[] = [];
@@ -133,7 +133,7 @@ describe('TankView', () => {
     'as %s, scrolled to the end of 24 tanks, every counter shows its own tank',
     async (mode, listId) => {
       const fake = await withStations([['1001', 'Bangna']]);
-      if (mode === 'list') homePage().toggleTankViewMode();
+      if (mode === 'list') tankViewMode().toggle();
       fake.always(countsAnswer(24, (t) => t));
       await show();
       await screen.findByText('T1 Diesel');
@@ -165,7 +165,7 @@ describe('TankView', () => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const fake = await withStations([['1001', 'Bangna']]);
-      if (mode === 'list') homePage().toggleTankViewMode();
+      if (mode === 'list') tankViewMode().toggle();
       fake.always(
         countsAnswer(
           3,
@@ -187,7 +187,7 @@ describe('TankView', () => {
     await screen.findByText('1001 • Bangna');
     expect(glyphOf('Show as list')).toBe(glyph('grid-view'));
     await fireEvent.press(screen.getByLabelText('Show as list'));
-    expect(homePage().getSnapshot().tankViewMode).toBe('list');
+    expect(tankViewMode().getSnapshot().mode).toBe('list');
     expect(screen.getByLabelText('Show as gauges')).toBeTruthy();
     expect(glyphOf('Show as gauges')).toBe(glyph('pie-chart'));
     await screen.unmount();

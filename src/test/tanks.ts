@@ -1,6 +1,7 @@
 import { AccountStore } from '../account/account-store';
 import { StationStore } from '../stations/station-store';
 import { TankStore } from '../tanks/tank-store';
+import { tankViewMode } from '../tanks/tank-view-mode';
 import { installFakeFetch } from './fake-fetch';
 import { freshSession } from './session';
 
@@ -44,6 +45,7 @@ export async function freshAccount() {
   account._loggedInAs({ userid: 'D1' });
   StationStore.reset();
   TankStore.reset();
+  tankViewMode().reset();
   return fake;
 }
 
