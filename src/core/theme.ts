@@ -136,6 +136,10 @@ export const spacing = {
   xl: 24,
   /** The smallest touch target. */
   touch: 48,
+  /** Between sm and md: the padding inside a message card. */
+  smPlus: 10,
+  /** Between md and lg: around a side drawer's headings. */
+  mdPlus: 14,
 } as const;
 
 /** Text sizes, in points. */
@@ -151,3 +155,13 @@ export const typeScale = {
 
 /** The colours in use; one theme for now. */
 export const colours: ColourRoles = standardColours;
+
+/** Icons and badges, in points. */
+export const sizes = {
+  /** An icon beside a line of small text (a card's time). */
+  iconInline: 16,
+  /** An icon beside a title (a card's kind, a drawer's heading). */
+  iconTitle: 22,
+  /** The diameter of a count badge in an app bar. */
+  countBadge: 26,
+} as const;

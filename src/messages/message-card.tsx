@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Surface, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, sizes, spacing, typeScale } from '../core/theme';
 import { AppIcon } from '../ui/icons';
 import { HtmlText } from './html-text';
 import type { Message } from './message-record';
@@ -20,15 +20,15 @@ export function MessageCard({
 }) {
   const text = thai ? m.textTh : m.text;
   const [icon, colour] = m.tankAlarm
-    ? (['warning', palette.tankAlarmRed] as const)
+    ? (['warning', colours.alarmRed] as const)
     : m.general
-      ? (['info', palette.primaryDark] as const)
-      : (['check', palette.primaryDark] as const);
+      ? (['info', colours.brandDeep] as const)
+      : (['check', colours.brandDeep] as const);
   return (
     <Surface style={[styles.card, !unread && styles.readCard]} elevation={2}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.inner}>
         <View style={styles.titleRow}>
-          <AppIcon name={icon} size={22} color={colour} />
+          <AppIcon name={icon} size={sizes.iconTitle} color={colour} />
           <Text
             style={[styles.title, { color: colour }]}
             numberOfLines={3}
@@ -42,7 +42,7 @@ export function MessageCard({
         <View style={styles.details}>
           {m.tank !== '' && <Text style={styles.bold}>{m.tank}</Text>}
           <View style={styles.when}>
-            <AppIcon name="access-time" size={16} color={palette.mutedText} />
+            <AppIcon name="access-time" size={sizes.iconInline} color={colours.textMuted} />
             <Text style={styles.whenText}>{m.time}</Text>
           </View>
           <Text style={styles.bold}>{m.station}</Text>
@@ -55,20 +55,30 @@ export function MessageCard({
 
 /** A card's place in the list, also given to what stands in for a card that failed. */
 export const cardFrame = {
-  marginHorizontal: 8,
-  marginVertical: 4,
-  borderRadius: 6,
-  backgroundColor: palette.white,
+  marginHorizontal: spacing.sm,
+  marginVertical: spacing.xxs,
+  borderRadius: spacing.xs,
+  backgroundColor: colours.surface,
 } as const;
 
 const styles = StyleSheet.create({
   card: cardFrame,
-  readCard: { backgroundColor: palette.readCardGrey },
-  inner: { padding: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 6 },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 16 },
-  details: { paddingLeft: 12, paddingTop: 6 },
-  when: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: 2 },
-  whenText: { color: palette.mutedText },
+  readCard: { backgroundColor: colours.surfaceRead },
+  inner: { padding: spacing.smPlus },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  title: { flex: 1, fontWeight: 'bold', fontSize: typeScale.title },
+  details: { paddingLeft: spacing.md, paddingTop: spacing.xs },
+  when: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    marginVertical: spacing.hairline,
+  },
+  whenText: { color: colours.textMuted },
   bold: { fontWeight: 'bold' },
 });

@@ -2,32 +2,31 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
-import type { StringTable } from '../core/strings';
+import { useStrings } from '../core/session';
 import { playback } from '../core/texts';
+import { colours, sizes, spacing } from '../core/theme';
 import { MESSAGE_TYPES, typeLabel, type MessageType, type ReadState } from './message-record';
 
 /** The message page's side drawer: the other read state, a refresh, the types. */
 export function MessageDrawer({
   type,
   readState,
-  strings: s,
   onReadState,
   onRefresh,
   onType,
 }: {
   type: MessageType;
   readState: ReadState;
-  strings: StringTable;
   onReadState: (readState: ReadState) => void;
   onRefresh: () => void;
   onType: (type: MessageType) => void;
 }) {
+  const s = useStrings();
   const unread = readState === 'unread';
   return (
     <ScrollView>
       <View style={styles.heading}>
-        <MaterialIcons name="info" size={22} color={palette.primary} aria-hidden />
+        <MaterialIcons name="info" size={sizes.iconTitle} color={colours.brand} aria-hidden />
         <Text style={styles.bold}>{typeLabel(type, s)}</Text>
       </View>
       <Button
@@ -47,7 +46,12 @@ export function MessageDrawer({
         {s.refresh}
       </Button>
       <View style={styles.heading}>
-        <MaterialIcons name="format-list-bulleted" size={22} color={palette.primary} aria-hidden />
+        <MaterialIcons
+          name="format-list-bulleted"
+          size={sizes.iconTitle}
+          color={colours.brand}
+          aria-hidden
+        />
         <Text style={styles.bold}>{s.messagetype}</Text>
       </View>
       {MESSAGE_TYPES.map((t) => (
@@ -68,13 +72,17 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    backgroundColor: palette.primaryLight,
+    gap: spacing.md,
+    padding: spacing.mdPlus,
+    backgroundColor: colours.brandSoft,
   },
   bold: { fontWeight: 'bold' },
   button: { alignItems: 'flex-start' },
   // Each entry is at least 48 high: a comfortable touch target.
-  buttonContent: { justifyContent: 'flex-start', paddingHorizontal: 8, minHeight: 48 },
-  dense: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
+  buttonContent: {
+    justifyContent: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    minHeight: spacing.touch,
+  },
+  dense: { paddingVertical: 0, minHeight: spacing.touch, justifyContent: 'center' },
 });

@@ -178,4 +178,13 @@ describe('MessageScreen', () => {
     expect(screen.getByLabelText('เมนู')).toBeTruthy();
     expect(screen.getByLabelText('ทำเครื่องหมายว่าอ่านแล้วทั้งหมด')).toBeTruthy();
   });
+
+  it('follows a change of language while it is shown', async () => {
+    const { rs } = await openPage(messagesAnswer(1, 1));
+    await screen.findByText('Alarm 1');
+    await act(async () => void rs.chooseLanguage('ไทย'));
+    expect(screen.getByText('แจ้งเตือนถังน้ำมัน')).toBeTruthy();
+    expect(screen.getByText('แจ้งเตือน 1')).toBeTruthy();
+    expect(screen.getByLabelText('เมนู')).toBeTruthy();
+  });
 });
