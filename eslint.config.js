@@ -138,4 +138,24 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    // Colours come from the theme's roles (src/core/theme.ts): another theme is then one table.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/theme.ts',
+      'src/core/palette.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
+          message: 'Use a colour role of src/core/theme.ts.',
+        },
+      ],
+    },
+  },
 ]);

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { api } from '../api/requests';
-import { palette } from '../core/palette';
+import { colours, iconSizes, lines, radii, sizes, spacing, typeScale } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 // eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
@@ -74,13 +74,13 @@ export function AccountScreen() {
     <View style={styles.fill}>
       <AppBar>
         <LogoBadge label="Dashboard" onPress={openDashboard} />
-        <Appbar.Content title={s.appTitle} color={palette.white} style={styles.title} />
+        <Appbar.Content title={s.appTitle} color={colours.onBrand} style={styles.title} />
         <Text style={styles.version}>{`version ${VERSION_NAME} `}</Text>
       </AppBar>
       <ScrollView>
         <View style={styles.user}>
           <View style={styles.userName}>
-            <AppIcon name="person" size={28} color={palette.primary} />
+            <AppIcon name="person" size={iconSizes.large} color={colours.brand} />
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {username}
             </Text>
@@ -89,7 +89,7 @@ export function AccountScreen() {
             <Button
               mode="outlined"
               style={[styles.rounded, styles.pwdButton]}
-              textColor={palette.primary}
+              textColor={colours.brand}
               onPress={() =>
                 openWebPage(api.passwordPage({ uid: accountStore().userid }), s.changepwd)
               }
@@ -99,7 +99,7 @@ export function AccountScreen() {
             <Button
               mode="outlined"
               style={[styles.rounded, styles.logoutButton]}
-              textColor={palette.logoutRed}
+              textColor={colours.alarmRed}
               testID="log-out"
               onPress={logOut}
             >
@@ -113,7 +113,7 @@ export function AccountScreen() {
             <Switch
               value={notifyOn}
               onValueChange={setNotify}
-              color={palette.primary}
+              color={colours.brand}
               accessibilityLabel="Notification"
             />
           }
@@ -121,14 +121,14 @@ export function AccountScreen() {
         <Row
           label={s.language}
           below={<Image source={FLAGS[language]} style={styles.flag} />}
-          control={<LanguageMenu color={palette.primary} />}
+          control={<LanguageMenu color={colours.brand} />}
         />
         <Row
           label={s.help}
           control={
             <IconAction
               icon="help"
-              iconColor={palette.primary}
+              iconColor={colours.brand}
               accessibilityLabel={s.help}
               onPress={() => void openManual()}
             />
@@ -140,7 +140,7 @@ export function AccountScreen() {
           control={
             <IconAction
               icon="phone"
-              iconColor={palette.primary}
+              iconColor={colours.brand}
               accessibilityLabel="Call Center"
               onPress={() => openExternal(`tel://${appInfo.tel}`)}
             />
@@ -152,24 +152,30 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
-  title: { marginLeft: 12 },
-  version: { color: palette.white, marginRight: 12 },
-  user: { backgroundColor: palette.primaryLight, padding: 16 },
-  userName: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  name: { flex: 1, marginLeft: 8, fontSize: 18, fontWeight: 'bold', color: palette.primary },
-  buttons: { flexDirection: 'row', gap: 12 },
-  rounded: { borderRadius: 30 },
-  pwdButton: { flex: 1, borderColor: palette.primary },
-  logoutButton: { flex: 1, borderColor: palette.logoutRed, borderWidth: 1 },
+  fill: { flex: 1, backgroundColor: colours.surface },
+  title: { marginLeft: spacing.md },
+  version: { color: colours.onBrand, marginRight: spacing.md },
+  user: { backgroundColor: colours.brandSoft, padding: spacing.lg },
+  userName: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  name: {
+    flex: 1,
+    marginLeft: spacing.sm,
+    fontSize: typeScale.heading,
+    fontWeight: 'bold',
+    color: colours.brand,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  rounded: { borderRadius: radii.outlined },
+  pwdButton: { flex: 1, borderColor: colours.brand },
+  logoutButton: { flex: 1, borderColor: colours.alarmRed, borderWidth: lines.border },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 64,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
+    minHeight: sizes.settingRow,
   },
   rowLabel: { flex: 1 },
-  flag: { width: 36, height: 24, marginTop: 6 },
-  tel: { color: palette.mutedText, marginTop: 4 },
+  flag: { ...sizes.flag, marginTop: spacing.xs },
+  tel: { color: colours.textMuted, marginTop: spacing.xxs },
 });

@@ -11,7 +11,7 @@ import {
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
-import { palette } from '../core/palette';
+import { colours, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { fillIn } from '../core/wording';
@@ -34,7 +34,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <AppBar>
-        <Appbar.Content title={s.appTitle} color={palette.white} />
+        <Appbar.Content title={s.appTitle} color={colours.onBrand} />
         <LanguageMenu />
       </AppBar>
       {loaded && <LoginForm />}
@@ -89,7 +89,7 @@ function LoginForm() {
 
   return (
     <LinearGradient
-      colors={[palette.primary, palette.loginGradientMiddle, palette.primaryDark]}
+      colors={[colours.brand, colours.brandGradientMiddle, colours.brandDeep]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.screen}
@@ -143,8 +143,8 @@ function LoginForm() {
         ) : (
           <Button
             mode="contained"
-            buttonColor={palette.orange}
-            textColor={palette.white}
+            buttonColor={colours.action}
+            textColor={colours.onAction}
             style={styles.button}
             testID="log-in"
             onPress={logInPressed}
@@ -154,7 +154,7 @@ function LoginForm() {
         )}
         <Text style={styles.version}>version {VERSION_NAME}</Text>
       </ScrollView>
-      {busy && <LoadingLine color={palette.orange} />}
+      {busy && <LoadingLine color={colours.action} />}
     </LinearGradient>
   );
 }
@@ -203,16 +203,16 @@ function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.primary },
-  form: { padding: 24, alignItems: 'stretch' },
-  logo: { alignSelf: 'center', marginVertical: 24 },
-  field: { backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: colours.brand },
+  form: { padding: spacing.xl, alignItems: 'stretch' },
+  logo: { alignSelf: 'center', marginVertical: spacing.xl },
+  field: { backgroundColor: colours.surface },
   // 48 square to the touch, centred on the icon's place
   fieldIcon: { margin: 0, ...touchTarget },
-  error: { color: palette.errorOnBlue },
-  button: { marginTop: 8 },
+  error: { color: colours.errorOnBrand },
+  button: { marginTop: spacing.sm },
   // Paper's disabled greys vanish on the blue: the busy button keeps a white outline and label.
-  busyButton: { borderColor: palette.white },
-  busyLabel: { color: palette.white },
-  version: { color: palette.white, textAlign: 'center', marginTop: 24 },
+  busyButton: { borderColor: colours.onBrand },
+  busyLabel: { color: colours.onBrand },
+  version: { color: colours.onBrand, textAlign: 'center', marginTop: spacing.xl },
 });

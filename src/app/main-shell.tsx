@@ -10,7 +10,7 @@ import { MessageScreen } from '../messages/screens';
 import { startPush, type PushHandler } from '../push/push-binding';
 import { homePage } from '../home';
 import { HomeScreen } from '../home/screens';
-import { palette } from '../core/palette';
+import { colours, iconSizes, lines, raised, spacing, typeScale } from '../core/theme';
 import { Session, useStrings } from '../core/session';
 import { checkNewVersion, openStorePage } from '../core/version';
 import { backChanged, runBackRules, setBackRule, setShellBackPending } from '../ui/back-rules';
@@ -98,11 +98,11 @@ export function MainShell() {
     <View style={styles.fill}>
       {newVersion && (
         <View style={[styles.versionBar, { paddingTop: insets.top }]}>
-          <AppIcon name="verified-user" size={24} color={palette.blueGrey} />
+          <AppIcon name="verified-user" size={iconSizes.standard} color={colours.iconMuted} />
           <Text style={styles.versionText}>New Version!! Update ?</Text>
           <IconAction
             icon="update"
-            iconColor={palette.blueGrey}
+            iconColor={colours.iconMuted}
             accessibilityLabel={s.update}
             onPress={() => {
               setNewVersion(false);
@@ -111,7 +111,7 @@ export function MainShell() {
           />
           <IconAction
             icon="cancel"
-            iconColor={palette.blueGrey}
+            iconColor={colours.iconMuted}
             accessibilityLabel={s.close}
             onPress={() => setNewVersion(false)}
           />
@@ -130,7 +130,7 @@ export function MainShell() {
           renderIcon={({ route, color }) => (
             <AppIcon
               name={ITEMS.find((it) => it.key === route.key)?.icon ?? 'home'}
-              size={24}
+              size={iconSizes.standard}
               color={color}
             />
           )}
@@ -140,7 +140,7 @@ export function MainShell() {
           labeled
           shifting={false}
           style={styles.bottomBar}
-          activeColor={palette.primary}
+          activeColor={colours.brand}
           activeIndicatorStyle={styles.indicator}
         />
       </View>
@@ -149,19 +149,24 @@ export function MainShell() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1, backgroundColor: colours.surface },
   versionBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.versionBarYellow,
-    paddingLeft: 16,
-    elevation: 4,
+    backgroundColor: colours.versionBar,
+    paddingLeft: spacing.lg,
+    elevation: raised.card.elevation,
   },
-  versionText: { flex: 1, marginLeft: 12, fontSize: 14, color: palette.blueGrey },
+  versionText: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontSize: typeScale.body,
+    color: colours.iconMuted,
+  },
   bottomBar: {
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.bottomBarLine,
+    backgroundColor: colours.surface,
+    borderTopWidth: lines.border,
+    borderTopColor: colours.barLine,
   },
-  indicator: { backgroundColor: palette.primaryLight },
+  indicator: { backgroundColor: colours.brandSoft },
 });

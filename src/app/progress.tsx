@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, iconSizes, spacing } from '../core/theme';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
@@ -14,9 +14,9 @@ export function ProgressScreen() {
   const bar = (
     <>
       <View style={styles.icon}>
-        <AppIcon name="person" size={24} color={palette.white} />
+        <AppIcon name="person" size={iconSizes.standard} color={colours.onBrand} />
       </View>
-      <Appbar.Content title={s.appTitle} color={palette.white} />
+      <Appbar.Content title={s.appTitle} color={colours.onBrand} />
     </>
   );
   return <BarWithSpinner bar={bar} loading />;
@@ -24,5 +24,10 @@ export function ProgressScreen() {
 
 // where the bar's leading action would stand
 const styles = StyleSheet.create({
-  icon: { ...touchTarget, marginHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    ...touchTarget,
+    marginHorizontal: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours } from '../core/theme';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from '../ui/app-bar';
 import { BarAction } from '../ui/icon-action';
@@ -23,11 +23,11 @@ export function WebPageScreen({
       <BarAction
         icon="arrow-left"
         isLeading
-        color={palette.white}
+        color={colours.onBrand}
         onPress={() => navigation.goBack()}
         accessibilityLabel={s.back}
       />
-      <Appbar.Content title={route.params.title || s.appTitle} color={palette.white} />
+      <Appbar.Content title={route.params.title || s.appTitle} color={colours.onBrand} />
     </>
   );
   return (

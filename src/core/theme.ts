@@ -70,6 +70,22 @@ export type ColourRoles = {
   /** The dim layer under panels and drawers. */
   scrim: string;
   transparent: string;
+  /** Labels on the orange (Log in). */
+  onAction: string;
+  /** Figures and signs on the alarm red: a red counter, a station's red chip. */
+  onAlarmRed: string;
+  /** Figures on the alarm yellow. */
+  onAlarmYellow: string;
+  /** A tank's title on its red, yellow or green strip. */
+  onStrip: string;
+  /** The balance figure, and a tank row's title. */
+  figureBalance: string;
+  /** The gauge's rim. */
+  outline: string;
+  /** The shadow under raised cards and rows. */
+  shadow: string;
+  /** The message panel's text on the purple. */
+  onNotice: string;
 };
 
 export const standardColours: ColourRoles = {
@@ -107,6 +123,14 @@ export const standardColours: ColourRoles = {
   versionBar: '#FFFF00',
   scrim: 'rgba(0,0,0,0.45)',
   transparent: 'transparent',
+  onAction: '#FFFFFF',
+  onAlarmRed: '#FFFFFF',
+  onAlarmYellow: '#000000',
+  onStrip: '#000000',
+  figureBalance: '#607D8B',
+  outline: '#000000',
+  shadow: '#000000',
+  onNotice: '#FFFFFF',
 };
 
 /** The colours the back end names for a tank's product; any other name draws as the default. */
@@ -136,10 +160,14 @@ export const spacing = {
   xl: 24,
   /** The smallest touch target. */
   touch: 48,
-  /** Between sm and md: the padding inside a message card. */
-  smPlus: 10,
+  /** Inside a list row (station, tank and account rows), a message card and the push notice's button. */
+  row: 10,
   /** Between md and lg: around a side drawer's headings. */
   mdPlus: 14,
+  /** The sides of the purple message panel. */
+  panel: 20,
+  /** Below the push notice's button, clear of the phone's bottom edge. */
+  noticeFoot: 28,
 } as const;
 
 /** Text sizes, in points. */
@@ -156,12 +184,76 @@ export const typeScale = {
 /** The colours in use; one theme for now. */
 export const colours: ColourRoles = standardColours;
 
-/** Icons and badges, in points. */
-export const sizes = {
-  /** An icon beside a line of small text (a card's time). */
-  iconInline: 16,
+/** Corner radii, in points. */
+export const radii = {
+  /** Cards, tank rows and the pop-up menu. */
+  card: 4,
+  /** A station's alarm chip: half its height. */
+  chip: 10,
+  /** The push notice's button. */
+  button: 20,
+  /** The confirmation dialog. */
+  dialog: 24,
+  /** The account page's two outlined buttons. */
+  outlined: 30,
+  /** Round ends at any height: the counters and the gauge's percent. */
+  pill: 999,
+} as const;
+
+/** Icon sizes, in points. */
+export const iconSizes = {
+  /** The red-alarm sign of a tank row; an icon beside a line of small text (a card's time). */
+  small: 16,
+  /** The red-alarm sign on a gauge card's strip. */
+  medium: 18,
   /** An icon beside a title (a card's kind, a drawer's heading). */
-  iconTitle: 22,
+  title: 22,
+  /** Bar, tab and version-bar icons. */
+  standard: 24,
+  /** The person beside the account's name. */
+  large: 28,
+  /** The page's spinner and the logo badge. */
+  xlarge: 40,
+} as const;
+
+/** Line thicknesses, in points. */
+export const lines = {
+  /** The rules between a gauge card's figures. */
+  thin: 0.7,
+  /** Borders, outlines and the gauge's rim. */
+  border: 1,
+  /** The rule under a gauge card's strip. */
+  rule: 2,
+  /** The loading line over a list. */
+  progress: 3,
+} as const;
+
+/** The sizes of small fixed parts, in points. */
+export const sizes = {
+  /** A station's alarm chip: its height and its least width. */
+  chip: { height: 20, minWidth: 24 },
+  /** The language's flag on the account page. */
+  flag: { width: 36, height: 24 },
+  /** The least height of a row of the account page. */
+  settingRow: 64,
   /** The diameter of a count badge in an app bar. */
   countBadge: 26,
+} as const;
+
+/** Raised cards and rows: Android's elevation, and the shadow that stands for it elsewhere. */
+export const raised = {
+  /** A gauge card; its elevation also raises the version bar. */
+  card: {
+    elevation: 4,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  /** A tank's list row. */
+  row: {
+    elevation: 4,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
 } as const;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Surface, Text } from 'react-native-paper';
 
-import { colours, sizes, spacing, typeScale } from '../core/theme';
+import { colours, iconSizes, spacing, typeScale } from '../core/theme';
 import { AppIcon } from '../ui/icons';
 import { HtmlText } from './html-text';
 import type { Message } from './message-record';
@@ -28,7 +28,7 @@ export function MessageCard({
     <Surface style={[styles.card, !unread && styles.readCard]} elevation={2}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.inner}>
         <View style={styles.titleRow}>
-          <AppIcon name={icon} size={sizes.iconTitle} color={colour} />
+          <AppIcon name={icon} size={iconSizes.title} color={colour} />
           <Text
             style={[styles.title, { color: colour }]}
             numberOfLines={3}
@@ -42,7 +42,7 @@ export function MessageCard({
         <View style={styles.details}>
           {m.tank !== '' && <Text style={styles.bold}>{m.tank}</Text>}
           <View style={styles.when}>
-            <AppIcon name="access-time" size={sizes.iconInline} color={colours.textMuted} />
+            <AppIcon name="access-time" size={iconSizes.small} color={colours.textMuted} />
             <Text style={styles.whenText}>{m.time}</Text>
           </View>
           <Text style={styles.bold}>{m.station}</Text>
@@ -64,7 +64,7 @@ export const cardFrame = {
 const styles = StyleSheet.create({
   card: cardFrame,
   readCard: { backgroundColor: colours.surfaceRead },
-  inner: { padding: spacing.smPlus },
+  inner: { padding: spacing.row },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -4,7 +4,7 @@ import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
 import { playback } from '../core/texts';
-import { colours, sizes, spacing } from '../core/theme';
+import { colours, iconSizes, spacing } from '../core/theme';
 import { MESSAGE_TYPES, typeLabel, type MessageType, type ReadState } from './message-record';
 
 /** The message page's side drawer: the other read state, a refresh, the types. */
@@ -26,7 +26,7 @@ export function MessageDrawer({
   return (
     <ScrollView>
       <View style={styles.heading}>
-        <MaterialIcons name="info" size={sizes.iconTitle} color={colours.brand} aria-hidden />
+        <MaterialIcons name="info" size={iconSizes.title} color={colours.brand} aria-hidden />
         <Text style={styles.bold}>{typeLabel(type, s)}</Text>
       </View>
       <Button
@@ -48,7 +48,7 @@ export function MessageDrawer({
       <View style={styles.heading}>
         <MaterialIcons
           name="format-list-bulleted"
-          size={sizes.iconTitle}
+          size={iconSizes.title}
           color={colours.brand}
           aria-hidden
         />

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, radii, sizes, spacing, typeScale } from '../core/theme';
 import { useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
 import { alarmPhrases, readCount, type AlarmColour } from '../core/wording';
@@ -66,25 +66,24 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: palette.white,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
+    backgroundColor: colours.surface,
   },
-  odd: { backgroundColor: palette.oddRowGrey },
+  odd: { backgroundColor: colours.surfaceAlt },
   texts: { flex: 1 },
-  name: { color: palette.stationNameGrey },
+  name: { color: colours.textSubtle },
   chip: {
-    marginLeft: 6,
-    minWidth: 24,
-    height: 20,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    ...sizes.chip,
+    marginLeft: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  red: { backgroundColor: palette.alarmRed },
-  yellow: { backgroundColor: palette.alarmYellow },
-  chipText: { fontSize: 12, fontWeight: 'bold' },
-  redText: { color: palette.white },
-  yellowText: { color: palette.black },
+  red: { backgroundColor: colours.alarmRed },
+  yellow: { backgroundColor: colours.alarmYellow },
+  chipText: { fontSize: typeScale.caption, fontWeight: 'bold' },
+  redText: { color: colours.onAlarmRed },
+  yellowText: { color: colours.onAlarmYellow },
 });

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours, radii, spacing } from '../core/theme';
 
 export type BlinkProps = {
   text: string;
@@ -19,10 +19,10 @@ export function counterBox(style: BlinkProps['style'], text: string): TextStyle 
   return {
     color: style.color,
     fontSize: style.fontSize,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 999,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.hairline,
+    borderRadius: radii.pill,
     overflow: 'hidden',
-    backgroundColor: text === '' ? palette.transparent : style.backgroundColor,
+    backgroundColor: text === '' ? colours.transparent : style.backgroundColor,
   };
 }

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours, spacing } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { dataDateLine, staleLine } from './data-age';
 
@@ -69,16 +69,16 @@ export function DataDateLine({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, paddingHorizontal: 12 },
+  block: { backgroundColor: colours.surface, paddingHorizontal: spacing.md },
   // Where the date has less than DATE_ROOM beside the sensor group, the group wraps below it.
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
+    columnGap: spacing.sm,
   },
-  date: { flexGrow: 1, flexShrink: 1, flexBasis: DATE_ROOM, color: palette.primary },
-  warn: { color: palette.staleWarning, fontWeight: 'bold' },
-  stale: { paddingBottom: 6 },
+  date: { flexGrow: 1, flexShrink: 1, flexBasis: DATE_ROOM, color: colours.brand },
+  warn: { color: colours.warning, fontWeight: 'bold' },
+  stale: { paddingBottom: spacing.xs },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
-import { palette } from '../core/palette';
+import { colours, iconSizes, lines, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
 import { percentFull } from './spoken-label';
@@ -19,7 +19,8 @@ import {
   titleSize,
 } from './tank-parts';
 
-const SUBTITLE = 16;
+// The font size of the theme's subtitle text, which the strip's height follows.
+const SUBTITLE = typeScale.title;
 
 export function TankCard({
   tank,
@@ -39,7 +40,7 @@ export function TankCard({
   return (
     <TankPress tank={tank} strings={strings} style={styles.card} onPress={onPress}>
       <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
-        <RedAlarmSign tank={tank} size={18} color={palette.white} />
+        <RedAlarmSign tank={tank} size={iconSizes.medium} color={colours.onAlarmRed} />
         <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
           {title}
         </Scaled>
@@ -63,10 +64,10 @@ export function TankCard({
         <Text style={partStyles.label}>{strings.purchase}</Text>
       </View>
       <View style={styles.pair}>
-        <Scaled style={partStyles.balance} size={15} scale={1.2}>
+        <Scaled style={partStyles.balance} size={typeScale.bodyLarge} scale={1.2}>
           {numberFormat(tank.quantity, 0)}
         </Scaled>
-        <Scaled style={partStyles.order} size={15} scale={1.2}>
+        <Scaled style={partStyles.order} size={typeScale.bodyLarge} scale={1.2}>
           {numberFormat(tank.suggestedOrder, 0)}
         </Scaled>
       </View>
@@ -74,7 +75,7 @@ export function TankCard({
       <Text style={partStyles.label}>{strings.precision}</Text>
       <Scaled
         style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
-        size={16}
+        size={typeScale.title}
         scale={1.2}
       >
         {tank.precision}
@@ -82,7 +83,7 @@ export function TankCard({
       <View style={styles.thin} />
       <View style={styles.pair}>
         <Text style={[partStyles.label, styles.centre]}>{strings.waterVol}</Text>
-        <Scaled style={partStyles.order} size={14} scale={1.1}>
+        <Scaled style={partStyles.order} size={typeScale.body} scale={1.1}>
           {waterText(tank)}
         </Scaled>
       </View>
@@ -93,13 +94,10 @@ export function TankCard({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: palette.cardGrey,
-    borderRadius: 4,
-    elevation: 4,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: colours.surfaceAlt,
+    borderRadius: radii.card,
+    ...raised.card,
+    shadowColor: colours.shadow,
     alignItems: 'center',
     overflow: 'hidden',
   },
@@ -109,18 +107,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
   },
   // Black, not dark grey: it must read on the red strip too.
-  title: { flexShrink: 1, fontWeight: 'bold', color: palette.black },
-  rule2: { alignSelf: 'stretch', height: 2, backgroundColor: palette.ruleGrey },
-  capacity: { fontSize: 13, color: palette.darkText },
+  title: { flexShrink: 1, fontWeight: 'bold', color: colours.onStrip },
+  rule2: { alignSelf: 'stretch', height: lines.rule, backgroundColor: colours.rule },
+  capacity: { fontSize: typeScale.small, color: colours.textStrong },
   thin: {
     alignSelf: 'stretch',
-    height: 0.7,
-    backgroundColor: palette.ruleGrey,
-    marginHorizontal: 8,
-    marginVertical: 4,
+    height: lines.thin,
+    backgroundColor: colours.rule,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
   },
   pair: {
     flexDirection: 'row',

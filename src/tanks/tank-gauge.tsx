@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { palette } from '../core/palette';
+import { colours, lines, radii, spacing, typeScale } from '../core/theme';
 import { percentFull } from './spoken-label';
 
 export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment'; d: string };
@@ -49,7 +49,7 @@ export function TankGauge({
   const size = 2 * radius + 2;
   const c = radius + 1;
   const fill = gaugeFill(radius, ratio, c, c);
-  const fontSize = Math.round(Math.max(12, 0.26 * radius));
+  const fontSize = Math.round(Math.max(typeScale.caption, 0.26 * radius));
   return (
     <View
       style={{ width: size, height: size }}
@@ -58,10 +58,17 @@ export function TankGauge({
       accessibilityLabel={label}
     >
       <Svg width={size} height={size}>
-        <Circle cx={c} cy={c} r={radius} fill={palette.white} />
+        <Circle cx={c} cy={c} r={radius} fill={colours.surface} />
         {fill.kind === 'full' && <Circle cx={c} cy={c} r={radius} fill={color} />}
         {fill.kind === 'segment' && <Path d={fill.d} fill={color} />}
-        <Circle cx={c} cy={c} r={radius + 0.5} fill="none" stroke={palette.black} strokeWidth={1} />
+        <Circle
+          cx={c}
+          cy={c}
+          r={radius + 0.5}
+          fill="none"
+          stroke={colours.outline}
+          strokeWidth={lines.border}
+        />
       </Svg>
       <View style={styles.centre} pointerEvents="none">
         <Text
@@ -80,10 +87,10 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   percent: {
     fontWeight: 'bold',
-    color: palette.darkText,
-    backgroundColor: palette.white,
-    borderRadius: 999,
+    color: colours.textStrong,
+    backgroundColor: colours.surface,
+    borderRadius: radii.pill,
     overflow: 'hidden',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
   },
 });

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { AppIcon } from '../ui/icons';
 import { BlinkingCount } from './blinking-count';
@@ -25,25 +25,29 @@ export function counterText(value: string): string {
 }
 
 export const yellowStyle = {
-  color: palette.black,
-  backgroundColor: palette.alarmYellow,
-  fontSize: 12,
+  color: colours.onAlarmYellow,
+  backgroundColor: colours.alarmYellow,
+  fontSize: typeScale.caption,
 };
-export const redStyle = { color: palette.white, backgroundColor: palette.alarmRed, fontSize: 12 };
+export const redStyle = {
+  color: colours.onAlarmRed,
+  backgroundColor: colours.alarmRed,
+  fontSize: typeScale.caption,
+};
 
 /** The title strip: red for any red alarm (an empty count too), then yellow, else green. */
 export function stripColor(tank: Tank): string {
-  if (tank.alarmRed !== '0') return palette.alarmRed;
-  if (tank.alarmYellow !== '0') return palette.alarmYellow;
-  return palette.noAlarmGreen;
+  if (tank.alarmRed !== '0') return colours.alarmRed;
+  if (tank.alarmYellow !== '0') return colours.alarmYellow;
+  return colours.okGreen;
 }
 
 export function titleSize(title: string): number {
-  return title.length <= 13 ? 16 : 14;
+  return title.length <= 13 ? typeScale.title : typeScale.body;
 }
 
 export const precisionColor = (precision: string) =>
-  precision.startsWith('-') ? palette.alarmRed : palette.noAlarmGreen;
+  precision.startsWith('-') ? colours.alarmRed : colours.okGreen;
 
 /** The tank's yellow and red alarm counters, at the right or (`left`) at the left. */
 export function Counters({
@@ -63,7 +67,7 @@ export function Counters({
         label={tankAlarmWords(tank.alarmYellow, 'yellow', strings)}
         testID="count-yellow"
       />
-      <View style={styles.gap4} />
+      <View style={styles.gap} />
       <BlinkingCount
         text={counterText(tank.alarmRed)}
         style={redStyle}
@@ -75,9 +79,8 @@ export function Counters({
 }
 
 // Android answers a press with the pink ripple; where there is none, the pressed card turns pink.
-export const ripple = { color: palette.pressedPink };
-export const pressedStyle =
-  Platform.OS === 'android' ? null : { backgroundColor: palette.pressedPink };
+export const ripple = { color: colours.pressed };
+export const pressedStyle = Platform.OS === 'android' ? null : { backgroundColor: colours.pressed };
 export const pressed = ({ pressed: down }: { pressed: boolean }) => [down && pressedStyle];
 
 /** A tank's card or row as one button, named by what it shows, in words. */
@@ -109,7 +112,7 @@ export function TankPress({
 
 /** Beside a tank's title when it has red alarms: the state is told by a sign, not by colour alone. */
 export function RedAlarmSign({ tank, size, color }: { tank: Tank; size: number; color: string }) {
-  if (stripColor(tank) !== palette.alarmRed) return null;
+  if (stripColor(tank) !== colours.alarmRed) return null;
   return (
     <AppIcon name="error" size={size} color={color} style={styles.sign} testID="red-alarm-icon" />
   );
@@ -127,15 +130,20 @@ export function Scaled({
 
 export const partStyles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
-  label: { color: palette.figureLabelGrey, fontSize: 13 },
-  rowLabel: { color: palette.figureLabelGrey },
-  balance: { fontWeight: 'bold', color: palette.blueGrey },
-  order: { fontWeight: 'bold', color: palette.orderOrange },
+  label: { color: colours.figureLabel, fontSize: typeScale.small },
+  rowLabel: { color: colours.figureLabel },
+  balance: { fontWeight: 'bold', color: colours.figureBalance },
+  order: { fontWeight: 'bold', color: colours.order },
 });
 
 const styles = StyleSheet.create({
-  counters: { flexDirection: 'row', alignSelf: 'flex-end', padding: 4, minHeight: 24 },
+  counters: {
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    padding: spacing.xxs,
+    minHeight: spacing.xl,
+  },
   countersLeft: { alignSelf: 'flex-start', paddingHorizontal: 0 },
-  gap4: { width: 4 },
-  sign: { marginRight: 4 },
+  gap: { width: spacing.xxs },
+  sign: { marginRight: spacing.xxs },
 });

@@ -2,7 +2,7 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { numberFormat } from '../core/format';
-import { palette } from '../core/palette';
+import { colours, iconSizes, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { tankTitle, type Tank } from './tank';
 import {
@@ -37,38 +37,46 @@ export function TankRow({
       <View style={styles.col}>
         <View style={styles.titleLine}>
           {/* A row has no strip: its red alarms are told by the sign beside the title. */}
-          <RedAlarmSign tank={tank} size={16} color={palette.alarmRed} />
-          <Scaled style={[partStyles.balance, styles.shrink, breakable]} size={14} scale={1.1}>
+          <RedAlarmSign tank={tank} size={iconSizes.small} color={colours.alarmRed} />
+          <Scaled
+            style={[partStyles.balance, styles.shrink, breakable]}
+            size={typeScale.body}
+            scale={1.1}
+          >
             {title}
           </Scaled>
         </View>
         <Counters tank={tank} strings={strings} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>
-        <Scaled style={[partStyles.rowLabel, breakable]} size={14} scale={1.1}>
+        <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
           {strings.precision}
         </Scaled>
         <Scaled
           style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
-          size={15}
+          size={typeScale.bodyLarge}
           scale={1.2}
         >
           {tank.precision}
         </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
-        <Scaled style={[partStyles.rowLabel, breakable]} size={14} scale={1.1}>
+        <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
           {strings.remains}
         </Scaled>
-        <Scaled style={partStyles.balance} size={14} scale={1.2}>
+        <Scaled style={partStyles.balance} size={typeScale.body} scale={1.2}>
           {numberFormat(tank.quantity, 0)}
         </Scaled>
       </View>
       <View style={[styles.col, styles.colRight]}>
-        <Scaled style={[partStyles.rowLabel, styles.right, breakable]} size={14} scale={1.1}>
+        <Scaled
+          style={[partStyles.rowLabel, styles.right, breakable]}
+          size={typeScale.body}
+          scale={1.1}
+        >
           {strings.purchase}
         </Scaled>
-        <Scaled style={partStyles.order} size={14} scale={1.2}>
+        <Scaled style={partStyles.order} size={typeScale.body} scale={1.2}>
           {numberFormat(tank.suggestedOrder, 0)}
         </Scaled>
       </View>
@@ -85,18 +93,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 6,
-    rowGap: 8,
-    backgroundColor: palette.white,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 10,
-    borderRadius: 4,
-    elevation: 4,
-    shadowColor: palette.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    columnGap: spacing.xs,
+    rowGap: spacing.sm,
+    backgroundColor: colours.surface,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
+    padding: spacing.row,
+    borderRadius: radii.card,
+    ...raised.row,
+    shadowColor: colours.shadow,
     alignItems: 'flex-start',
   },
   col: { flexGrow: 1, flexShrink: 1, flexBasis: COLUMN_ROOM, minWidth: 0 },

@@ -3,6 +3,7 @@
 import { isNumberText } from '../api/number-text';
 import { textOf } from '../api/answer-reader';
 import type { JsonObject } from '../api/json-reader';
+import { DEFAULT_PRODUCT_COLOUR, productColours } from '../core/theme';
 
 /** Every figure in its text form, as the back end wrote it; "" when missing. */
 export type Tank = {
@@ -13,7 +14,7 @@ export type Tank = {
   readonly alarmRed: string;
   readonly alarmYellow: string;
   readonly capacity: string;
-  /** A key of `colorNameMap`. */
+  /** A key of `productColours`. */
   readonly colorName: string;
   /** What is in the tank now: the balance. */
   readonly quantity: string;
@@ -27,21 +28,6 @@ export type Tank = {
   readonly sensorAlarmRed: string;
   readonly sensorAlarmYellow: string;
 };
-
-export const colorNameMap: ReadonlyMap<string, string> = new Map([
-  ['yellow', '#FFEB3B'],
-  ['red', '#F35959'],
-  ['green', '#4CAF50'],
-  ['blue', '#2196F3'],
-  ['orange', '#FF9800'],
-  ['lred', '#F35959'],
-  ['lgreen', '#93D250'],
-  ['lblue', '#0A99F3'],
-  ['lorange', '#FFCC80'],
-  ['lviolet', '#E1BEE7'],
-  ['violet', '#CB9BFF'],
-]);
-const DEFAULT_COLOR = '#4CAF50';
 
 /**
  * A number for a rule; text that is no number counts as 0 (a thousands separator included), and
@@ -81,7 +67,7 @@ export function readTank(r: JsonObject): Tank {
 }
 
 export function tankColor(t: Tank): string {
-  return colorNameMap.get(t.colorName) ?? DEFAULT_COLOR;
+  return productColours.get(t.colorName) ?? DEFAULT_PRODUCT_COLOUR;
 }
 
 /** How full the tank is, at most 1 (more than the capacity is full); 0 without a capacity. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, iconSizes } from '../core/theme';
 import { useStrings } from '../core/session';
 
 export function AppBar({ children }: { children: ReactNode }) {
@@ -31,7 +31,11 @@ export function BarWithSpinner({
         {children}
         {loading && (
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
-            <ActivityIndicator size={40} color={palette.primary} accessibilityLabel={s.loading} />
+            <ActivityIndicator
+              size={iconSizes.xlarge}
+              color={colours.brand}
+              accessibilityLabel={s.loading}
+            />
           </View>
         )}
       </View>
@@ -40,7 +44,7 @@ export function BarWithSpinner({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.primary },
-  page: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: colours.brand },
+  page: { flex: 1, backgroundColor: colours.surface },
   cover: { alignItems: 'center', justifyContent: 'center' },
 });

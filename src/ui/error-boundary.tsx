@@ -5,7 +5,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours, spacing } from '../core/theme';
 import { Session } from '../core/session';
 
 type Props = {
@@ -45,6 +45,6 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 12, justifyContent: 'center' },
-  text: { color: palette.blueGrey, fontStyle: 'italic' },
+  box: { padding: spacing.md, justifyContent: 'center' },
+  text: { color: colours.iconMuted, fontStyle: 'italic' },
 });

@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
+import { spacing } from '../core/theme';
+
 export function IconAction({ style, ...rest }: ComponentProps<typeof IconButton>) {
   return <IconButton {...rest} style={[styles.target, style]} />;
 }
@@ -11,6 +13,6 @@ export function BarAction({ style, ...rest }: ComponentProps<typeof Appbar.Actio
   return <Appbar.Action {...rest} style={[styles.target, style]} />;
 }
 
-export const touchTarget = { minWidth: 48, minHeight: 48 } as const;
+export const touchTarget = { minWidth: spacing.touch, minHeight: spacing.touch } as const;
 
-const styles = StyleSheet.create({ target: { ...touchTarget, borderRadius: 24 } });
+const styles = StyleSheet.create({ target: { ...touchTarget, borderRadius: spacing.touch / 2 } });

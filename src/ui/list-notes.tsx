@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, spacing } from '../core/theme';
 
 /** A short text in the middle of the list's area; the list under it still takes pulls. */
 export function ListNote({ text }: { text: string }) {
@@ -40,7 +40,7 @@ export function LoadFailed({
       )}
       <Button
         icon="refresh"
-        textColor={palette.primary}
+        textColor={colours.brand}
         onPress={onRetry}
         accessibilityLabel={retryLabel}
         contentStyle={styles.retry}
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
-  above: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  text: { textAlign: 'center', color: palette.stationNameGrey },
-  retry: { minHeight: 48 },
+  above: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  text: { textAlign: 'center', color: colours.textSubtle },
+  retry: { minHeight: spacing.touch },
 });

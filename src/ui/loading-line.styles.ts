@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { lines } from '../core/theme';
+
 /** A 3 px line over the top edge of its parent, taking no room; the bar slides inside it. */
 export const lineStyles = StyleSheet.create({
   line: {
@@ -7,9 +9,9 @@ export const lineStyles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 3,
+    height: lines.progress,
     overflow: 'hidden',
     zIndex: 1,
   },
-  bar: { width: '40%', height: 3 },
+  bar: { width: '40%', height: lines.progress },
 });

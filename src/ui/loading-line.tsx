@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours } from '../core/theme';
 import { lineStyles } from './loading-line.styles';
 
 /** A thin indeterminate bar over the top edge of its parent; its loop ends with it. */
-export function LoadingLine({ color = palette.primary }: { color?: string }) {
+export function LoadingLine({ color = colours.brand }: { color?: string }) {
   const { width } = useWindowDimensions();
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useInsertionEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours } from '../core/theme';
 import { lineStyles } from './loading-line.styles';
 
 // The browser runs the slide from a stylesheet rule: no script per frame, and nothing left
@@ -13,7 +13,7 @@ const SHEET =
 
 const sliding = { dataSet: { line: 'on' } } as ViewProps;
 
-export function LoadingLine({ color = palette.primary }: { color?: string }) {
+export function LoadingLine({ color = colours.brand }: { color?: string }) {
   useInsertionEffect(() => {
     if (document.getElementById(SHEET_ID)) return;
     const sheet = document.createElement('style');

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/palette';
+import { colours, iconSizes, spacing } from '../core/theme';
 
 const LOGO = require('../../assets/images/qm.png') as number;
 
 /** The company logo on a small white circle; a button when given `onPress`. */
 export function LogoBadge({
-  size = 40,
+  size = iconSizes.xlarge,
   onPress,
   label,
 }: {
@@ -14,7 +14,8 @@ export function LogoBadge({
   onPress?: () => void;
   label?: string;
 }) {
-  const circle = { width: size + 8, height: size + 8, borderRadius: (size + 8) / 2 };
+  const ring = size + spacing.sm;
+  const circle = { width: ring, height: ring, borderRadius: ring / 2 };
   const logo = <Image source={LOGO} style={{ width: size, height: size }} />;
   if (!onPress) return <View style={[styles.circle, circle]}>{logo}</View>;
   return (
@@ -31,9 +32,9 @@ export function LogoBadge({
 
 const styles = StyleSheet.create({
   circle: {
-    backgroundColor: palette.white,
+    backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inBar: { marginLeft: 8 },
+  inBar: { marginLeft: spacing.sm },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, radii, spacing } from '../core/theme';
 import { useStrings } from '../core/session';
 import { openBackLayer } from './back-rules';
 import { focusFirstControl } from './offstage';
@@ -199,18 +199,26 @@ export function OverlayHost() {
   );
 }
 
+// The dialog's widest, on a wide window.
+const DIALOG_WIDTH = 420;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: palette.dim },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dim: { backgroundColor: colours.scrim },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: {
     width: '100%',
-    maxWidth: 420,
-    borderRadius: 24,
-    padding: 24,
-    backgroundColor: palette.white,
+    maxWidth: DIALOG_WIDTH,
+    borderRadius: radii.dialog,
+    padding: spacing.xl,
+    backgroundColor: colours.surface,
   },
-  dialogTitle: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  dialogTitle: { marginBottom: spacing.lg },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: spacing.xl,
+    gap: spacing.sm,
+  },
 });

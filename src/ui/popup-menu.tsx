@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, radii, spacing } from '../core/theme';
 import { useStrings } from '../core/session';
 import { openBackLayer } from './back-rules';
 import { IconAction } from './icon-action';
@@ -19,6 +19,8 @@ type Props = {
 };
 
 const WIDTH = 160;
+// Below the app bar, until the button is measured.
+const BAR_HEIGHT = 56;
 
 export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
   const s = useStrings();
@@ -26,9 +28,12 @@ export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
   const [pos, setPos] = useState<{ top: number; left: number } | null>(null);
   const open = () => {
     // Open at once near the top right; move beside the button when it has been measured.
-    setPos({ top: 56, left: Dimensions.get('window').width - WIDTH - 8 });
+    setPos({ top: BAR_HEIGHT, left: Dimensions.get('window').width - WIDTH - spacing.sm });
     where.current?.measureInWindow((x, y, _w, h) => {
-      const left = Math.max(8, Math.min(x, Dimensions.get('window').width - WIDTH - 8));
+      const left = Math.max(
+        spacing.sm,
+        Math.min(x, Dimensions.get('window').width - WIDTH - spacing.sm),
+      );
       setPos({ top: y + h, left });
     });
   };
@@ -90,9 +95,9 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: WIDTH,
-    borderRadius: 4,
-    paddingVertical: 8,
-    backgroundColor: palette.white,
+    borderRadius: radii.card,
+    paddingVertical: spacing.sm,
+    backgroundColor: colours.surface,
   },
-  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { height: spacing.touch, justifyContent: 'center', paddingHorizontal: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { apiOrigin } from '../api/origin';
-import { palette } from '../core/palette';
+import { colours, radii, spacing, typeScale } from '../core/theme';
 import { LANGUAGES, Session, useStrings } from '../core/session';
 import { settings } from '../core/settings';
 import { launcher } from '../platform/launcher';
@@ -49,7 +49,7 @@ export function showPushNotice(alert: string, onTap: () => void): void {
             close();
             onTap();
           }}
-          rippleColor={palette.rippleOnBlue}
+          rippleColor={colours.rippleOnBrand}
           style={styles.noticeButton}
         >
           <Text style={styles.noticeText} allowFontScaling={false}>
@@ -95,7 +95,7 @@ export function openExternal(url: string): void {
 const LANGUAGE_NAMES = LANGUAGES.map((l) => l.name);
 
 /** The language menu; every screen that shows a text redraws in the chosen language. */
-export function LanguageMenu({ color = palette.white }: { color?: string }) {
+export function LanguageMenu({ color = colours.onBrand }: { color?: string }) {
   const s = useStrings();
   return (
     <PopupMenu
@@ -109,9 +109,21 @@ export function LanguageMenu({ color = palette.white }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  snack: { backgroundColor: palette.snackPurple, paddingHorizontal: 20, paddingVertical: 24 },
-  snackText: { color: palette.white, fontSize: 20 },
-  notice: { backgroundColor: palette.primary, padding: 12, paddingBottom: 28 },
-  noticeButton: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
-  noticeText: { color: palette.white, fontSize: 14, textAlign: 'center' },
+  snack: {
+    backgroundColor: colours.notice,
+    paddingHorizontal: spacing.panel,
+    paddingVertical: spacing.xl,
+  },
+  snackText: { color: colours.onNotice, fontSize: typeScale.display },
+  notice: {
+    backgroundColor: colours.brand,
+    padding: spacing.md,
+    paddingBottom: spacing.noticeFoot,
+  },
+  noticeButton: {
+    borderRadius: radii.button,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.row,
+  },
+  noticeText: { color: colours.onBrand, fontSize: typeScale.body, textAlign: 'center' },
 });
