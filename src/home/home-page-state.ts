@@ -1,6 +1,6 @@
 // The home page's own view state, kept across visits for the session and reset at log-out with
-// the stores: the tab, the layout, the announcement and the tank view's mode. The home screen,
-// the station list and the tank view read it through `useHomePage`.
+// the stores: the tab, the layout, the announcement and the tank view's mode;
+// the home screen and the tank view read it through `useHomePage`.
 import { Store, useStore } from '../core/store';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
