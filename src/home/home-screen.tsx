@@ -19,7 +19,7 @@ export function HomeScreen() {
   const s = m.strings;
   const tabs = (
     <HomeTabs
-      index={m.tab === 'stations' ? 0 : 1}
+      index={m.tabIndex}
       slide={m.slide}
       lite={m.lite}
       count={m.count}

@@ -60,6 +60,7 @@ export type HomeViewModel = {
   strings: StringTable;
   lite: boolean;
   tab: HomeTab;
+  tabIndex: number;
   /** The tab view slides to the tab; back jumps. */
   slide: boolean;
   /** The stations shown: the Sites tab's badge. */
@@ -195,6 +196,7 @@ export function useHomeViewModel(): HomeViewModel {
     strings,
     lite,
     tab,
+    tabIndex: TABS.indexOf(tab),
     slide: tabMove === 'slide',
     count,
     onTab,
