@@ -4,8 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
-import { palette } from '../core/palette';
 import { playback } from '../core/texts';
+import { colours, spacing } from '../core/theme';
 import { LogoBadge } from '../ui/logo';
 import { STATION_TYPES, type StationType } from '../stations';
 
@@ -24,7 +24,7 @@ export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst 
     <ScrollView>
       <Pressable style={styles.dashboard} accessibilityRole="button" onPress={onDashboard}>
         <View style={styles.logoSmall}>
-          <LogoBadge size={30} />
+          <LogoBadge size={LOGO_WIDTH} />
         </View>
         <Text variant="titleMedium">Dashboard</Text>
       </Pressable>
@@ -32,7 +32,7 @@ export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst 
         title={title}
         titleStyle={styles.bold}
         style={styles.header}
-        left={(p) => <List.Icon {...p} icon="format-list-bulleted" color={palette.primary} />}
+        left={(p) => <List.Icon {...p} icon="format-list-bulleted" color={colours.brand} />}
       />
       {STATION_TYPES.map(({ label, type }) => (
         <List.Item
@@ -57,8 +57,8 @@ export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst 
         </Text>
         <MaterialIcons
           name={alarmsFirst.on ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={palette.primary}
+          size={CHECK_ICON}
+          color={colours.brand}
           aria-hidden
         />
       </Pressable>
@@ -79,18 +79,30 @@ function spaceToggles(toggle: () => void) {
   return { onKeyDown } as object;
 }
 
+// Sizes of the drawer's own parts, not steps of the spacing scale.
+const LOGO_WIDTH = 30;
+const LOGO_ELEVATION = 2;
+const CHECK_ICON = 24;
+// The dashboard entry starts below the phone's status bar.
+const TOP_CLEARANCE = 48;
+
 const styles = StyleSheet.create({
-  logoSmall: { marginRight: 12, elevation: 2 },
-  dashboard: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 48 },
-  header: { backgroundColor: palette.primaryLight, paddingVertical: 0 },
+  logoSmall: { marginRight: spacing.md, elevation: LOGO_ELEVATION },
+  dashboard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    paddingTop: TOP_CLEARANCE,
+  },
+  header: { backgroundColor: colours.brandSoft, paddingVertical: 0 },
   bold: { fontWeight: '700' },
-  dense: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
+  dense: { paddingVertical: 0, minHeight: spacing.touch, justifyContent: 'center' },
   check: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
-    paddingLeft: 16,
-    paddingRight: 24,
+    minHeight: spacing.touch,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xl,
   },
   checkText: { flex: 1 },
 });

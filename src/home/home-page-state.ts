@@ -1,6 +1,6 @@
 // The home page's own view state, kept across visits for the session and reset at log-out with
-// the stores: the tab, the layout and the announcement. The home screen and the station list read
-// it through `useHomePage`.
+// the stores: the tab, the layout and the announcement. The home screen reads it through
+// `useHomePage`.
 import { Store, useStore } from '../core/store';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';

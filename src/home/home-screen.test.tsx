@@ -8,7 +8,8 @@ import { freshSession } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { AccountStore } from '../account/account-store';
 import { homePage } from './home-page-state';
-import { HomeScreen, liteLayout, SEARCH_DELAY_MS } from './home-screen';
+import { HomeScreen } from './home-screen';
+import { liteLayout, SEARCH_DELAY_MS } from './home-view-model';
 import { StationStore } from '../stations/station-store';
 
 // The zoom view measures its picture through a loader that the test renderer lacks.

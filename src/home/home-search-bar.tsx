@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours, spacing, typeScale } from '../core/theme';
 
 type Props = {
   announcement: boolean;
@@ -24,8 +24,8 @@ export function HomeSearchBar(p: Props) {
         // The service's orange with a dark label: white on it is 2.2:1, this 9.7:1.
         <Button
           mode="contained"
-          buttonColor={palette.orange}
-          textColor={palette.black}
+          buttonColor={colours.action}
+          textColor={colours.onActionDark}
           onPress={p.onAccept}
           testID="accept-announcement"
         >
@@ -33,7 +33,7 @@ export function HomeSearchBar(p: Props) {
         </Button>
       ) : (
         <View style={styles.search}>
-          <MaterialIcons name="search" size={22} color={palette.blueGrey} aria-hidden />
+          <MaterialIcons name="search" size={SEARCH_ICON} color={colours.iconMuted} aria-hidden />
           <TextInput
             value={p.text}
             onChangeText={p.onChangeText}
@@ -45,7 +45,7 @@ export function HomeSearchBar(p: Props) {
           />
           <IconButton
             icon="close"
-            size={20}
+            size={CLEAR_ICON}
             accessibilityLabel={p.clearLabel}
             onPress={p.onClear}
             style={styles.clear}
@@ -56,17 +56,22 @@ export function HomeSearchBar(p: Props) {
   );
 }
 
+// The icons' own sizes, not steps of the spacing scale.
+const SEARCH_ICON = 22;
+const CLEAR_ICON = 20;
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.primary, padding: 8 },
+  bar: { backgroundColor: colours.brand, padding: spacing.sm },
+  // A field one touch target high, round at its ends.
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    paddingLeft: 12,
-    height: 48,
+    backgroundColor: colours.surface,
+    borderRadius: spacing.touch / 2,
+    paddingLeft: spacing.md,
+    height: spacing.touch,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, height: 48 },
-  // A 48 x 48 touch target at the field's end.
-  clear: { width: 48, height: 48, margin: 0 },
+  input: { flex: 1, marginLeft: spacing.sm, fontSize: typeScale.title, height: spacing.touch },
+  // A touch target at the field's end.
+  clear: { width: spacing.touch, height: spacing.touch, margin: 0 },
 });

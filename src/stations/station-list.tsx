@@ -1,20 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accountId, accountStore } from '../account';
+import { accountId } from '../account';
 import { benchMark } from '../core/bench-marks';
-import { palette } from '../core/palette';
 import { useStrings } from '../core/session';
+import { colours } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { LoadingLine } from '../ui/loading-line';
 import { showNotice } from '../ui/shared-ui';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { useHomePage } from '../home/home-page-state';
 import { ListNote, LoadFailed } from '../ui/list-notes';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { NewsImage } from '../home/news-image';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
 import { FIRST_PAGE_ROWS, stationStore, useStations } from './station-store';
@@ -31,10 +27,12 @@ type Props = {
   onLoaded?: () => void;
   /** A station was tapped. */
   onSelect: (station: Station) => void;
+  /** What stands in the list's place while given (the announcement picture); the list still loads. */
+  cover?: ReactElement;
 };
 
 /** The station list: the stations that match the search, growing to all of them at its end. */
-export function StationList({ asks, onLoaded, onSelect }: Props) {
+export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
   const stations = stationStore();
   // The home page keeps one view for the same rows (grown, or back from the other tab), so it
   // keeps its scroll place; other rows (a search, an order, a type) come in a new view.
@@ -45,7 +43,6 @@ export function StationList({ asks, onLoaded, onSelect }: Props) {
   const failure = useStations((s) => s.failure);
   const search = useStations((s) => s.search);
   const strings = useStrings();
-  const accepted = useHomePage((s) => s.announcementAccepted);
   // The search as the view was made: with one set, the whole list is asked for at once.
   const [noSearch] = useState(() => !stations.getSnapshot().search);
   const [refreshing, setRefreshing] = useState(false);
@@ -94,8 +91,7 @@ export function StationList({ asks, onLoaded, onSelect }: Props) {
     void stations.load(uid(), ALL_ROWS);
   };
 
-  const news = accountStore().news;
-  const picture = !accepted && news !== '';
+  const picture = cover !== undefined;
   const failedHere = failed && !loading;
   // With no station to show, the words stand in the middle, over the empty list.
   const empty = !picture && shown.length === 0;
@@ -107,7 +103,7 @@ export function StationList({ asks, onLoaded, onSelect }: Props) {
     <View style={styles.fill}>
       {!empty && failedNote}
       {picture ? (
-        <NewsImage uri={news} />
+        cover
       ) : (
         <FlashList
           data={shown}
@@ -134,5 +130,5 @@ export function StationList({ asks, onLoaded, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1, backgroundColor: colours.surface },
 });

@@ -1,0 +1,137 @@
+// The home page's two tabs under its blue bar: the stations, with their count badge, and the
+// chosen station's tanks. Drawn from props; the home screen gives the two pages.
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
+
+import { colours, spacing, typeScale } from '../core/theme';
+import { BarAction } from '../ui/icon-action';
+import { LogoBadge } from '../ui/logo';
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
+
+type Props = {
+  index: number;
+  slide: boolean;
+  /** The lite layout leads with the logo (the dashboard), the full one with the drawer's menu. */
+  lite: boolean;
+  count: number;
+  labels: { sites: string; status: string; menu: string };
+  onIndexChange: (index: number) => void;
+  onMenu: () => void;
+  onDashboard: () => void;
+  stations: ReactNode;
+  tanks: ReactNode;
+};
+
+export function HomeTabs(p: Props) {
+  const layout = useWindowDimensions();
+  const { sites, status } = p.labels;
+  // The tabs are named by their titles as drawn, in the current language.
+  const routes = [
+    { key: 'sites', title: sites, accessibilityLabel: `${sites} ${p.count}`, testID: 'tab-sites' },
+    { key: 'tanks', title: status, accessibilityLabel: status, testID: 'tab-tanks' },
+  ];
+  return (
+    <TabView
+      navigationState={{ index: p.index, routes }}
+      renderScene={({ route }) => (route.key === 'tanks' ? p.tanks : p.stations)}
+      renderTabBar={(props: TabBarProps) => (
+        <HomeTabBar
+          tabs={props}
+          lite={p.lite}
+          menuLabel={p.labels.menu}
+          onMenu={p.onMenu}
+          onDashboard={p.onDashboard}
+        />
+      )}
+      onIndexChange={p.onIndexChange}
+      animationEnabled={p.slide}
+      commonOptions={{
+        label: ({ route, color }) =>
+          route.key === 'sites' ? (
+            <SitesLabel title={sites} count={p.count} color={color} />
+          ) : (
+            <Text style={[styles.tabText, { color }]}>{status}</Text>
+          ),
+      }}
+      initialLayout={{ width: layout.width }}
+      swipeEnabled={false}
+    />
+  );
+}
+
+function HomeTabBar(p: {
+  tabs: TabBarProps;
+  lite: boolean;
+  menuLabel: string;
+  onMenu: () => void;
+  onDashboard: () => void;
+}) {
+  return (
+    <Appbar.Header style={styles.bar}>
+      {p.lite ? (
+        <LogoBadge label="Dashboard" onPress={p.onDashboard} />
+      ) : (
+        <BarAction
+          icon="menu"
+          color={colours.onBrand}
+          onPress={p.onMenu}
+          accessibilityLabel={p.menuLabel}
+        />
+      )}
+      <TabBar
+        {...p.tabs}
+        style={styles.tabBar}
+        indicatorStyle={styles.indicator}
+        activeColor={colours.onBrand}
+        inactiveColor={colours.onBrandInactive}
+      />
+    </Appbar.Header>
+  );
+}
+
+/** "Sites", a 5-point gap and the yellow count badge with its figure in bold blue. */
+function SitesLabel({ title, count, color }: { title: string; count: number; color: string }) {
+  return (
+    <View style={styles.tabLabel}>
+      <Text style={[styles.tabText, { color }]}>{title}</Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} testID="site-count">
+          {count}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// Sizes of this bar's own parts, not steps of the spacing scale.
+const BAR_HEIGHT = 56;
+const INDICATOR_HEIGHT = 3;
+const BADGE_GAP = 5;
+const BADGE_SIZE = 24;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colours.brand, height: BAR_HEIGHT },
+  tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },
+  tabLabel: { flexDirection: 'row', alignItems: 'center' },
+  tabText: { fontSize: typeScale.bodyLarge, fontWeight: '600' },
+  badge: {
+    marginLeft: BADGE_GAP,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    paddingHorizontal: spacing.xs,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colours.alarmYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colours.countBlue, fontWeight: 'bold', fontSize: typeScale.small },
+});
