@@ -125,6 +125,14 @@ module.exports = defineConfig([
     plugins: { files: fileNames },
     rules: { 'files/kebab-case': 'error' },
   },
+  {
+    // A function that outgrows this is a screen to split into a model hook and views.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,
     ignores: [...ignores, 'src/**/*.test.ts', 'src/**/*.test.tsx'],
