@@ -92,7 +92,7 @@ export function MessageScreen() {
   }, []);
 
   const unread = readState === 'unread';
-  const thai = session.curLang === 1;
+  const thai = session.language === 1;
   const label = typeLabel(type, s);
   // The chosen list was answered and holds nothing (not a list still loading or never loaded).
   const empty = !loading && messages.length === 0 && heldQuery === queryOf(type, readState);
