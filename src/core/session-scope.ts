@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** An object that has work to stop when its session ends. */
-export interface Disposable {
+interface Disposable {
   dispose(): void;
 }
 
