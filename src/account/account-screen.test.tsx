@@ -6,23 +6,23 @@ import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch } from '../test/fake-fetch';
 import { fakePush } from '../test/push';
 import { currentRoutes, renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { decodeBase64Utf8 } from '../api/text-codec';
-import { MessageStore } from '../messages/message-store';
-import { StationStore } from '../stations/station-store';
-import { TankStore } from '../tanks/tank-store';
+import { stationStore } from '../stations/station-store';
+import { tankStore } from '../tanks/tank-store';
 import { tankViewMode } from '../tanks';
 import { AccountScreen } from './account-screen';
+import { accountId } from './account-store';
 
 const Login = () => <Text>the login screen</Text>;
 
 async function openAccount(stored: Record<string, string> = {}) {
   const fake = installFakeFetch();
-  const session = await freshSession({ userID: 'noi', ...stored }, { password: 'pw' });
-  session.account._loggedInAs({ username: 'Noi Station', userid: 'D+1' });
+  const opened = await freshSession({ userID: 'noi', ...stored }, { password: 'pw' });
+  await logInAs({ username: 'Noi Station', userid: 'D+1' });
   const push = fakePush();
   await renderScreen(AccountScreen, 'Shell', { Login });
-  return { fake, push, ...session };
+  return { fake, push, ...opened };
 }
 
 describe('AccountScreen', () => {
@@ -39,30 +39,30 @@ describe('AccountScreen', () => {
   });
 
   it('switching notifications stores the choice and switches the subscription', async () => {
-    const { push, rs, stores } = await openAccount();
+    const { push, session, stores } = await openAccount();
     await waitFor(() => expect(screen.getByLabelText('Notification').props.value).toBe(true));
     await fireEvent(screen.getByLabelText('Notification'), 'valueChange', false);
     expect(screen.getByLabelText('Notification').props.value).toBe(false);
     await fireEvent(screen.getByLabelText('Notification'), 'valueChange', true);
-    await rs.flushed();
+    await session.flushed();
     expect(stores.writes).toEqual(['notify=N', 'notify=Y']);
     expect(push.calls).toEqual(['subscribe false', 'subscribe true']);
   });
 
   it('Thai redraws the page, keeping the fixed English labels', async () => {
-    const { rs, stores } = await openAccount();
+    const { session, stores } = await openAccount();
     await fireEvent.press(screen.getByLabelText('Language'));
     await fireEvent.press(await screen.findByText('ไทย'));
     expect(await screen.findByText('เลิกใช้งาน')).toBeTruthy();
     expect(screen.getByText('Notification')).toBeTruthy();
     expect(screen.getByText('Call Center')).toBeTruthy();
-    await rs.flushed();
+    await session.flushed();
     expect(stores.writes).toEqual(['curLang=1']);
   });
 
   it('shows the account of a login made while it is on screen', async () => {
-    const { account } = await openAccount();
-    await act(async () => account._loggedInAs({ username: 'Somchai' }));
+    await openAccount();
+    await act(async () => void (await logInAs({ username: 'Somchai', userid: 'D+1' })));
     expect(screen.getByText('Somchai')).toBeTruthy();
   });
 
@@ -80,22 +80,21 @@ describe('AccountScreen', () => {
   });
 
   it('logs out in order and leaves the login screen alone on the stack', async () => {
-    const { fake, push, rs } = await openAccount();
-    const resets = [StationStore, TankStore, MessageStore].map((s) => jest.spyOn(s, 'reset'));
+    const { fake, push, session } = await openAccount();
     fake.answer({ json: { total: 1, data: [{ sta_id: '1', sta_name: 'Old station' }] } });
-    await StationStore.instance().load('D+1', 50);
+    await stationStore().load('D+1', 50);
     tankViewMode().toggle();
     fake.sent.length = 0;
     fake.answer({ hang: true });
     await fireEvent.press(screen.getByText('Log out'));
     expect(push.calls).toEqual(['untag userid', 'subscribe false']);
-    const { userID, password, token } = rs.getSnapshot();
-    expect([userID, password, token]).toEqual(['noi', '', '']);
+    const { loginName, password, token } = session.getSnapshot();
+    expect([loginName, password, token]).toEqual(['noi', '', '']);
     await screen.findByText('the login screen');
     await waitFor(() => expect(currentRoutes()).toEqual(['Login']));
-    expect(resets.map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(StationStore.instance().getSnapshot().all).toEqual([]);
-    expect(TankStore.instance().getSnapshot().tanks).toEqual([]);
+    expect(stationStore().getSnapshot().all).toEqual([]);
+    expect(tankStore().getSnapshot().tanks).toEqual([]);
+    expect(accountId()).toBe('');
     expect(tankViewMode().getSnapshot().mode).toBe('gauges');
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
   });

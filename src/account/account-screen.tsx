@@ -6,43 +6,20 @@ import { api } from '../api/requests';
 import { colours, iconSizes, lines, radii, sizes, spacing, typeScale } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { MessageStore } from '../messages/message-store';
-import { setPushEnabled, setPushUser } from '../push/push-binding';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { StationStore } from '../stations/station-store';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { TankStore } from '../tanks/tank-store';
-import { tankViewMode } from '../tanks';
+import { setPushEnabled } from '../push/push-binding';
 import { AppBar } from '../ui/app-bar';
 import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
 import { LogoBadge } from '../ui/logo';
-import { replaceRoot } from '../ui/nav';
 import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
 import { openDashboard } from './account-links';
-import { accountStore, useAccount } from './account-store';
+import { accountId, useAccount } from './account-store';
+import { logOut } from './log-out';
 
 const FLAGS = [
   require('../../assets/images/en.png') as number,
   require('../../assets/images/th.png') as number,
 ] as const;
-
-/** The next user must find none of this user's data. */
-function resetDataStores(): void {
-  StationStore.reset();
-  TankStore.reset();
-  tankViewMode().reset();
-  MessageStore.reset();
-}
-
-function logOut(): void {
-  setPushUser(null);
-  setPushEnabled(false);
-  Session.instance().clearLogin();
-  void accountStore().logOut();
-  replaceRoot('Login', resetDataStores);
-}
 
 function setNotify(on: boolean): void {
   Session.instance().setNotify(on ? 'on' : 'off');
@@ -90,9 +67,7 @@ export function AccountScreen() {
               mode="outlined"
               style={[styles.rounded, styles.pwdButton]}
               textColor={colours.brand}
-              onPress={() =>
-                openWebPage(api.passwordPage({ uid: accountStore().userid }), s.changepwd)
-              }
+              onPress={() => openWebPage(api.passwordPage({ uid: accountId() }), s.changepwd)}
             >
               {s.changepwd}
             </Button>

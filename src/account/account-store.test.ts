@@ -2,7 +2,13 @@ import { debugLog } from '../core/debug-log';
 import { installFakeFetch } from '../test/fake-fetch';
 import { DEVICE, freshSession } from '../test/session';
 import { MAX_TOKEN_LENGTH } from '../api/limits';
-import { AccountStore, DEVICE_TIMEOUT_MS, loginAccepted, type Account } from './account-store';
+import {
+  accountStore,
+  AccountStore,
+  DEVICE_TIMEOUT_MS,
+  loginAccepted,
+  type Account,
+} from './account-store';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
 
@@ -29,7 +35,7 @@ describe('login request', () => {
     ]);
     expect(account.getSnapshot()).toEqual<Account>({
       username: 'Noi',
-      userid: 'D1',
+      accountId: 'D1',
       token: 'tk',
       news: '',
       usertype: 'A',
@@ -37,10 +43,10 @@ describe('login request', () => {
   });
 
   it('sends the stored token, and an empty one after a log-out', async () => {
-    const { account, rs } = await freshSession({ token: 'old-token' });
+    const { account, session } = await freshSession({ token: 'old-token' });
     fake.always({ json: ACCEPTED });
     await account.logIn('u', 'p');
-    rs.clearLogin();
+    session.clearLogin();
     await account.logIn('u', 'p');
     expect(fake.sent.map((s) => s.params[1])).toEqual([
       ['token', 'old-token'],
@@ -53,11 +59,11 @@ describe('login request', () => {
     fake.answer({ json: ACCEPTED }, { fail: 'connection' }, { json: { result: 0, userid: 'x' } });
     await account.logIn('u', 'p');
     expect(await account.logIn('u', 'p')).toBe('Could not connect to the internet.');
-    expect(account.userid).toBe('D1');
+    expect(account.accountId).toBe('D1');
     expect(await account.logIn('u', 'p')).toBeNull();
     expect(account.getSnapshot()).toEqual<Account>({
       username: '',
-      userid: '',
+      accountId: '',
       token: '',
       news: '',
       usertype: '',
@@ -65,12 +71,12 @@ describe('login request', () => {
   });
 
   it('words an HTML error page as an answer it cannot read, in the current language', async () => {
-    const { account, rs } = await freshSession();
+    const { account, session } = await freshSession();
     fake.answer({ body: '<html>502</html>', status: 502 }, { body: '<html>502</html>' });
     expect(await account.logIn('u', 'p')).toBe(
       "The server's answer could not be read. Try again later.",
     );
-    rs.chooseLanguage('ไทย');
+    session.chooseLanguage('ไทย');
     expect(await account.logIn('u', 'p')).toBe('ไม่สามารถอ่านคำตอบจากเซิร์ฟเวอร์ได้ โปรดลองใหม่ภายหลัง');
   });
 
@@ -121,7 +127,7 @@ describe('login request', () => {
       await freshSession();
       AccountStore.deviceInfo = () => new Promise(() => undefined);
       const done = jest.fn();
-      void AccountStore.instance().logIn('u', 'p').then(done);
+      void accountStore().logIn('u', 'p').then(done);
       await jest.advanceTimersByTimeAsync(DEVICE_TIMEOUT_MS + 1);
       expect(done).toHaveBeenCalledWith('The device information could not be read. Try again.');
       expect(fake.sent).toHaveLength(0);

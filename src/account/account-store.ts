@@ -1,5 +1,5 @@
 // AccountStore: the logged-in account as the back end returned it at login. Every later
-// request reads `userid` from here; the start-up and the login screen log in through it, the
+// request reads the account id from here; the start-up and the login screen log in through it, the
 // account page shows it (`useAccount`) and logs out through it.
 import { deviceInfo as readDevice, type DeviceInfo } from '../api/device';
 import { ApiError, callApi } from '../api/envelope';
@@ -8,7 +8,8 @@ import { MAX_TOKEN_LENGTH } from '../api/limits';
 import { isIntegerText } from '../api/number-text';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
-import { Store, useStore } from '../core/store';
+import { sessionScoped } from '../core/session-scope';
+import { Store, useSessionStore } from '../core/store';
 import { withTimeout } from '../core/timeout';
 import { VERSION_NAME } from '../core/version';
 
@@ -17,8 +18,8 @@ export const DEVICE_TIMEOUT_MS = 10_000;
 
 export type Account = {
   username: string;
-  /** The account id, sent as "uid" by every later request. */
-  userid: string;
+  /** The account id (the answer's "userid"), sent as "uid" by every later request. */
+  accountId: string;
   token: string;
   /** The address of an announcement picture; "" for none. */
   news: string;
@@ -28,7 +29,7 @@ export type Account = {
 /** "" accepted, null refused, any other text the reason it failed. */
 export type LoginOutcome = string | null;
 
-const NO_ACCOUNT: Account = { username: '', userid: '', token: '', news: '', usertype: '' };
+const NO_ACCOUNT: Account = { username: '', accountId: '', token: '', news: '', usertype: '' };
 
 /** "result" as the login reads it: a decimal integer text other than 0 (" 1", "+1" are none). */
 export function loginAccepted(result: JsonValue | undefined): boolean {
@@ -37,22 +38,15 @@ export function loginAccepted(result: JsonValue | undefined): boolean {
 }
 
 export class AccountStore extends Store<Account> {
-  private static _inst: AccountStore | undefined;
-
   /** Where the device information comes from; tests swap it. */
   static deviceInfo: () => Promise<DeviceInfo> = readDevice;
 
-  static instance(): AccountStore {
-    AccountStore._inst ??= new AccountStore();
-    return AccountStore._inst;
-  }
-
-  private constructor() {
+  constructor() {
     super(NO_ACCOUNT);
   }
 
-  get userid(): string {
-    return this.getSnapshot().userid;
+  get accountId(): string {
+    return this.getSnapshot().accountId;
   }
 
   get news(): string {
@@ -61,11 +55,6 @@ export class AccountStore extends Store<Account> {
 
   get usertype(): string {
     return this.getSnapshot().usertype;
-  }
-
-  /** Tests only: the account as an accepted login would have left it. */
-  _loggedInAs(fields: Partial<Account>): void {
-    this.setState(fields);
   }
 
   /** The one read of the device information, and where it came from; none after a failure. */
@@ -102,7 +91,7 @@ export class AccountStore extends Store<Account> {
   }
 
   /** Accepted: the answer's account; refused: no account; failed: the account stays. */
-  async logIn(userId: string, password: string): Promise<LoginOutcome> {
+  async logIn(loginName: string, password: string): Promise<LoginOutcome> {
     const session = Session.instance();
     let d: DeviceInfo;
     try {
@@ -114,7 +103,7 @@ export class AccountStore extends Store<Account> {
     let token: string;
     try {
       const url = api.login({
-        uid: userId,
+        uid: loginName,
         token: session.getSnapshot().token,
         pwd: password,
         _id: d.id,
@@ -138,7 +127,7 @@ export class AccountStore extends Store<Account> {
     }
     this.setState(() => ({
       username: textForm(answer.username),
-      userid: textForm(answer.userid),
+      accountId: textForm(answer.userid),
       token,
       news: textForm(answer.news),
       usertype: textForm(answer.usertype),
@@ -148,7 +137,7 @@ export class AccountStore extends Store<Account> {
 
   /** Tells the back end; completes once sent, never waits for or reads the answer. */
   async logOut(): Promise<void> {
-    const uid = this.userid;
+    const uid = this.accountId;
     let id: string | null = null;
     try {
       id = (await this.device()).id;
@@ -160,12 +149,12 @@ export class AccountStore extends Store<Account> {
 }
 
 /** The store of the account logged in now. */
-export const accountStore = (): AccountStore => AccountStore.instance();
+export const accountStore = sessionScoped(() => new AccountStore());
 
 /** The account id every request names ("uid"); "" when nobody is logged in. */
-export const accountId = (): string => accountStore().userid;
+export const accountId = (): string => accountStore().accountId;
 
 /** A slice of the account; the component redraws when it changes. */
 export function useAccount<T>(select: (a: Account) => T): T {
-  return useStore(AccountStore.instance(), select);
+  return useSessionStore(accountStore, select);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { palette } from '../core/palette';
+import { colours } from '../core/theme';
 
 import { Session } from '../core/session';
 import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
@@ -12,7 +12,7 @@ import { freshSession } from '../test/session';
 import { clearOverlays } from '../ui/overlay';
 import { AppIcon } from '../ui/icons';
 import { theme } from '../ui/paper-theme';
-import { StationStore } from '../stations/station-store';
+import { stationStore } from '../stations/station-store';
 import { sitesAnswer } from '../test/sites';
 import { contrast } from '../test/contrast';
 import { actAs } from '../test/platform';
@@ -42,7 +42,7 @@ describe('LoginScreen', () => {
     const f = fakeStores({ userID: 'noi' }, { password: 'pw' });
     const opened = f.prefs.open();
     let open: () => void = () => undefined;
-    Session._ctor({ open: () => new Promise((ok) => (open = () => ok(opened))) }, f.secure);
+    Session.open({ open: () => new Promise((ok) => (open = () => ok(opened))) }, f.secure);
     await renderScreen(LoginScreen);
     expect(screen.getByLabelText('Language')).toBeTruthy();
     expect(screen.queryByLabelText('User ID')).toBeNull();
@@ -125,7 +125,7 @@ describe('LoginScreen', () => {
   });
 
   it('stores the login and puts the shell in its place', async () => {
-    const { rs, stores } = await freshSession({ notify: 'N' });
+    const { session, stores } = await freshSession({ notify: 'N' });
     fake.answer({ json: ACCEPTED });
     await renderScreen(LoginScreen, 'Login', { Shell });
     await fireEvent.changeText(await screen.findByLabelText('User ID'), 'noi');
@@ -133,15 +133,14 @@ describe('LoginScreen', () => {
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await screen.findByText('the shell');
     await waitFor(() => expect(currentRoutes()).toEqual(['Shell']));
-    const { userID, password, token, notify } = rs.getSnapshot();
-    expect([userID, password, token, notify]).toEqual(['noi', 'pw', 'tk', 'on']);
-    await rs.flushed();
+    const { loginName, password, token, notify } = session.getSnapshot();
+    expect([loginName, password, token, notify]).toEqual(['noi', 'pw', 'tk', 'on']);
+    await session.flushed();
     expect(stores.secrets.get('password')).toBe('pw');
   });
 
   it('asks for the first stations as the login is accepted and opens the shell with them', async () => {
     await freshSession({ userID: 'noi' }, { password: 'pw' });
-    StationStore.reset();
     const stations = heldAnswer();
     fake.answer({ json: ACCEPTED }, stations.answer);
     fake.always({ hang: true });
@@ -152,7 +151,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('the shell')).toBeNull();
     await act(async () => stations.release(sitesAnswer(5)));
     await screen.findByText('the shell');
-    expect(StationStore.instance().getSnapshot().all).toHaveLength(5);
+    expect(stationStore().getSnapshot().all).toHaveLength(5);
   });
 
   it('redraws in Thai from the language menu, keeping what was typed', async () => {
@@ -194,7 +193,7 @@ describe('LoginScreen', () => {
     const label = screen.getByText('Log in');
     const { color } = StyleSheet.flatten(label.props.style);
     // the darkest blue of the gradient is the kindest to a light label, the lightest the least
-    expect(contrast(color, palette.loginGradientMiddle)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(color, colours.brandGradientMiddle)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByRole('button', { name: 'Log in' })).toBeDisabled();
   });
 

@@ -47,7 +47,7 @@ function LoginForm() {
   const pwdFocus = useRef<RNTextInput>(null);
   const busyNow = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [userID, setUserID] = useState(() => Session.instance().getSnapshot().userID);
+  const [loginName, setLoginName] = useState(() => Session.instance().getSnapshot().loginName);
   const [password, setPassword] = useState(() => Session.instance().getSnapshot().password);
   const [shown, setShown] = useState(false);
   // Which fields the last press found empty: the form does not validate while the user types.
@@ -58,7 +58,7 @@ function LoginForm() {
 
   const logInPressed = () => {
     if (busyNow.current) return;
-    const found = { uid: !userID, pwd: !password };
+    const found = { uid: !loginName, pwd: !password };
     setMissing(found);
     if (found.uid || found.pwd) return;
     busyNow.current = true;
@@ -68,13 +68,13 @@ function LoginForm() {
       setBusy(false);
     };
     const account = accountStore();
-    void account.logIn(userID, password).then(async (outcome) => {
+    void account.logIn(loginName, password).then(async (outcome) => {
       const session = Session.instance();
       if (outcome === '') {
-        const { token, usertype, userid } = account.getSnapshot();
-        session.saveLogin(userID, password, { token, usertype });
+        const { token, usertype, accountId } = account.getSnapshot();
+        session.saveLogin(loginName, password, { token, usertype });
         // The shell opens with the first stations drawn when they come quickly.
-        await stationStore().loadFirstPage(userid);
+        await stationStore().loadFirstPage(accountId);
         idle();
         replaceRoot('Shell');
         return;
@@ -100,8 +100,8 @@ function LoginForm() {
           label={s.uid}
           icon="person"
           error={required(missing.uid)}
-          value={userID}
-          onChangeText={setUserID}
+          value={loginName}
+          onChangeText={setLoginName}
           maxLength={MAX_FIELD_LENGTH}
           returnKeyType="next"
           submitBehavior="submit"

@@ -8,20 +8,20 @@ describe('decideStartScreen', () => {
     ['a user id without a password (after a log-out)', { userID: 'noi' }, {}],
   ])('goes to the login screen with %s, sending nothing', async (_n, stored, secret) => {
     const fake = installFakeFetch();
-    const { rs } = await freshSession(stored, secret);
-    await expect(decideStartScreen(rs)).resolves.toBe('Login');
+    const { session } = await freshSession(stored, secret);
+    await expect(decideStartScreen(session)).resolves.toBe('Login');
     expect(fake.sent).toHaveLength(0);
   });
 
   it('opens the shell when the stored login is accepted, keeping the stored values', async () => {
     const fake = installFakeFetch();
     fake.answer({ json: { result: 1, userid: 'D1', token: 'new-token', usertype: 'A' } });
-    const { rs, account } = await freshSession(
+    const { session, account } = await freshSession(
       { userID: 'noi', token: 'old', notify: 'N' },
       { password: 'pw' },
     );
-    await expect(decideStartScreen(rs)).resolves.toBe('Shell');
-    expect([rs.getSnapshot().token, rs.getSnapshot().notify]).toEqual(['old', 'off']);
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    expect([session.getSnapshot().token, session.getSnapshot().notify]).toEqual(['old', 'off']);
     expect(account.getSnapshot().token).toBe('new-token');
   });
 
@@ -31,7 +31,7 @@ describe('decideStartScreen', () => {
     ['an HTML error page', { body: '<html></html>', status: 500 }],
   ])('falls back to the login screen on %s', async (_n, answer) => {
     installFakeFetch().answer(answer);
-    const { rs } = await freshSession({ userID: 'noi' }, { password: 'pw' });
-    await expect(decideStartScreen(rs)).resolves.toBe('Login');
+    const { session } = await freshSession({ userID: 'noi' }, { password: 'pw' });
+    await expect(decideStartScreen(session)).resolves.toBe('Login');
   });
 });

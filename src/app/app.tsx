@@ -25,27 +25,27 @@ const NO_ROUTE_TITLE = { enabled: false };
 
 /** The screen start-up leads to: the shell when the stored login is accepted, else the login. */
 export async function decideStartScreen(
-  rs: Session = Session.instance(),
+  session: Session = Session.instance(),
 ): Promise<'Shell' | 'Login'> {
   const account = accountStore();
-  await rs.prefsLoaded;
-  const { userID, password } = rs.getSnapshot();
-  if (!userID || !password) return 'Login';
+  await session.prefsLoaded;
+  const { loginName, password } = session.getSnapshot();
+  if (!loginName || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
-  const outcome = await account.logIn(userID, password);
+  const outcome = await account.logIn(loginName, password);
   if (outcome !== '') return 'Login';
-  await stationStore().loadFirstPage(account.userid);
+  await stationStore().loadFirstPage(account.accountId);
   return 'Shell';
 }
 
 /** The progress screen stays until `decideStartScreen` has decided, then the decision replaces it. */
-function openStartScreen(rs: Session): void {
-  void decideStartScreen(rs).then(showFirstPage);
+function openStartScreen(session: Session): void {
+  void decideStartScreen(session).then(showFirstPage);
 }
 
 export function App() {
   // Taking Session here builds it and starts reading the stored values before the first frame.
-  const [rs] = useState(() => Session.instance());
+  const [session] = useState(() => Session.instance());
   useEffect(startWebHistory, []);
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -53,7 +53,7 @@ export function App() {
         <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
           <NavigationContainer
             ref={navigationRef}
-            onReady={() => openStartScreen(rs)}
+            onReady={() => openStartScreen(session)}
             linking={webLinking}
             documentTitle={NO_ROUTE_TITLE}
           >

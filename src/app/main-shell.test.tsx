@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import * as messagePage from '../messages/message-page-state';
-import { MessageStore } from '../messages/message-store';
+import { messageStore } from '../messages/message-store';
 import { installFakeFetch } from '../test/fake-fetch';
 import { fakePush } from '../test/push';
 import { renderScreen } from '../test/render';
@@ -27,7 +27,8 @@ function backButton() {
 
 async function openShell(version = '20003') {
   const fake = installFakeFetch();
-  fake.always({ json: { 'android-version': version, 'ios-version': version } });
+  // one stand-in for every request: the version check reads its versions, the lists find none
+  fake.always({ json: { 'android-version': version, 'ios-version': version, total: 0, data: [] } });
   await freshSession({ userID: 'noi', notify: 'N' });
   const push = fakePush();
   const leave = jest.spyOn(messagePage, 'leaveMessagePage');
@@ -87,8 +88,8 @@ describe('MainShell', () => {
   it('back closes an open drawer before it leaves the page', async () => {
     const { back } = await openShell();
     await fireEvent.press(tab('Messages'));
-    // the stand-in answers no messages: the load's notice goes before the drawer opens
-    await waitFor(() => expect(MessageStore.instance().getSnapshot().loading).toBe(false));
+    // the drawer opens over a list that has finished loading
+    await waitFor(() => expect(messageStore().getSnapshot().loading).toBe(false));
     await act(async () => clearOverlays());
     await fireEvent.press(screen.getByLabelText('Menu'));
     expect(await back()).toBe(true);

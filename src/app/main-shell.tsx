@@ -57,8 +57,8 @@ export function MainShell() {
       if (!live) return;
       showPushNotice(payload.alert, () => goPage(1));
     };
-    const { userID, notify } = Session.instance().getSnapshot();
-    void startPush(true, userID, notify === 'on', onPush);
+    const { loginName, notify } = Session.instance().getSnapshot();
+    void startPush(true, loginName, notify === 'on', onPush);
     checkNewVersion().then(
       (v) => live && setNewVersion(v),
       () => undefined,

@@ -7,32 +7,33 @@ import type { PrefStore } from '../platform/prefs.types';
 import { PREFS_TIMEOUT_MS, Session, STORE_CALL_TIMEOUT_MS, type SessionState } from './session';
 
 /** The stored values as the session holds them, in a fixed order. */
-const held = (rs: Session, ...keys: (keyof SessionState)[]) => keys.map((k) => rs.getSnapshot()[k]);
-const ALL = ['language', 'userID', 'password', 'token', 'usertype', 'notify'] as const;
+const held = (session: Session, ...keys: (keyof SessionState)[]) =>
+  keys.map((k) => session.getSnapshot()[k]);
+const ALL = ['language', 'loginName', 'password', 'token', 'usertype', 'notify'] as const;
 
 async function loaded(initial?: Record<string, string>, secret?: Record<string, string>) {
   const f = fakeStores(initial, secret);
-  const rs = Session._ctor(f.prefs, f.secure);
-  await rs.prefsLoaded;
-  return { rs, ...f };
+  const session = Session.open(f.prefs, f.secure);
+  await session.prefsLoaded;
+  return { session, ...f };
 }
 
 describe('Session loading', () => {
   it('takes the defaults from an empty store', async () => {
-    const { rs } = await loaded();
-    expect(held(rs, ...ALL)).toEqual([0, '', '', '', '', 'on']);
-    expect(rs.strings.appTitle).toBe('Vandrel 2');
-    expect(rs.getSnapshot().loaded).toBe(true);
+    const { session } = await loaded();
+    expect(held(session, ...ALL)).toEqual([0, '', '', '', '', 'on']);
+    expect(session.strings.appTitle).toBe('Vandrel 2');
+    expect(session.getSnapshot().loaded).toBe(true);
   });
 
   it('reads the stored values, Thai included', async () => {
-    const { rs } = await loaded(
+    const { session } = await loaded(
       { curLang: '1', userID: 'u1', token: 't', usertype: 'U', notify: 'N' },
       { password: 'pw' },
     );
-    expect(held(rs, ...ALL)).toEqual([1, 'u1', 'pw', 't', 'U', 'off']);
-    expect([rs.curLang, rs.userID, rs.usertype]).toEqual([1, 'u1', 'U']);
-    expect(rs.strings.logIn).toBe('เข้าใช้งาน');
+    expect(held(session, ...ALL)).toEqual([1, 'u1', 'pw', 't', 'U', 'off']);
+    expect([session.language, session.loginName, session.usertype]).toEqual([1, 'u1', 'U']);
+    expect(session.strings.logIn).toBe('เข้าใช้งาน');
   });
 
   it.each([
@@ -42,45 +43,53 @@ describe('Session loading', () => {
     ['', 'off'],
     ['y', 'off'],
   ])('reads a stored switch of %p as %p', async (stored, notify) => {
-    const { rs } = await loaded(stored === undefined ? {} : { notify: stored });
-    expect(held(rs, 'notify')).toEqual([notify]);
+    const { session } = await loaded(stored === undefined ? {} : { notify: stored });
+    expect(held(session, 'notify')).toEqual([notify]);
   });
 
   it.each(['2', '-1', 'x'])('takes a stored language of %p as English', async (lang) => {
-    expect((await loaded({ curLang: lang })).rs.curLang).toBe(0);
+    expect((await loaded({ curLang: lang })).session.language).toBe(0);
   });
 
   it('moves a password out of the preference store into the secure store', async () => {
-    const { rs, data, secrets } = await loaded({ userID: 'u1', password: 'old' });
-    expect(held(rs, 'password')).toEqual(['old']);
+    const { session, data, secrets } = await loaded({ userID: 'u1', password: 'old' });
+    expect(held(session, 'password')).toEqual(['old']);
     expect(secrets.get('password')).toBe('old');
     expect(data.has('password')).toBe(false);
   });
 
   it('keeps the secure password over a stale preference entry, which still goes', async () => {
-    const { rs, data } = await loaded({ password: 'stale' }, { password: 'new' });
-    expect(held(rs, 'password')).toEqual(['new']);
+    const { session, data } = await loaded({ password: 'stale' }, { password: 'new' });
+    expect(held(session, 'password')).toEqual(['new']);
     expect(data.has('password')).toBe(false);
   });
 
   it('runs the loading step before any later waiter', async () => {
     const f = fakeStores({ userID: 'u9' });
-    const rs = Session._ctor(f.prefs, f.secure);
-    const seen = await rs.prefsLoaded.then(() => rs.userID);
+    const session = Session.open(f.prefs, f.secure);
+    const seen = await session.prefsLoaded.then(() => session.loginName);
     expect(seen).toBe('u9');
   });
 
   it('goes on with defaults when the store never opens', async () => {
     jest.useFakeTimers();
     try {
-      const rs = Session._ctor({ open: () => new Promise(() => undefined) }, fakeStores().secure);
+      const session = Session.open(
+        { open: () => new Promise(() => undefined) },
+        fakeStores().secure,
+      );
       const done = jest.fn();
-      void rs.prefsLoaded.then(done);
+      void session.prefsLoaded.then(done);
       await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
       expect(done).toHaveBeenCalledWith(null);
-      expect(held(rs, 'loaded', 'userID', 'password', 'notify')).toEqual([true, '', '', 'on']);
-      rs.setNotify('off'); // no store yet: the write waits, nothing crashes
-      expect(held(rs, 'notify')).toEqual(['off']);
+      expect(held(session, 'loaded', 'loginName', 'password', 'notify')).toEqual([
+        true,
+        '',
+        '',
+        'on',
+      ]);
+      session.setNotify('off'); // no store yet: the write waits, nothing crashes
+      expect(held(session, 'notify')).toEqual(['off']);
     } finally {
       jest.useRealTimers();
     }
@@ -95,19 +104,19 @@ describe('Session loading', () => {
       );
       let open: () => void = () => undefined;
       const opened = f.prefs.open();
-      const rs = Session._ctor(
+      const session = Session.open(
         { open: () => new Promise((ok) => (open = () => ok(opened))) },
         f.secure,
       );
       await jest.advanceTimersByTimeAsync(PREFS_TIMEOUT_MS + 1);
-      await expect(rs.prefsLoaded).resolves.toBeNull();
-      rs.saveLogin('new', 'pw', { token: 'tk', usertype: 'A' });
-      rs.chooseLanguage('ไทย');
+      await expect(session.prefsLoaded).resolves.toBeNull();
+      session.saveLogin('new', 'pw', { token: 'tk', usertype: 'A' });
+      session.chooseLanguage('ไทย');
       open();
       await jest.advanceTimersByTimeAsync(0);
-      rs.setNotify('off');
-      await rs.flushed();
-      expect(held(rs, 'language', 'userID', 'password', 'token', 'notify')).toEqual([
+      session.setNotify('off');
+      await session.flushed();
+      expect(held(session, 'language', 'loginName', 'password', 'token', 'notify')).toEqual([
         1,
         'new',
         'pw',
@@ -131,9 +140,9 @@ describe('Session loading', () => {
   it('keeps the old password entry when the secure store will not take it', async () => {
     const f = fakeStores({ userID: 'u1', password: 'old' });
     f.secure.set = () => Promise.reject(new Error('keystore locked'));
-    const rs = Session._ctor(f.prefs, f.secure);
-    await rs.prefsLoaded;
-    expect(held(rs, 'password')).toEqual(['old']); // the automatic login still has it
+    const session = Session.open(f.prefs, f.secure);
+    await session.prefsLoaded;
+    expect(held(session, 'password')).toEqual(['old']); // the automatic login still has it
     expect(f.data.get('password')).toBe('old');
     expect(f.writes).not.toContain('-password');
   });
@@ -154,10 +163,10 @@ describe('Session over a store call that never answers', () => {
 
   it('a hung secure read costs the password alone; the other values load', async () => {
     const f = fakeStores(STORED, { password: 'pw' });
-    const rs = Session._ctor(f.prefs, { ...f.secure, get: never });
+    const session = Session.open(f.prefs, { ...f.secure, get: never });
     await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
-    expect(held(rs, 'loaded', ...ALL)).toEqual([true, 1, 'u1', '', 't', 'U', 'off']);
-    await expect(rs.prefsLoaded).resolves.not.toBeNull();
+    expect(held(session, 'loaded', ...ALL)).toEqual([true, 1, 'u1', '', 't', 'U', 'off']);
+    await expect(session.prefsLoaded).resolves.not.toBeNull();
   });
 
   it.each([
@@ -170,17 +179,17 @@ describe('Session over a store call that never answers', () => {
     const store = (await f.prefs.open()) as PrefStore;
     const get = store.getItem;
     store.getItem = (k) => (k === key ? never() : get(k));
-    const rs = Session._ctor(f.prefs, f.secure);
+    const session = Session.open(f.prefs, f.secure);
     await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
-    expect(held(rs, 'language', 'userID', 'password', 'token', 'notify')).toEqual(values);
+    expect(held(session, 'language', 'loginName', 'password', 'token', 'notify')).toEqual(values);
   });
 
   it('a hung secure read leaves an old password entry where it is, and uses it', async () => {
     const f = fakeStores({ userID: 'u1', password: 'old' });
-    const rs = Session._ctor(f.prefs, { ...f.secure, get: never });
+    const session = Session.open(f.prefs, { ...f.secure, get: never });
     await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
-    await rs.flushed();
-    expect(held(rs, 'password')).toEqual(['old']);
+    await session.flushed();
+    expect(held(session, 'password')).toEqual(['old']);
     expect(f.data.get('password')).toBe('old');
     expect(f.writes).toEqual([]);
   });
@@ -190,13 +199,13 @@ describe('Session over a store call that never answers', () => {
     const store = (await f.prefs.open()) as PrefStore;
     const set = store.setItem;
     store.setItem = (k, v) => (k === 'notify' ? never() : set(k, v));
-    const rs = Session._ctor(f.prefs, f.secure);
+    const session = Session.open(f.prefs, f.secure);
     await jest.advanceTimersByTimeAsync(0);
-    rs.setNotify('off');
-    rs.chooseLanguage('ไทย');
-    rs.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
+    session.setNotify('off');
+    session.chooseLanguage('ไทย');
+    session.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
     await jest.advanceTimersByTimeAsync(3 * STORE_CALL_TIMEOUT_MS);
-    await rs.flushed();
+    await session.flushed();
     expect(f.writes).toEqual([
       'curLang=1',
       'userID=u1',
@@ -204,17 +213,17 @@ describe('Session over a store call that never answers', () => {
       'token=tk',
       'usertype=A',
     ]);
-    expect(held(rs, 'notify')).toEqual(['on']);
+    expect(held(session, 'notify')).toEqual(['on']);
   });
 
   it('a hung secure write holds up no later write', async () => {
     const f = fakeStores();
-    const rs = Session._ctor(f.prefs, { ...f.secure, set: never });
+    const session = Session.open(f.prefs, { ...f.secure, set: never });
     await jest.advanceTimersByTimeAsync(0);
-    rs.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
-    rs.setNotify('off');
+    session.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
+    session.setNotify('off');
     await jest.advanceTimersByTimeAsync(2 * STORE_CALL_TIMEOUT_MS);
-    await rs.flushed();
+    await session.flushed();
     expect(f.writes).toEqual(['userID=u1', 'token=tk', 'notify=Y', 'usertype=A', 'notify=N']);
   });
 
@@ -228,16 +237,16 @@ describe('Session over a store call that never answers', () => {
       // never answers in time, then writes its old value after all
       return new Promise((ok) => (land = () => void set(k, v).then(ok)));
     };
-    const rs = Session._ctor(f.prefs, f.secure);
+    const session = Session.open(f.prefs, f.secure);
     await jest.advanceTimersByTimeAsync(0);
-    rs.setNotify('off');
-    rs.setNotify('on');
+    session.setNotify('off');
+    session.setNotify('on');
     await jest.advanceTimersByTimeAsync(STORE_CALL_TIMEOUT_MS + 1);
-    await rs.flushed();
+    await session.flushed();
     expect(f.data.get('notify')).toBe('Y');
     land();
     await jest.advanceTimersByTimeAsync(0);
-    await rs.flushed();
+    await session.flushed();
     expect(f.data.get('notify')).toBe('Y');
     expect(f.writes).toEqual(['notify=Y', 'notify=N', 'notify=Y']);
   });
@@ -249,17 +258,17 @@ describe('a stored token', () => {
     ['x'.repeat(MAX_TOKEN_LENGTH + 1), ''],
     ['x'.repeat(50_000), ''],
   ])('of %#: over the limit it is none', async (stored, token) => {
-    const { rs } = await loaded({ token: stored });
-    expect(rs.getSnapshot().token).toBe(token);
+    const { session } = await loaded({ token: stored });
+    expect(session.getSnapshot().token).toBe(token);
   });
 });
 
 describe('Session writes', () => {
   it('saveLogin switches notifications on and writes in order, the password to the secure store', async () => {
-    const { rs, writes, data } = await loaded({ notify: 'N' });
-    rs.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
-    expect(held(rs, 'notify')).toEqual(['on']);
-    await rs.flushed();
+    const { session, writes, data } = await loaded({ notify: 'N' });
+    session.saveLogin('u1', 'pw', { token: 'tk', usertype: 'A' });
+    expect(held(session, 'notify')).toEqual(['on']);
+    await session.flushed();
     expect(writes).toEqual([
       'userID=u1',
       'secure:password=pw',
@@ -271,25 +280,25 @@ describe('Session writes', () => {
   });
 
   it('clearLogin keeps the user id, empties the rest, and two calls reach the store in call order', async () => {
-    const { rs, writes } = await loaded({ userID: 'u1', token: 'tk' }, { password: 'pw' });
-    rs.setNotify('off');
-    rs.clearLogin();
-    expect(held(rs, 'userID', 'password', 'token', 'usertype', 'notify')).toEqual([
+    const { session, writes } = await loaded({ userID: 'u1', token: 'tk' }, { password: 'pw' });
+    session.setNotify('off');
+    session.clearLogin();
+    expect(held(session, 'loginName', 'password', 'token', 'usertype', 'notify')).toEqual([
       'u1',
       '',
       '',
       '',
       'on',
     ]);
-    await rs.flushed();
+    await session.flushed();
     expect(writes).toEqual(['notify=N', 'secure:password=', 'token=', 'notify=Y', 'usertype=']);
   });
 
   it('writes made before the store opens wait for it', async () => {
     const f = fakeStores();
-    const rs = Session._ctor(f.prefs, f.secure);
-    rs.setNotify('off');
-    await rs.flushed();
+    const session = Session.open(f.prefs, f.secure);
+    session.setNotify('off');
+    await session.flushed();
     expect(f.writes).toEqual(['notify=N']);
   });
 
@@ -300,11 +309,11 @@ describe('Session writes', () => {
       setItem: async () => Promise.reject(new Error('disk full')),
       removeItem: async () => undefined,
     });
-    const rs = Session._ctor(f.prefs, f.secure);
-    await rs.prefsLoaded;
-    rs.setNotify('off');
-    await rs.flushed();
-    expect(held(rs, 'notify')).toEqual(['off']);
+    const session = Session.open(f.prefs, f.secure);
+    await session.prefsLoaded;
+    session.setNotify('off');
+    await session.flushed();
+    expect(held(session, 'notify')).toEqual(['off']);
   });
 });
 
@@ -312,14 +321,14 @@ describe('Session language and error words', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('chooses a language: stored and told to subscribers, the current one changes nothing', async () => {
-    const { rs, writes } = await loaded();
+    const { session, writes } = await loaded();
     const heard = jest.fn();
-    rs.subscribe(heard);
-    expect(rs.chooseLanguage('English')).toBe(false);
-    expect(rs.chooseLanguage('ไทย')).toBe(true);
-    expect(rs.strings.logIn).toBe('เข้าใช้งาน');
-    expect(rs.chooseLanguage('Klingon')).toBe(true); // unknown name counts as English
-    await rs.flushed();
+    session.subscribe(heard);
+    expect(session.chooseLanguage('English')).toBe(false);
+    expect(session.chooseLanguage('ไทย')).toBe(true);
+    expect(session.strings.logIn).toBe('เข้าใช้งาน');
+    expect(session.chooseLanguage('Klingon')).toBe(true); // unknown name counts as English
+    await session.flushed();
     expect(heard).toHaveBeenCalledTimes(2);
     expect(writes).toEqual(['curLang=1', 'curLang=0']);
   });
@@ -340,17 +349,17 @@ describe('Session language and error words', () => {
     ],
     ['a thrown text', 'boom', 'answerUnreadable'],
   ] as const)('words %s in the current language', async (_n, error, key) => {
-    const { rs } = await loaded();
-    const en = rs.errorText(error);
-    rs.chooseLanguage('ไทย');
-    expect([en, rs.errorText(error)]).toEqual([english[key], thai[key]]);
+    const { session } = await loaded();
+    const en = session.errorText(error);
+    session.chooseLanguage('ไทย');
+    expect([en, session.errorText(error)]).toEqual([english[key], thai[key]]);
   });
 
   it('puts the detail of an unreadable answer in the debug log, never an address', async () => {
     const log = jest.spyOn(debugLog, 'write');
-    const { rs } = await loaded();
-    rs.errorText(new ApiError('badBody', '"sta_name" is not a text'));
-    rs.errorText(
+    const { session } = await loaded();
+    session.errorText(new ApiError('badBody', '"sta_name" is not a text'));
+    session.errorText(
       new TypeError('failed at http://127.0.0.1:8042/orbel2/api200.php?_data=bT1sb2dpbg=='),
     );
     const lines = log.mock.calls.map((c) => c.join(' '));

@@ -1,6 +1,6 @@
 // Session: the stored preferences (language, last login, notification switch), the string
-// tables and the wording of errors. One instance for the whole run; screens read it through
-// `useSession` / `useStrings`, stores through `Session.instance()`.
+// tables and the wording of errors. One instance for the whole run (a log-out keeps it);
+// screens read it through `useSession` / `useStrings`, stores through `Session.instance()`.
 import { ApiError } from '../api/envelope';
 import { MAX_TOKEN_LENGTH } from '../api/limits';
 import { prefs as defaultPrefs } from '../platform/prefs';
@@ -35,7 +35,8 @@ export type SessionState = {
   /** The stored values are in, or start-up has gone on without them. */
   loaded: boolean;
   language: Language;
-  userID: string;
+  /** The login name last typed (stored under "userID"); the back end's account id is another. */
+  loginName: string;
   password: string;
   token: string;
   usertype: string;
@@ -47,7 +48,7 @@ export type LoginAnswer = { token: string; usertype: string };
 const INITIAL: SessionState = {
   loaded: false,
   language: 0,
-  userID: '',
+  loginName: '',
   password: '',
   token: '',
   usertype: '',
@@ -71,9 +72,9 @@ const read = (p: Promise<string | null>): Promise<string | null> =>
 
 const wantedKey = (key: string, secret?: boolean) => (secret ? `secure:${key}` : key);
 
-export class Session extends Store<SessionState> {
-  private static _inst: Session | undefined;
+let shared: Session | undefined;
 
+export class Session extends Store<SessionState> {
   /** Resolves once the stored values are in; with null when the store could not be opened. */
   readonly prefsLoaded: Promise<PrefStore | null>;
 
@@ -84,15 +85,15 @@ export class Session extends Store<SessionState> {
   // The newest value asked for each key ("secure:" before the secure store's keys).
   private readonly wanted = new Map<string, string>();
 
+  /** The session of the run, opened over the platform's stores unless one was opened before. */
   static instance(): Session {
-    Session._inst ??= new Session(defaultPrefs, defaultSecure);
-    return Session._inst;
+    return shared ?? Session.open(defaultPrefs, defaultSecure);
   }
 
-  /** Tests only: a session over other stores. */
-  static _ctor(prefs: PrefsAdapter, secure: SecureAdapter): Session {
-    Session._inst = new Session(prefs, secure);
-    return Session._inst;
+  /** Starts reading the stored values from `prefs` and `secure`: the run's session from now. */
+  static open(prefs: PrefsAdapter, secure: SecureAdapter): Session {
+    shared = new Session(prefs, secure);
+    return shared;
   }
 
   private constructor(
@@ -124,12 +125,12 @@ export class Session extends Store<SessionState> {
     return stringsOf(this.getSnapshot());
   }
 
-  get curLang(): Language {
+  get language(): Language {
     return this.getSnapshot().language;
   }
 
-  get userID(): string {
-    return this.getSnapshot().userID;
+  get loginName(): string {
+    return this.getSnapshot().loginName;
   }
 
   get usertype(): string {
@@ -137,7 +138,7 @@ export class Session extends Store<SessionState> {
   }
 
   private async load(store: PrefStore): Promise<void> {
-    const [language, userID, secret, old, token, usertype, notify] = await Promise.all([
+    const [language, loginName, secret, old, token, usertype, notify] = await Promise.all([
       read(store.getItem('curLang')),
       read(store.getItem('userID')),
       within(this.secure.get('password'), STORE_CALL_TIMEOUT_MS).catch(() => null),
@@ -154,7 +155,7 @@ export class Session extends Store<SessionState> {
     this.setState({
       loaded: true,
       language: Number(language) === 1 ? 1 : 0,
-      userID: userID ?? '',
+      loginName: loginName ?? '',
       password: moving ? old : password,
       // It goes out with every login: one too long to send would lock the account out.
       token: token !== null && token.length <= MAX_TOKEN_LENGTH ? token : '',
@@ -208,11 +209,11 @@ export class Session extends Store<SessionState> {
   }
 
   /** A manual login the back end accepted: remembered, with notifications switched on. */
-  saveLogin(userID: string, password: string, answer: LoginAnswer): void {
+  saveLogin(loginName: string, password: string, answer: LoginAnswer): void {
     const { token, usertype } = answer;
-    this.setState({ userID, password, token, usertype, notify: 'on' });
+    this.setState({ loginName, password, token, usertype, notify: 'on' });
     this.write([
-      ['userID', userID],
+      ['userID', loginName],
       ['password', password, true],
       ['token', token],
       ['notify', storedNotify('on')],
@@ -225,7 +226,7 @@ export class Session extends Store<SessionState> {
     this.write([['notify', storedNotify(notify)]]);
   }
 
-  /** The log-out: the user id stays for the login form, the rest goes. */
+  /** The log-out: the login name stays for the login form, the rest goes. */
   clearLogin(): void {
     this.setState({ password: '', token: '', usertype: '', notify: 'on' });
     this.write([
@@ -239,7 +240,7 @@ export class Session extends Store<SessionState> {
   /** A language menu choice (an unknown name counts as English); false when it changed nothing. */
   chooseLanguage(name: string): boolean {
     const language: Language = LANGUAGES[1].name === name ? 1 : 0;
-    if (language === this.curLang) return false;
+    if (language === this.language) return false;
     this.setState({ language });
     this.write([['curLang', String(language)]]);
     return true;

@@ -14,9 +14,8 @@ class Counter extends Store<{ n: number; label: string }> {
     this.setState({ label });
   }
   async slowBump(answer: Promise<void>) {
-    const token = this.lifetime();
     await answer;
-    if (this.current(token)) this.bump();
+    this.bump();
   }
 }
 
@@ -35,14 +34,18 @@ describe('Store', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('drops an answer that arrives after a reset', async () => {
+  it('once disposed, takes no change and tells no one', async () => {
     const c = new Counter();
+    const heard = jest.fn();
+    c.subscribe(heard);
     let answer!: () => void;
     const load = c.slowBump(new Promise((r) => (answer = r)));
-    c.reset();
+    c.dispose();
     answer();
     await load;
-    expect(c.getSnapshot().n).toBe(0);
+    c.rename('b');
+    expect(c.getSnapshot()).toEqual({ n: 0, label: 'a' });
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('redraws a selecting component only when its slice changes', async () => {
@@ -73,5 +76,16 @@ describe('Emitter', () => {
     e.emit('two');
     expect(early.mock.calls).toEqual([['one']]);
     expect(late.mock.calls).toEqual([['two']]);
+  });
+
+  it('once closed, tells no listener, old or new', () => {
+    const e = new Emitter<string>();
+    const early = jest.fn();
+    e.on(early);
+    e.close();
+    const late = jest.fn();
+    e.on(late);
+    e.emit('one');
+    expect([early, late].map((l) => l.mock.calls)).toEqual([[], []]);
   });
 });

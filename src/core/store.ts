@@ -1,16 +1,18 @@
 // The one observable-store mechanism: a state snapshot replaced (never mutated) on every
-// change, `subscribe`/`getSnapshot` for `useSyncExternalStore`, a lifetime that log-out ends,
-// and one-shot events for outcomes that only the screen mounted at that moment should show.
+// change, `subscribe`/`getSnapshot` for `useSyncExternalStore`, an end (its session's), and
+// one-shot events for outcomes that only the screen mounted at that moment should show.
 import { useSyncExternalStore } from 'react';
+
+import { useSessionScoped } from './session-scope';
 
 type Listener = () => void;
 
 export class Store<S extends object> {
   private listeners = new Set<Listener>();
   private state: S;
-  private era = 0;
+  private over = false;
 
-  constructor(private readonly initial: S) {
+  constructor(initial: S) {
     this.state = initial;
   }
 
@@ -24,36 +26,32 @@ export class Store<S extends object> {
   readonly getSnapshot = (): S => this.state;
 
   protected setState(patch: Partial<S> | ((s: S) => S)): void {
+    if (this.over) return;
     const next = typeof patch === 'function' ? patch(this.state) : { ...this.state, ...patch };
     if (next === this.state) return;
     this.state = next;
     for (const l of [...this.listeners]) l();
   }
 
-  /**
-   * A token for one load: `current(token)` turns false once the store was reset, so an answer
-   * of the previous user's session never lands in the next one's.
-   */
-  protected lifetime(): number {
-    return this.era;
+  /** Its session has ended: the state stays as it was, an answer landing now is dropped. */
+  protected get ended(): boolean {
+    return this.over;
   }
 
-  protected current(token: number): boolean {
-    return token === this.era;
-  }
-
-  /** Back to the empty state of a new session (log-out). */
-  reset(): void {
-    this.era++;
-    this.setState(() => this.initial);
+  /** The session's end: no more changes, no listeners. */
+  dispose(): void {
+    this.over = true;
+    this.listeners.clear();
   }
 }
 
 /** Events with no memory: a listener that subscribes later never sees earlier ones. */
 export class Emitter<E> {
   private listeners = new Set<(e: E) => void>();
+  private closed = false;
 
   on(listener: (e: E) => void): () => void {
+    if (this.closed) return () => undefined;
     // a function of its own, so that one listener subscribed twice is counted twice
     const own = (e: E) => listener(e);
     this.listeners.add(own);
@@ -63,6 +61,7 @@ export class Emitter<E> {
   }
 
   emit(e: E): void {
+    if (this.closed) return;
     for (const l of [...this.listeners]) l(e);
   }
 
@@ -71,8 +70,9 @@ export class Emitter<E> {
     return this.listeners.size;
   }
 
-  /** Forgets every listener. */
-  clear(): void {
+  /** Its session's end: every listener is forgotten, nothing is told any more. */
+  close(): void {
+    this.closed = true;
     this.listeners.clear();
   }
 }
@@ -85,4 +85,12 @@ export function useStore<S extends object, T>(store: Observable<S>, select: (s: 
 export function useStore<S extends object, T>(store: Observable<S>, select?: (s: S) => T) {
   const read = () => (select ? select(store.getSnapshot()) : store.getSnapshot());
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** A slice of the session's store that `accessor` gives; it follows the store of the next session. */
+export function useSessionStore<S extends object, T>(
+  accessor: () => Observable<S>,
+  select: (s: S) => T,
+): T {
+  return useStore(useSessionScoped(accessor), select);
 }

@@ -28,7 +28,7 @@ export const english = Object.freeze({
   posShift: 'POS shift/day end',
   msgAllRead: 'All messages are read ?',
   msgUnread: 'Unread messages',
-  msgReaded: 'Read messages',
+  msgRead: 'Read messages',
   wrongResp: 'Wrong Response.',
   ok: 'OK',
   cancel: 'Cancel',
@@ -139,7 +139,7 @@ export const thai: StringTable = Object.freeze({
   posShift: 'รายงานปิดกะ/ปิดวัน',
   msgAllRead: 'อ่านแล้วทั้งหมด ?',
   msgUnread: 'ข้อความยังไม่อ่าน',
-  msgReaded: 'ข้อความอ่านแล้ว',
+  msgRead: 'ข้อความอ่านแล้ว',
   wrongResp: 'การตอบรับไม่ถูกต้อง',
   ok: 'ตกลง',
   cancel: 'ยกเลิก',
@@ -212,20 +212,3 @@ export const thai: StringTable = Object.freeze({
   showPassword: 'แสดงรหัสผ่าน',
   hidePassword: 'ซ่อนรหัสผ่าน',
 });
-
-// The tables as classes, as the tank tests still build them; the app uses `english` and `thai`.
-// The class carries the table's keys as read-only members.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RString extends StringTable {}
-export class RString {
-  constructor(table: StringTable = english) {
-    Object.assign(this, table);
-    Object.freeze(this);
-  }
-}
-
-export class RStringTh extends RString {
-  constructor() {
-    super(thai);
-  }
-}

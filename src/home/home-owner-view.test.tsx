@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
-import { AccountStore } from '../account/account-store';
+import { freshSession, logInAs } from '../test/session';
 import { HomeScreen } from './home-screen';
-import { StationStore } from '../stations/station-store';
+import { stationStore, type StationStore } from '../stations/station-store';
 
 // Without layout, FlashList finds itself at the end of every list it draws; a FlatList does not.
 jest.mock('@shopify/flash-list', () => ({
@@ -35,8 +34,8 @@ const thirty: FakeAnswer = {
 async function openHome(first: FakeAnswer = thirty, stored?: Record<string, string>) {
   const fake = installFakeFetch();
   await freshSession(stored);
-  const db = StationStore.reset();
-  AccountStore.instance()._loggedInAs({ userid: 'D1' });
+  await logInAs({ userid: 'D1' });
+  const db = stationStore();
   fake.answer(first);
   fake.always({ json: { data: [] } });
   await renderScreen(HomeScreen, 'Shell');

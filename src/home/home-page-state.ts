@@ -1,7 +1,7 @@
-// The home page's own view state, kept across visits for the session and reset at log-out with
-// the stores: the tab, the layout and the announcement. The home screen reads it through
-// `useHomePage`.
-import { Store, useStore } from '../core/store';
+// The home page's own view state, kept across visits for the session and dropped with it: the
+// tab, the layout and the announcement. The home screen reads it through `useHomePage`.
+import { sessionScoped } from '../core/session-scope';
+import { Store, useSessionStore } from '../core/store';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
 
@@ -55,13 +55,10 @@ class HomePage extends Store<HomePageState> {
   }
 }
 
-/** The one home page state of the session; `StationStore.reset()` resets it at log-out. */
-const shared = new HomePage();
-
 /** The home page state of the session. */
-export const homePage = (): HomePage => shared;
+export const homePage = sessionScoped(() => new HomePage());
 
 /** A slice of the home page's state, for a screen; the slice must be a stable value. */
 export function useHomePage<T>(select: (s: HomePageState) => T): T {
-  return useStore(homePage(), select);
+  return useSessionStore(homePage, select);
 }

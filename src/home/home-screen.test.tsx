@@ -4,13 +4,13 @@ import { runBackRules } from '../ui/back-rules';
 import { clearOverlays } from '../ui/overlay';
 import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { sitesAnswer } from '../test/sites';
-import { AccountStore } from '../account/account-store';
+import { endSession } from '../core/session-scope';
 import { homePage } from './home-page-state';
 import { HomeScreen } from './home-screen';
 import { liteLayout, SEARCH_DELAY_MS } from './home-view-model';
-import { StationStore } from '../stations/station-store';
+import { stationStore } from '../stations/station-store';
 
 // The zoom view measures its picture through a loader that the test renderer lacks.
 jest.mock('./news-image', () => jest.requireActual('./news-image.web'));
@@ -31,8 +31,8 @@ describe('the lite layout decision', () => {
 async function openHome(stations = 30, news = '') {
   const fake = installFakeFetch();
   await freshSession();
-  const db = StationStore.reset();
-  AccountStore.instance()._loggedInAs({ userid: 'D1', news });
+  await logInAs({ userid: 'D1', news });
+  const db = stationStore();
   // the list may reach its end at once in a test (no layout), asking for the rest
   fake.answer(sitesAnswer(Math.min(50, stations), stations), sitesAnswer(stations, stations));
   fake.always({
@@ -102,7 +102,7 @@ describe('HomeScreen', () => {
     expect(field()).toBeTruthy();
     expect(homePage().getSnapshot().lite).toBe(false);
     await screen.unmount();
-    StationStore.reset();
+    endSession();
     expect(homePage().getSnapshot().lite).toBeNull();
   });
 
@@ -154,9 +154,9 @@ describe('HomeScreen', () => {
     jest.useFakeTimers();
     await fireEvent.changeText(screen.getByLabelText('Search id or names...'), '1005');
     await screen.unmount();
-    StationStore.reset();
+    endSession();
     await act(async () => jest.advanceTimersByTime(5 * SEARCH_DELAY_MS));
-    const next = StationStore.instance();
+    const next = stationStore();
     expect(next.getSnapshot().search).toBeNull();
     jest.useRealTimers();
     fake.answer(sitesAnswer(5, 5));
@@ -174,11 +174,11 @@ describe('HomeScreen', () => {
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(fake.sent.at(-1)?.params.at(-1)).toEqual(['rows', '60']);
     await screen.unmount();
-    StationStore.reset();
+    endSession();
     jest.useRealTimers();
     all.release(sitesAnswer(60, 60));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    const s = StationStore.instance().getSnapshot();
+    const s = stationStore().getSnapshot();
     expect([s.search, s.all.length, s.total, s.loading]).toEqual([null, 0, -1, false]);
   });
 });

@@ -4,9 +4,8 @@ import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch } from '../test/fake-fetch';
 import { messagesAnswer } from '../test/messages';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { MessageScreen } from './message-screen';
-import { MessageStore } from './message-store';
 
 // A body the renderer cannot draw: it fails, as a fault in it would.
 jest.mock('./html-text', () => ({
@@ -26,9 +25,8 @@ describe('a message card that fails to draw', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = installFakeFetch();
-    const { account } = await freshSession();
-    account._loggedInAs({ userid: 'D1' });
-    MessageStore.reset();
+    await freshSession();
+    await logInAs({ userid: 'D1' });
     const general = { notify_type: 'msg', title: 'Broken notice', alarm_message: 'cannot draw' };
     fake.answer({
       json: {

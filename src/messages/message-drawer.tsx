@@ -35,7 +35,7 @@ export function MessageDrawer({
         contentStyle={styles.buttonContent}
         onPress={() => onReadState(unread ? 'read' : 'unread')}
       >
-        {unread ? s.msgReaded : s.msgUnread}
+        {unread ? s.msgRead : s.msgUnread}
       </Button>
       <Button
         icon="refresh"

@@ -5,15 +5,15 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
 import { messagesAnswer } from '../test/messages';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { MessageScreen } from './message-screen';
-import { MessageStore } from './message-store';
+import { messageStore } from './message-store';
 
 async function openPage() {
   const fake = installFakeFetch();
-  const { account } = await freshSession();
-  account._loggedInAs({ userid: 'D1' });
-  const db = MessageStore.reset();
+  await freshSession();
+  await logInAs({ userid: 'D1' });
+  const db = messageStore();
   return { fake, db, open: () => renderScreen(MessageScreen, 'Shell') };
 }
 

@@ -6,7 +6,8 @@ import {
   recordsAnswer,
   serveShrinkingList,
 } from '../test/messages';
-import { MessageStore } from './message-store';
+import { endSession } from '../core/session-scope';
+import { messageStore, type MessageStore } from './message-store';
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 const ids = (db: MessageStore) => db.getSnapshot().messages.map((m) => Number(m.id));
@@ -143,13 +144,14 @@ describe('read requests and the session', () => {
     const release = holdNext(fake);
     const read = db.markRead(held(db, 3));
     const next = db.loadNextPage();
-    MessageStore.reset();
+    endSession();
     expect(await next).toBeNull();
-    expect(await db.loadList()).toBe('');
+    const fresh = messageStore();
+    expect(await fresh.loadList()).toBe('');
     release();
     expect(await read).toBeNull();
     fake.answer(messagesAnswer(1, 1));
-    expect(await db.reload()).toBe('');
-    expect(db.getSnapshot().loading).toBe(false);
+    expect(await fresh.reload()).toBe('');
+    expect(fresh.getSnapshot().loading).toBe(false);
   });
 });

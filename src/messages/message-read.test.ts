@@ -1,7 +1,8 @@
 import { decodeBase64Utf8 } from '../api/text-codec';
 import { holdNext } from '../test/hold';
 import { freshMessageStore as store, messagesAnswer } from '../test/messages';
-import { MessageStore } from './message-store';
+import { endSession } from '../core/session-scope';
+import { messageStore } from './message-store';
 
 const query = (url: string) => decodeBase64Utf8(url.slice(url.indexOf('_data=') + 6));
 
@@ -85,14 +86,15 @@ describe('MessageStore read requests', () => {
   });
 
   it('a read answer after a log-out changes nothing and opens no page', async () => {
-    const { fake, db, held, state } = await holding('Y');
+    const { fake, db, held } = await holding('Y');
     const release = holdNext(fake);
     fake.answer({ json: { result: '1' } }, messagesAnswer(2, 2));
     const read = db.markRead(held[0]);
-    MessageStore.reset();
-    await db.loadList();
+    endSession();
+    const fresh = messageStore();
+    await fresh.loadList();
     release();
     expect(await read).toBeNull();
-    expect(state().messages.map((x) => x.id)).toEqual(['1', '2']);
+    expect(fresh.getSnapshot().messages.map((x) => x.id)).toEqual(['1', '2']);
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug-log';
-import { english, RString, RStringTh } from '../core/strings';
+import { english, thai } from '../core/strings';
 import { freshMessageStore as store, messagesAnswer } from '../test/messages';
 import { typeLabel } from './message-record';
 
@@ -59,7 +59,7 @@ describe('the message types', () => {
     ['sms', 'SMS Job', 'งานแจ้งซ่อม'],
     ['pos', 'POS shift/day end', 'รายงานปิดกะ/ปิดวัน'],
   ] as const)('labels %s "%s" in English and "%s" in Thai', (type, en, th) => {
-    expect(typeLabel(type, new RString())).toBe(en);
-    expect(typeLabel(type, new RStringTh())).toBe(th);
+    expect(typeLabel(type, english)).toBe(en);
+    expect(typeLabel(type, thai)).toBe(th);
   });
 });

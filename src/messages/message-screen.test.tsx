@@ -6,19 +6,19 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
 import { messagesAnswer, scrollList } from '../test/messages';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { savedListOffset } from './message-page-state';
 import { MessageScreen } from './message-screen';
-import { MessageStore } from './message-store';
+import { messageStore } from './message-store';
 
 async function openPage(...answers: Parameters<ReturnType<typeof installFakeFetch>['answer']>) {
   const fake = installFakeFetch();
-  const { account, rs } = await freshSession();
-  account._loggedInAs({ userid: 'D1' });
-  const db = MessageStore.reset();
+  const { session } = await freshSession();
+  await logInAs({ userid: 'D1' });
+  const db = messageStore();
   fake.answer(...answers);
   await renderScreen(MessageScreen, 'Shell');
-  return { fake, db, rs };
+  return { fake, db, session };
 }
 
 const count = () => screen.queryByTestId('message-count');
@@ -133,9 +133,8 @@ describe('MessageScreen', () => {
 
   it('says when the chosen list holds no messages, never while it loads or after a failure', async () => {
     const fake = installFakeFetch();
-    const { account } = await freshSession();
-    account._loggedInAs({ userid: 'D1' });
-    MessageStore.reset();
+    await freshSession();
+    await logInAs({ userid: 'D1' });
     const release = holdNext(fake);
     fake.answer(messagesAnswer(0, 0), { fail: 'connection' }, messagesAnswer(0, 0));
     await renderScreen(MessageScreen, 'Shell');
@@ -167,22 +166,21 @@ describe('MessageScreen', () => {
 
   it('uses the Thai texts when Thai is chosen', async () => {
     const fake = installFakeFetch();
-    const { account, rs } = await freshSession({ curLang: '1' });
-    account._loggedInAs({ userid: 'D1' });
-    MessageStore.reset();
+    const { session } = await freshSession({ curLang: '1' });
+    await logInAs({ userid: 'D1' });
     fake.answer(messagesAnswer(1, 1));
     await renderScreen(MessageScreen, 'Shell');
     expect(await screen.findByText('แจ้งเตือน 1')).toBeTruthy();
-    expect(rs.curLang).toBe(1);
+    expect(session.language).toBe(1);
     // the bar's icon buttons are named in Thai too
     expect(screen.getByLabelText('เมนู')).toBeTruthy();
     expect(screen.getByLabelText('ทำเครื่องหมายว่าอ่านแล้วทั้งหมด')).toBeTruthy();
   });
 
   it('follows a change of language while it is shown', async () => {
-    const { rs } = await openPage(messagesAnswer(1, 1));
+    const { session } = await openPage(messagesAnswer(1, 1));
     await screen.findByText('Alarm 1');
-    await act(async () => void rs.chooseLanguage('ไทย'));
+    await act(async () => void session.chooseLanguage('ไทย'));
     expect(screen.getByText('แจ้งเตือนถังน้ำมัน')).toBeTruthy();
     expect(screen.getByText('แจ้งเตือน 1')).toBeTruthy();
     expect(screen.getByLabelText('เมนู')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { holdNext } from '../test/hold';
 import { freshMessageStore as store, messagesAnswer, pageOf } from '../test/messages';
-import { MessageStore } from './message-store';
+import { endSession } from '../core/session-scope';
+import { messageStore, type MessageStore } from './message-store';
 
 /** `n` records with the given ids, as a "m=messages" answer. */
 const withIds = (ids: number[], total: number) => ({
@@ -240,12 +241,15 @@ describe('MessageStore loading', () => {
     const release = holdNext(fake);
     fake.answer(messagesAnswer(3, 3));
     const load = db.loadList();
-    MessageStore.reset();
+    const left = state();
+    endSession();
     release();
     expect(await load).toBeNull();
-    expect([state().messages, state().total, state().loading]).toEqual([[], -1, false]);
+    expect(state()).toBe(left);
+    const next = messageStore().getSnapshot();
+    expect([next.messages, next.total, next.loading]).toEqual([[], -1, false]);
     expect(heard.map((e) => e.kind)).toEqual(['newList']);
     fake.answer(messagesAnswer(1, 1));
-    expect(await db.loadList()).toBe('');
+    expect(await messageStore().loadList()).toBe('');
   });
 });

@@ -5,7 +5,8 @@
 import { accountId } from '../account';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
-import { Emitter, Store, useStore } from '../core/store';
+import { sessionScoped } from '../core/session-scope';
+import { Emitter, Store, useSessionStore } from '../core/store';
 import {
   fateOf,
   INITIAL_CORE,
@@ -18,7 +19,6 @@ import {
   type MessageList,
   type Pages,
 } from './message-core';
-import { resetMessagePage } from './message-page-state';
 import { PageError, type Message, type MessageType, type ReadState } from './message-record';
 import { fetchPages, sendRead } from './message-requests';
 
@@ -39,11 +39,9 @@ export type ReadOutcome = { error: string } | { page: string | null } | null;
 type Waiter = (outcome: string | null) => void;
 type Call = { ask: Extent; done: Waiter };
 /** The callers of one load on its way: those it answers, and those to ask again after it. */
-type Flight = { token: number; waiters: Waiter[]; retries: Call[] };
+type Flight = { waiters: Waiter[]; retries: Call[] };
 
 export class MessageStore extends Store<MessageState> {
-  private static shared: MessageStore | undefined;
-
   readonly events = new Emitter<MessageEvent>();
 
   private core = INITIAL_CORE;
@@ -56,31 +54,16 @@ export class MessageStore extends Store<MessageState> {
   // A second tap on a card while its read request runs would open its page twice.
   private readonly reading = new Set<string>();
 
-  static instance(): MessageStore {
-    MessageStore.shared ??= new MessageStore();
-    return MessageStore.shared;
-  }
-
-  /** Log-out: the next user starts from tank alarms, unread, an empty list at the top. */
-  static reset(): MessageStore {
-    const store = MessageStore.instance();
-    store.reset();
-    resetMessagePage();
-    return store;
-  }
-
-  private constructor() {
+  constructor() {
     super({ ...INITIAL_LIST, loading: false });
   }
 
-  override reset(): void {
-    this.core = INITIAL_CORE;
-    this.shown = INITIAL_LIST;
-    this.flights.clear();
-    this.reading.clear();
+  /** The session's end: the calls held back hear nothing came, the page hears nothing more. */
+  override dispose(): void {
     const left = this.afterReads;
     this.afterReads = [];
-    super.reset();
+    this.events.close();
+    super.dispose();
     for (const { done } of left) done(null);
   }
 
@@ -120,12 +103,11 @@ export class MessageStore extends Store<MessageState> {
     const { id } = message;
     if (this.reading.has(id)) return null;
     this.reading.add(id);
-    const token = this.lifetime();
     const uid = accountId();
     const from = this.core.list.readState;
     this.dispatch({ kind: 'readSent', from });
     const error = await sendRead(api.readOne({ uid, notify_id: id }));
-    if (!this.current(token)) return null;
+    if (this.ended) return null;
     this.reading.delete(id);
     this.dispatch({ kind: 'readBack', from, id, ok: error === '' });
     this.readsBack();
@@ -135,12 +117,11 @@ export class MessageStore extends Store<MessageState> {
 
   /** Marks every message of the type shown read and empties the list: "" or the error text. */
   async markAllRead(): Promise<string | null> {
-    const token = this.lifetime();
     const uid = accountId();
     const { type, readState: from } = this.core.list;
     this.dispatch({ kind: 'readSent', from });
     const error = await sendRead(api.readAll({ uid, type }));
-    if (!this.current(token)) return null;
+    if (this.ended) return null;
     this.dispatch({ kind: 'allReadBack', from, ok: error === '' });
     this.readsBack();
     return error;
@@ -180,7 +161,7 @@ export class MessageStore extends Store<MessageState> {
     let sent: { load: Load; flight: Flight } | null = null;
     if (request.kind === 'afterReads') this.afterReads.push({ ask, done });
     else if (request.kind === 'send') {
-      const flight: Flight = { token: this.lifetime(), waiters: [done], retries: [] };
+      const flight: Flight = { waiters: [done], retries: [] };
       this.flights.set(request.load.id, flight);
       sent = { load: request.load, flight };
     } else {
@@ -202,7 +183,7 @@ export class MessageStore extends Store<MessageState> {
   /** Ends a load: the current one is taken, one a read overlapped is asked again, else dropped. */
   private settle(load: Load, flight: Flight, answer: { pages: Pages } | { error: unknown }): void {
     const everyone = () => [...flight.waiters, ...flight.retries.map((r) => r.done)];
-    if (!this.current(flight.token)) {
+    if (this.ended) {
       for (const done of everyone()) done(null);
       return;
     }
@@ -235,12 +216,12 @@ const errorText = (e: unknown) =>
 
 const whole = (s: MessageState) => s;
 
+/** The message store of the session. */
+export const messageStore = sessionScoped(() => new MessageStore());
+
 /** The message store's state, or the slice `select` picks (a stable value). */
 export function useMessages(): MessageState;
 export function useMessages<T>(select: (s: MessageState) => T): T;
 export function useMessages<T>(select?: (s: MessageState) => T): T | MessageState {
-  return useStore<MessageState, T | MessageState>(MessageStore.instance(), select ?? whole);
+  return useSessionStore<MessageState, T | MessageState>(messageStore, select ?? whole);
 }
-
-/** The message store of the session. */
-export const messageStore = (): MessageStore => MessageStore.instance();

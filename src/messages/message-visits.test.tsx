@@ -7,11 +7,12 @@ import { installFakeFetch } from '../test/fake-fetch';
 import { holdNext } from '../test/hold';
 import { messagesAnswer, scrollList } from '../test/messages';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { settle } from '../test/settle';
 import { leaveMessagePage, saveListOffset, savedListOffset } from './message-page-state';
 import { MessageScreen } from './message-screen';
-import { MessageStore } from './message-store';
+import { messageStore } from './message-store';
+import { endSession } from '../core/session-scope';
 
 const NO_INTERNET = 'Could not connect to the internet.';
 
@@ -29,9 +30,9 @@ function Tabs() {
 
 async function openTabs() {
   const fake = installFakeFetch();
-  const { account } = await freshSession();
-  account._loggedInAs({ userid: 'D1' });
-  const db = MessageStore.reset();
+  await freshSession();
+  await logInAs({ userid: 'D1' });
+  const db = messageStore();
   return { fake, db, open: () => renderScreen(Tabs, 'Shell') };
 }
 
@@ -125,7 +126,7 @@ describe('the list offset across visits', () => {
     await open();
     await screen.findByText('Alarm 3');
     expect(savedListOffset()).toBe(900);
-    await act(async () => void MessageStore.reset());
+    await act(async () => endSession());
     expect(savedListOffset()).toBe(0);
   });
 });

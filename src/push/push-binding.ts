@@ -1,19 +1,12 @@
 // The binding to the push service: handlers, permission, start, the "userid" tag and the
 // subscription. What a notification does on screen is the main shell's business.
 import { settings } from '../core/settings';
-import { pushSdk } from './sdk';
-import type { PushNote, PushSdk } from './sdk.types';
+import { pushSdk as sdk } from './sdk';
+import type { PushNote } from './sdk.types';
 
 export type PushKind = 'recv' | 'open';
 export type PushPayload = { alert: string; json: string };
 export type PushHandler = (kind: PushKind, payload: PushPayload) => void;
-
-let sdk: PushSdk = pushSdk;
-
-/** Tests: drive a fake push client. */
-export function _useSdk(fake: PushSdk): void {
-  sdk = fake;
-}
 
 function payload(n: PushNote): PushPayload {
   return { alert: n.body, json: n.json.replaceAll('\\n', '\n') };
@@ -21,7 +14,7 @@ function payload(n: PushNote): PushPayload {
 
 export async function startPush(
   attached: boolean,
-  userId: string | null,
+  loginName: string | null,
   notifyOn: boolean,
   handler: PushHandler | null,
 ): Promise<void> {
@@ -39,14 +32,15 @@ export async function startPush(
     console.log(`OneSignal start failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
-  setPushUser(userId);
+  setPushUser(loginName);
   setPushEnabled(notifyOn);
 }
 
-export function setPushUser(userId: string | null): void {
+/** The "userid" tag names the login name the user typed; null takes it away. */
+export function setPushUser(loginName: string | null): void {
   try {
-    if (userId === null) sdk.deleteTag('userid');
-    else sdk.sendTag('userid', userId);
+    if (loginName === null) sdk.deleteTag('userid');
+    else sdk.sendTag('userid', loginName);
   } catch {
     // tag changes are not looked at
   }

@@ -1,14 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AccountStore } from '../account/account-store';
 import { clearOverlays } from '../ui/overlay';
 import { installFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { settle } from '../test/settle';
 import { HomeScreen } from '../home/home-screen';
-import { StationStore } from './station-store';
+import { stationStore } from './station-store';
 
 jest.mock('@shopify/flash-list', () => ({
   FlashList: jest.requireActual('react-native').FlatList,
@@ -38,11 +37,10 @@ describe('the first rows of the home page', () => {
   it('draws each row once when the first page was in before the page opened', async () => {
     const fake = installFakeFetch();
     await freshSession();
-    StationStore.reset();
+    await logInAs({ userid: 'D1' });
     fake.answer(sitesAnswer(5));
     fake.always({ hang: true });
-    await StationStore.instance().loadFirstPage('D1', 250);
-    AccountStore.instance()._loggedInAs({ userid: 'D1' });
+    await stationStore().loadFirstPage('D1', 250);
     await renderScreen(HomeScreen, 'Shell');
     await screen.findByText('1001');
     await settle();
@@ -53,11 +51,10 @@ describe('the first rows of the home page', () => {
   it('shows the failure of a first page that ended before the page opened, once', async () => {
     const fake = installFakeFetch();
     await freshSession();
-    StationStore.reset();
+    await logInAs({ userid: 'D1' });
     fake.answer({ fail: 'connection' });
     fake.always({ hang: true });
-    await StationStore.instance().loadFirstPage('D1', 250);
-    AccountStore.instance()._loggedInAs({ userid: 'D1' });
+    await stationStore().loadFirstPage('D1', 250);
     await renderScreen(HomeScreen, 'Shell');
     // one notice, beside the list's own words of the failure
     await waitFor(() => expect(screen.getByTestId('load-failure')).toBeTruthy());

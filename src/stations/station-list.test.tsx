@@ -4,14 +4,12 @@ import { showFirstPage } from '../ui/nav';
 import { clearOverlays } from '../ui/overlay';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
-import { freshSession } from '../test/session';
+import { freshSession, logInAs } from '../test/session';
 import { sitesAnswer } from '../test/sites';
 import { settle } from '../test/settle';
-import { AccountStore } from '../account/account-store';
-import { TankStore } from '../tanks/tank-store';
 import { homePage } from '../home/home-page-state';
 import { HomeScreen } from '../home/home-screen';
-import { StationStore } from './station-store';
+import { stationStore } from './station-store';
 
 // Without layout, FlashList finds itself at the end of every list it draws. A plain FlatList
 // never does: here the end is reached only when a test scrolls there, as on a phone.
@@ -46,9 +44,8 @@ const notices = async (text: string) => {
 async function openGrowing() {
   const fake = installFakeFetch();
   await freshSession();
-  const db = StationStore.reset();
-  TankStore.reset();
-  AccountStore.instance()._loggedInAs({ userid: 'D1' });
+  await logInAs({ userid: 'D1' });
+  const db = stationStore();
   const growth = heldAnswer();
   fake.answer(sitesAnswer(50, 60), growth.answer);
   // a request nobody expected never ends, so a request loop cannot spin the test
@@ -210,11 +207,9 @@ describe('the station rows', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = installFakeFetch();
+    // the tank loads left by a tap of an earlier test end with its session, as in the app
     await freshSession();
-    StationStore.reset();
-    // the tank loads left by a tap of an earlier test end with the log-out, as in the app
-    TankStore.reset();
-    AccountStore.instance()._loggedInAs({ userid: 'D1' });
+    await logInAs({ userid: 'D1' });
     const data = [
       { sta_id: '1', sta_name: 'Bangna' },
       { sta_id: '2', sta_name: 'Broken' },

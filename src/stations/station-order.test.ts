@@ -1,6 +1,7 @@
 import { heldAnswer } from '../test/fake-fetch';
 import { freshStationStore as store } from '../test/sites';
-import { StationStore } from './station-store';
+import { endSession } from '../core/session-scope';
+import { stationStore, type StationStore } from './station-store';
 
 /** A sites answer of stations given as [id, red, yellow], named "Bangna <id>" or "Sriban <id>". */
 function answer(rows: [string, string, string][], total = rows.length) {
@@ -22,8 +23,7 @@ const FIVE: [string, string, string][] = [
 ];
 
 describe('StationStore: "Alarms first"', () => {
-  const ids = (s: ReturnType<typeof StationStore.instance>) =>
-    s.getSnapshot().shown.map((st) => st.id);
+  const ids = (s: StationStore) => s.getSnapshot().shown.map((st) => st.id);
 
   it('is off at first: the list keeps the order of the answer', async () => {
     const { fake, db, load } = await store();
@@ -96,8 +96,8 @@ describe('StationStore: "Alarms first"', () => {
     db.selectType('PTT');
     await load(50);
     expect(ids(db)).toEqual(['4', '3', '2', '1', '5']);
-    StationStore.reset();
-    expect(db.getSnapshot().alarmsFirst).toBe(false);
+    endSession();
+    expect(stationStore().getSnapshot().alarmsFirst).toBe(false);
   });
 });
 

@@ -2,7 +2,8 @@ import { heldAnswer } from '../test/fake-fetch';
 import { freshStationStore as store, sitesAnswer } from '../test/sites';
 import { homePage } from '../home/home-page-state';
 import { searchText, type Station } from './station';
-import { StationStore } from './station-store';
+import { endSession } from '../core/session-scope';
+import { stationStore } from './station-store';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -111,12 +112,21 @@ describe('StationStore loading', () => {
     fake.answer(sitesAnswer(5), old.answer);
     await load(50);
     homePage().acceptAnnouncement();
-    StationStore.instance().selectType('PTT');
+    stationStore().selectType('PTT');
     const late = load(50);
-    StationStore.reset();
+    const ended = held();
+    endSession();
     old.release(sitesAnswer(7, 7, 500));
     expect(await late).toBeNull();
-    expect(held()).toMatchObject({ all: [], total: -1, search: null, loading: false });
+    expect(held()).toBe(ended);
+    const next = stationStore().getSnapshot();
+    expect(next).toMatchObject({
+      all: [],
+      total: -1,
+      search: null,
+      loading: false,
+      askedType: 'AUTO',
+    });
     expect(homePage().getSnapshot().announcementAccepted).toBe(false);
   });
 });
@@ -312,9 +322,10 @@ describe('StationStore: the first page, asked right after the login', () => {
     const { fake, db } = await store();
     fake.answer({ fail: 'connection' });
     await db.loadFirstPage('D+1', 250);
-    StationStore.reset();
+    endSession();
     const heard: string[] = [];
     db.outcomes.on((r) => heard.push(r));
+    stationStore().outcomes.on((r) => heard.push(r));
     expect(heard).toEqual([]);
   });
 
@@ -347,8 +358,9 @@ describe('a search waiting for its delay', () => {
     const { db, held } = await store();
     jest.useFakeTimers();
     db.searchLater('Station 2', 1000);
-    StationStore.reset();
+    endSession();
     jest.advanceTimersByTime(5000);
     expect(held().search).toBeNull();
+    expect(stationStore().getSnapshot().search).toBeNull();
   });
 });

@@ -6,9 +6,8 @@ import { callApi } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
-import { Emitter, Store, useStore } from '../core/store';
-// eslint-disable-next-line no-restricted-imports -- until the session scope and the home page own this
-import { homePage } from '../home/home-page-state';
+import { sessionScoped } from '../core/session-scope';
+import { Emitter, Store, useSessionStore } from '../core/store';
 import { readStations, type StationType } from './station';
 import {
   initialStations,
@@ -56,15 +55,13 @@ class Outcomes extends Emitter<string> {
     super.emit(result);
   }
 
-  override clear(): void {
-    super.clear();
+  override close(): void {
+    super.close();
     this.kept = null;
   }
 }
 
 export class StationStore extends Store<StationState> {
-  private static shared: StationStore | undefined;
-
   /**
    * The outcome of every finished request ("" or the error text; "" for a search's own fetch,
    * which reports no error) and of a search applied to the list held (""). Only the screens
@@ -77,27 +74,15 @@ export class StationStore extends Store<StationState> {
   /** The search text waiting for its delay: it belongs to the session and ends with it. */
   private pendingSearch: ReturnType<typeof setTimeout> | null = null;
 
-  private constructor() {
+  constructor() {
     super(initialStations);
   }
 
-  static instance(): StationStore {
-    return (StationStore.shared ??= new StationStore());
-  }
-
-  /** Log-out: the next user starts from an empty list and a home page in its first state. */
-  static reset(): StationStore {
-    const store = StationStore.instance();
-    store.reset();
-    homePage().reset();
-    return store;
-  }
-
-  override reset(): void {
+  /** The session's end: a search still waiting for its delay is never applied. */
+  override dispose(): void {
     this.cancelPendingSearch();
-    this.newest = null;
-    this.outcomes.clear();
-    super.reset();
+    this.outcomes.close();
+    super.dispose();
   }
 
   private apply(event: StationEvent): void {
@@ -151,7 +136,7 @@ export class StationStore extends Store<StationState> {
 
   /**
    * A search text to apply after `delayMs`; a newer one replaces it. Once the page has gone it
-   * still applies, but never after the log-out.
+   * still applies, but never after the session's end.
    */
   searchLater(text: string, delayMs: number): void {
     this.cancelPendingSearch();
@@ -189,20 +174,19 @@ export class StationStore extends Store<StationState> {
       }
       const flight: Flight = { id, waiters: [resolve], quiet, early };
       this.newest = flight;
-      const token = this.lifetime();
       const { uid, type, rows } = request;
       callApi(api.sites({ uid, type, page: 1, rows })).then(
-        (answer) => this.landed(flight, token, answerEvent(id, answer)),
+        (answer) => this.landed(flight, answerEvent(id, answer)),
         (e: unknown) => {
-          this.landed(flight, token, { kind: 'failed', id, error: errorText(e) });
+          this.landed(flight, { kind: 'failed', id, error: errorText(e) });
         },
       );
     });
   }
 
   /** The answer or failure of `flight`, for the core; its callers hear the newest outcome. */
-  private landed(flight: Flight, token: number, event: StationEvent): void {
-    if (!this.current(token)) {
+  private landed(flight: Flight, event: StationEvent): void {
+    if (this.ended) {
       // The session has ended: nothing of it is told to the next one.
       for (const w of flight.waiters) w(null);
       return;
@@ -249,10 +233,10 @@ function answerEvent(id: number, answer: JsonObject): StationEvent {
   }
 }
 
+/** The station store of the session. */
+export const stationStore = sessionScoped(() => new StationStore());
+
 /** A slice of the station list, for a screen; the slice must be a stable value. */
 export function useStations<T>(select: (s: StationState) => T): T {
-  return useStore(StationStore.instance(), select);
+  return useSessionStore(stationStore, select);
 }
-
-/** The station store of the session. */
-export const stationStore = (): StationStore => StationStore.instance();

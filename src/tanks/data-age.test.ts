@@ -6,11 +6,11 @@ import {
   readStaleMinutes,
   readUtcOffset,
 } from '../core/settings';
-import { RString, RStringTh } from '../core/strings';
+import { english, thai } from '../core/strings';
 import { dataAge, dataDateLine, isStale, readDataDate, staleLine, unbroken } from './data-age';
 
-const en = new RString();
-const th = new RStringTh();
+const en = english;
+const th = thai;
 
 // The moment 12:00:30 of the service's wall-clock time (the default zone, +07:00).
 const now = new Date('2026-12-19T12:00:30+07:00');

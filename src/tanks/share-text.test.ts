@@ -1,4 +1,4 @@
-import { RString, RStringTh } from '../core/strings';
+import { english, thai } from '../core/strings';
 import type { Station } from '../stations/station';
 import { shareText } from './share-text';
 import { readTank } from './tank';
@@ -35,7 +35,7 @@ const station = (id: string, name: string): Station => ({
 
 describe('shareText', () => {
   it('gives one line per tank, each figure named and as the tank view shows it', () => {
-    expect(shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, new RString())).toBe(
+    expect(shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, english)).toBe(
       [
         '1023 • Bangna',
         'Data date: 2026-12-19 08:30',
@@ -48,7 +48,7 @@ describe('shareText', () => {
   });
 
   it('lines nothing up with blanks: a proportional font cannot make its columns drift', () => {
-    const text = shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, new RString());
+    const text = shareText(station('1023', 'Bangna'), '2026-12-19 08:30', tanks, english);
     expect(text).not.toMatch(/ {2}/);
     expect(text.split('\n')).toHaveLength(6);
   });
@@ -58,7 +58,7 @@ describe('shareText', () => {
       station('1023', 'บางนา'),
       '2026-12-19 08:30',
       tanks.slice(0, 1),
-      new RStringTh(),
+      thai,
     ).split('\n');
     expect(lines).toEqual([
       '1023 • บางนา',
@@ -70,7 +70,7 @@ describe('shareText', () => {
 
   it('keeps each tank on its own line whatever the back end put in a name or a figure', () => {
     const odd = tank({ tankname: '  Gas\r\n\tohol  ', qty: ' 12\n' });
-    expect(shareText(station('1', 'A\nB'), ' 2026-12-19\n08:30 ', [odd], new RString())).toBe(
+    expect(shareText(station('1', 'A\nB'), ' 2026-12-19\n08:30 ', [odd], english)).toBe(
       [
         '1 • A B',
         'Data date: 2026-12-19 08:30',
@@ -81,6 +81,6 @@ describe('shareText', () => {
   });
 
   it('leaves out an empty date, and the tank lines when there are no tanks', () => {
-    expect(shareText(station('1023', 'Bangna'), '', [], new RString())).toBe('1023 • Bangna');
+    expect(shareText(station('1023', 'Bangna'), '', [], english)).toBe('1023 • Bangna');
   });
 });

@@ -1,9 +1,9 @@
-import { RString, RStringTh } from '../core/strings';
+import { english, thai } from '../core/strings';
 import { percentFull, tankSpokenLabel } from './spoken-label';
 import { readTank } from './tank';
 
-const en = new RString();
-const th = new RStringTh();
+const en = english;
+const th = thai;
 
 const tank = (fields: Record<string, string> = {}) =>
   readTank({

@@ -7,7 +7,7 @@ import { gaugeFill } from './tank-gauge';
 import { counterText, stripColor, titleSize } from './tank-parts';
 import { TankRow } from './tank-row';
 import { tankLayout } from './tank-view';
-import { RString, RStringTh } from '../core/strings';
+import { english, thai } from '../core/strings';
 
 const r = 100;
 
@@ -100,12 +100,7 @@ describe('gauge card rules', () => {
   it('draws a card: red strip, red counter only, grouped figures, negative precision in red', async () => {
     globalThis.__VANDREL_STILL__ = true;
     await render(
-      <TankCard
-        tank={tank('2', '0')}
-        radius={70}
-        strings={new RString()}
-        onPress={() => undefined}
-      />,
+      <TankCard tank={tank('2', '0')} radius={70} strings={english} onPress={() => undefined} />,
     );
     expect(screen.getByText('T1 Diesel')).toBeTruthy();
     expect(screen.getByText(' 2 ')).toBeTruthy();
@@ -125,7 +120,7 @@ describe('text sizes with their fixed scales (the system text size does not chan
       scales: el.props.allowFontScaling !== false,
     };
   };
-  const s = new RString();
+  const s = english;
 
   it.each([
     ['title', 'T1 Diesel', 17.6],
@@ -162,7 +157,7 @@ describe('a card or row that a list reuses for another tank', () => {
     ['list row', TankRow],
   ])('a %s shows the new tank and its counters', async (_what, Cell) => {
     globalThis.__VANDREL_STILL__ = true;
-    const s = new RString();
+    const s = english;
     const noop = () => undefined;
     await render(<Cell tank={tank('2', '0')} radius={70} strings={s} onPress={noop} />);
     expect(screen.getByText(' 2 ')).toBeTruthy();
@@ -176,7 +171,7 @@ describe('a card or row that a list reuses for another tank', () => {
 });
 
 describe('what a screen reader hears, and alarms shown by more than colour', () => {
-  const en = new RString();
+  const en = english;
   const noop = () => undefined;
   const figures = (red: string, yellow: string, qty: string) =>
     readTank({
@@ -210,9 +205,7 @@ describe('what a screen reader hears, and alarms shown by more than colour', () 
 
   it('counters without an alarm say nothing; in Thai the words are Thai', async () => {
     globalThis.__VANDREL_STILL__ = true;
-    await render(
-      <TankRow tank={figures('3', '0', '3095')} strings={new RStringTh()} onPress={noop} />,
-    );
+    await render(<TankRow tank={figures('3', '0', '3095')} strings={thai} onPress={noop} />);
     expect(screen.getByTestId('count-red').props.accessibilityLabel).toBe('แจ้งเตือนสีแดง 3 รายการ');
     expect(screen.getByTestId('count-yellow').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByRole('button').props.accessibilityLabel).toMatch(

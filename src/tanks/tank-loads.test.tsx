@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearOverlays } from '../ui/overlay';
 import { homePage } from '../home/home-page-state';
-import { StationStore } from '../stations/station-store';
+import { endSession } from '../core/session-scope';
+import { stationStore } from '../stations/station-store';
 import { fixClock } from '../test/clock';
 import { heldAnswer } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { countsAnswer, STATUS, withStations } from '../test/tanks';
 import { settle, settleNotice } from '../test/settle';
-import { TankStore } from './tank-store';
+import { tankStore } from './tank-store';
 import { TankView } from './tank-view';
 
 const NO_INTERNET = 'Could not connect to the internet.';
@@ -17,8 +18,8 @@ const show = () => renderScreen(TankView, 'Shell');
 const bar = () => screen.queryByRole('progressbar');
 const stationsAsked = (fake: { sent: { params: [string, string][] }[] }) =>
   fake.sent.map((s) => s.params[0][1]);
-const sriban = () => StationStore.instance().getSnapshot().all[1];
-const loads = () => TankStore.instance().getSnapshot();
+const sriban = () => stationStore().getSnapshot().all[1];
+const loads = () => tankStore().getSnapshot();
 
 beforeAll(() => {
   globalThis.__VANDREL_STILL__ = true;
@@ -57,7 +58,7 @@ describe('tank loads', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await settle();
     // the bar stands in for the header while loads run: the second press waits in the queue
-    await act(async () => TankStore.instance().refresh());
+    await act(async () => tankStore().refresh());
     await settle(20);
     expect(fake.sent).toHaveLength(3);
     held.release(STATUS);
@@ -190,11 +191,12 @@ describe('tank loads', () => {
     await show();
     await waitFor(() => expect(fake.sent).toHaveLength(1));
     await screen.unmount();
-    // the log-out's resets
-    StationStore.reset();
-    TankStore.reset();
+    const ended = tankStore();
+    const left = ended.getSnapshot();
+    endSession();
     held.release(STATUS);
     await settle();
+    expect(ended.getSnapshot()).toBe(left);
     expect(loads()).toMatchObject({ shown: null, requested: null, queued: 0, tanks: [] });
   });
 });

@@ -12,7 +12,8 @@ import {
   type Tank,
 } from './tank';
 import { INITIAL } from './tank-core';
-import { sensorPageUrl, tankPageUrl, TankStore } from './tank-store';
+import { endSession } from '../core/session-scope';
+import { sensorPageUrl, tankPageUrl, tankStore as sessionTanks } from './tank-store';
 
 function tank(over: Partial<Tank> = {}): Tank {
   return {
@@ -118,7 +119,7 @@ const station = (id: string): Station => ({ id, name: id, alarmRed: '', alarmYel
 async function tankStore() {
   const fake = installFakeFetch();
   await freshSession();
-  const db = TankStore.reset();
+  const db = sessionTanks();
   /** A tap on that station and its load: the outcome heard, "" or the error text. */
   const load = async (s: Station | string) => {
     const heard: string[] = [];
@@ -244,11 +245,13 @@ describe('TankStore', () => {
     const off = db.outcomes.on(heard);
     db.select(station('a'));
     const load = db.loadNext();
-    TankStore.reset();
+    const left = held();
+    endSession();
     slow.release({ json: { data: [{ tanknum: '9', datadate: '2021-03-04 05:06' }] } });
     await load;
     off();
-    expect(held()).toEqual(INITIAL);
+    expect(held()).toBe(left);
+    expect(sessionTanks().getSnapshot()).toEqual(INITIAL);
     expect(heard).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,8 @@ import { callApi } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { Session } from '../core/session';
-import { Emitter, Store, useStore } from '../core/store';
+import { sessionScoped } from '../core/session-scope';
+import { Emitter, Store, useSessionStore } from '../core/store';
 import type { Station } from '../stations';
 import { readTank, type Tank } from './tank';
 import { INITIAL, nextRequest, reduce, type TankEvent, type TankState } from './tank-core';
@@ -25,24 +26,17 @@ function readStatus(answer: JsonObject): { tanks: Tank[]; dataDate: string } {
 }
 
 export class TankStore extends Store<TankState> {
-  private static shared: TankStore | undefined;
-
   /** The outcome of every finished load: "" or the error text; only mounted screens hear it. */
   readonly outcomes = new Emitter<string>();
 
-  private constructor() {
+  constructor() {
     super(INITIAL);
   }
 
-  static instance(): TankStore {
-    return (TankStore.shared ??= new TankStore());
-  }
-
-  /** Log-out: the next user never sees this user's tanks, nor a load of theirs. */
-  static reset(): TankStore {
-    const store = TankStore.instance();
-    store.reset();
-    return store;
+  /** The session's end: the next user never sees this user's tanks, nor a load of theirs. */
+  override dispose(): void {
+    this.outcomes.close();
+    super.dispose();
   }
 
   private dispatch(event: TankEvent): void {
@@ -76,7 +70,6 @@ export class TankStore extends Store<TankState> {
   async loadNext(): Promise<void> {
     const station = nextRequest(this.getSnapshot());
     if (!station) return;
-    const token = this.lifetime();
     this.dispatch({ kind: 'start' });
     let event: TankEvent;
     let outcome = '';
@@ -87,15 +80,18 @@ export class TankStore extends Store<TankState> {
       outcome = Session.instance().errorText(e);
       event = { kind: 'failed', station };
     }
-    if (!this.current(token)) return;
+    if (this.ended) return;
     this.dispatch(event);
     this.outcomes.emit(outcome);
   }
 }
 
+/** The tank store of the session. */
+export const tankStore = sessionScoped(() => new TankStore());
+
 /** A slice of the tank loads, for a screen; the slice must be a stable value. */
 export function useTanks<T>(select: (s: TankState) => T): T {
-  return useStore(TankStore.instance(), select);
+  return useSessionStore(tankStore, select);
 }
 
 /** The back end's page of one tank. */
@@ -107,6 +103,3 @@ export function tankPageUrl(uid: string, stationId: string, tankNumber: string):
 export function sensorPageUrl(uid: string, stationId: string): string {
   return tankPageUrl(uid, stationId, '00');
 }
-
-/** The tank store of the session. */
-export const tankStore = (): TankStore => TankStore.instance();

@@ -1,6 +1,7 @@
-// The tank view's own view state: gauges or list, kept across visits for the session and reset
-// with it at log-out. The tank view reads it through `useTankViewMode`.
-import { Store, useStore } from '../core/store';
+// The tank view's own view state: gauges or list, kept across visits for the session and dropped
+// with it. The tank view reads it through `useTankViewMode`.
+import { sessionScoped } from '../core/session-scope';
+import { Store, useSessionStore } from '../core/store';
 
 export type TankViewMode = 'gauges' | 'list';
 
@@ -17,12 +18,10 @@ class TankViewModeStore extends Store<TankViewModeState> {
   }
 }
 
-const shared = new TankViewModeStore();
-
 /** The tank view mode of the session. */
-export const tankViewMode = (): TankViewModeStore => shared;
+export const tankViewMode = sessionScoped(() => new TankViewModeStore());
 
 /** The mode the tank view draws in. */
 export function useTankViewMode(): TankViewMode {
-  return useStore(tankViewMode(), (s) => s.mode);
+  return useSessionStore(tankViewMode, (s) => s.mode);
 }

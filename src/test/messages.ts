@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MessageStore, type MessageEvent } from '../messages/message-store';
+import { messageStore, type MessageEvent } from '../messages/message-store';
 import { decodeRequest, installFakeFetch } from './fake-fetch';
-import { freshSession } from './session';
+import { freshSession, logInAs } from './session';
 
 /**
  * A "m=messages" answer: `n` records with ids from `first`, and the given total (null: none);
@@ -38,13 +38,13 @@ let stopHearing = () => {};
 /** A fresh message store for account "D+1" over a fake back end; `heard` lists its events. */
 export async function freshMessageStore() {
   const fake = installFakeFetch();
-  const { account, rs } = await freshSession();
-  account._loggedInAs({ userid: 'D+1' });
-  const db = MessageStore.reset();
+  const { session } = await freshSession();
+  await logInAs({ userid: 'D+1' });
+  const db = messageStore();
   const heard: MessageEvent[] = [];
   stopHearing();
   stopHearing = db.events.on((e) => heard.push(e));
-  return { fake, db, rs, heard, state: () => db.getSnapshot() };
+  return { fake, db, session, heard, state: () => db.getSnapshot() };
 }
 
 export const pageOf = (q: string | null) => q?.match(/page=(\d+)$/)?.[1];

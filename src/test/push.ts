@@ -1,4 +1,4 @@
-import { _useSdk } from '../push/push-binding';
+import { pushSdk } from '../push/sdk';
 import type { PushNote, PushSdk } from '../push/sdk.types';
 
 const note = (n: PushNote | string): PushNote =>
@@ -30,7 +30,10 @@ export function fakePush(over: Partial<PushSdk> = {}) {
     setSubscription: async (on) => void calls.push(`subscribe ${on}`),
     ...over,
   };
-  _useSdk(sdk);
+  // the app's own client, each operation answered by the fake
+  for (const key of Object.keys(sdk) as (keyof PushSdk)[]) {
+    jest.spyOn(pushSdk, key).mockImplementation(sdk[key] as never);
+  }
   return {
     calls,
     /** A notification that arrives; in front of the app unless told otherwise. */

@@ -1,4 +1,4 @@
-import { StationStore } from '../stations/station-store';
+import { stationStore } from '../stations/station-store';
 import { searchText, type Station } from '../stations/station';
 import { installFakeFetch } from './fake-fetch';
 import { freshSession } from './session';
@@ -18,7 +18,7 @@ export function sitesAnswer(n: number, total: number | string | null = n, start 
 export async function freshStationStore() {
   const fake = installFakeFetch();
   await freshSession();
-  const db = StationStore.reset();
+  const db = stationStore();
   const load = (rows: number) => db.load('D+1', rows);
   const held = () => db.getSnapshot();
   const texts = (list: readonly Station[]) => list.map(searchText);

@@ -1,9 +1,7 @@
-import { AccountStore } from '../account/account-store';
-import { StationStore } from '../stations/station-store';
-import { TankStore } from '../tanks/tank-store';
-import { tankViewMode } from '../tanks/tank-view-mode';
+import { accountId } from '../account/account-store';
+import { stationStore } from '../stations/station-store';
 import { installFakeFetch } from './fake-fetch';
-import { freshSession } from './session';
+import { freshSession, logInAs } from './session';
 
 /** A "m=status" answer with one tank: red counter 2, sensor counters red 3 and yellow 0. */
 export const STATUS = {
@@ -41,11 +39,8 @@ export function countsAnswer(
 /** A fresh session of the account D1, with empty stores, and its fake back end. */
 export async function freshAccount() {
   const fake = installFakeFetch();
-  const { account } = await freshSession();
-  account._loggedInAs({ userid: 'D1' });
-  StationStore.reset();
-  TankStore.reset();
-  tankViewMode().reset();
+  await freshSession();
+  await logInAs({ userid: 'D1' });
   return fake;
 }
 
@@ -57,6 +52,6 @@ export async function withStations(stations: [string, string][]) {
   const seed = await freshAccount();
   const data = stations.map(([sta_id, sta_name]) => ({ sta_id, sta_name }));
   seed.answer({ json: { total: data.length, data } });
-  await StationStore.instance().load(AccountStore.instance().userid, 50);
+  await stationStore().load(accountId(), 50);
   return installFakeFetch();
 }

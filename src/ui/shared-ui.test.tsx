@@ -49,8 +49,8 @@ describe('shared notices and links', () => {
     [1, 'ตกลง', true],
     [1, 'ยกเลิก', false],
   ] as const)('confirms (language %p): %p gives %p', async (lang, button, value) => {
-    const { rs } = await freshSession();
-    rs.chooseLanguage(LANGUAGES[lang].name);
+    const { session } = await freshSession();
+    session.chooseLanguage(LANGUAGES[lang].name);
     await renderScreen(Home);
     let answer: Promise<boolean> = Promise.resolve(!value);
     await act(async () => {
