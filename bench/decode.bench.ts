@@ -1,139 +1,207 @@
-// The envelope's decode of a "_data"-wrapped answer of 100000 stations against a bare
-// JSON.parse of the unwrapped text, side by side in one run, on three answers: ASCII with
-// integers only, Thai station names, and ASCII with one decimal member. Goal: at most 2x.
-import { callApi } from '../src/api/envelope';
+// The app's decoding of an answer's bytes against the least work that reads them on the same
+// platform: node's native Base64 (Buffer), its native strict UTF-8 (TextDecoder with fatal) and
+// JSON.parse, which keeps no digits. Four answers: 100000 stations (Thai names, decimals, nulls,
+// odd blanks) and 10000 messages with HTML bodies (whose "message" members are JSON texts, read
+// by both sides), each wrapped in "_data" and unwrapped. Goal: at most 1.3x.
+//
+// jest-expo installs the phone's runtime globals, Expo's script TextDecoder among them; as Metro
+// does on the phone, the module that keeps the engine's own TextDecoder runs first
+// (bench/jest.config.js), and keeps node's (bench/engine-decoder.js). The engine here is node's
+// V8; Hermes cannot run here.
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { callApi } from '../src/api/envelope';
+import { JsonNumber, parseJson, type JsonObject } from '../src/api/json-reader';
+import { decodesNatively } from '../src/api/text-codec';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+import { messagesAnswer, stationsAnswer, wrapped } from './answers';
 import { median, nowMs, record } from './report';
 
-const STATIONS = 100000;
-// At least 5 timed rounds after one to warm up; up to 15 while a fixture's rounds take < 15 s.
+// At least 5 timed rounds after one to warm up; up to 15 while a fixture's rounds take < 20 s.
 const MIN_ROUNDS = 5;
 const MAX_ROUNDS = 15;
-const BUDGET_MS = 15000;
-const PLACES = ['Bangna', 'Sriban', 'Ladprao', 'Rama IX', 'Chiang Mai', 'Hat Yai'];
-const THAI = ['บางนา', 'ศรีบัณฑ์', 'ลาดพร้าว', 'พระราม 9', 'เชียงใหม่', 'หาดใหญ่'];
+const BUDGET_MS = 20000;
+const URL = 'http://127.0.0.1:8042/orbel2/api200.php?_data=bT1zaXRlcw==';
 
-type Station = { sta_id: string; sta_name: string; alarm_r: number; alarm_y: number };
+type Answer = { data: Record<string, unknown>[] };
+type Fixture = {
+  name: string;
+  body: () => string;
+  wrapped: boolean;
+  messages: boolean;
+  check: (app: Answer, least: Answer) => void;
+};
 
-function answer(name: (i: number) => string, decimalAt = -1): string {
-  const data: Station[] = [];
-  for (let i = 0; i < STATIONS; i++) {
-    data.push({
-      sta_id: `B5005${String(i + 1).padStart(4, '0')}`,
-      sta_name: name(i),
-      alarm_r: i % 5,
-      alarm_y: i === decimalAt ? 1.5 : i % 3,
-    });
+const STATIONS = 100000;
+const MESSAGES = 10000;
+
+function checkStations(app: Answer, least: Answer) {
+  if (app.data.length !== STATIONS || least.data.length !== STATIONS) throw new Error('lost rows');
+  for (const i of [0, STATIONS / 2, STATIONS - 1]) {
+    const [a, b] = [app.data[i], least.data[i]];
+    if (a.sta_name !== b.sta_name || a.tel !== b.tel) throw new Error(`row ${i} differs`);
+    // the decimals come back with the digits as written, "13.327820" too
+    for (const k of ['lat', 'lng', 'balance']) {
+      if (!(a[k] instanceof JsonNumber) || Number(a[k]) !== b[k]) {
+        throw new Error(`row ${i}: ${k} is ${String(a[k])}`);
+      }
+    }
   }
-  return JSON.stringify({ result: 1, total: STATIONS, data });
 }
 
-const FIXTURES = [
-  {
-    name: 'ASCII integers',
-    text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`),
-    decimal: false,
-  },
-  {
-    name: 'Thai names',
-    text: () => answer((i) => `สถานี${THAI[i % 6]} ${i + 1}`),
-    decimal: false,
-  },
-  {
-    name: 'ASCII, one decimal member',
-    text: () => answer((i) => `${PLACES[i % 6]} ${i + 1}`, STATIONS / 2),
-    decimal: true,
-  },
-];
+function checkMessages(app: Answer, least: Answer) {
+  if (app.data.length !== MESSAGES) throw new Error('lost messages');
+  const i = MESSAGES / 2 + 1;
+  if (app.data[i].message !== least.data[i].message) throw new Error('the messages differ');
+}
 
+const FIXTURES: Fixture[] = [
+  [false, false],
+  [false, true],
+  [true, false],
+  [true, true],
+].map(([messages, wrap]) => ({
+  name: `${messages ? `${MESSAGES} messages with HTML bodies` : `${STATIONS} stations (Thai names, decimals, nulls, blanks)`}, ${wrap ? 'wrapped in "_data"' : 'unwrapped'}`,
+  body: () => {
+    const inner = messages ? messagesAnswer(MESSAGES) : stationsAnswer(STATIONS);
+    return wrap ? wrapped(inner) : inner;
+  },
+  wrapped: wrap,
+  messages,
+  check: messages ? checkMessages : checkStations,
+}));
+
+/** A fetch answering every request with `body`: its bytes as the phone's fetch hands them out. */
 function serve(body: Uint8Array) {
-  const response = (): unknown => ({
+  const response = {
     ok: true,
     status: 200,
     headers: { get: () => 'application/json; charset=utf-8' },
-    arrayBuffer: async () => body.buffer.slice(0),
-    // the platform's own (native) decoding, as fetch does on the phone
-    text: async () => Buffer.from(body).toString('utf8'),
-    clone: response,
-  });
-  globalThis.fetch = (async () => response()) as unknown as typeof fetch;
+    // Expo's fetch wraps the native bytes without a copy
+    arrayBuffer: async () => body.buffer,
+    // the platform's own (native) decoding
+    text: async () => Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('utf8'),
+  };
+  globalThis.fetch = (async () => response) as unknown as typeof fetch;
 }
 
 // A full collection before each timed call: neither side pays for the other's garbage.
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-type Answer = { data: { sta_name: string; alarm_y: unknown }[] };
+/** The app: the envelope's answer, and each message's own JSON text read as the app reads it. */
+async function appDecode(fixture: Fixture, call: typeof callApi, parse: typeof parseJson) {
+  const answer = (await call(URL)) as unknown as Answer;
+  if (fixture.messages) {
+    for (const m of (answer as unknown as { data: JsonObject[] }).data) parse(m.message as string);
+  }
+  return answer;
+}
 
-async function rounds(inner: string, decimal: boolean) {
-  serve(new TextEncoder().encode(JSON.stringify({ _data: Buffer.from(inner).toString('base64') })));
-  const url = 'http://127.0.0.1:8042/orbel2/api200.php?_data=bT1zaXRlcw==';
-  const api: number[] = [];
-  const bare: number[] = [];
-  const timeApi = async () => {
+/** The least work: native Base64, native strict UTF-8, JSON.parse. */
+function leastDecode(fixture: Fixture, body: Uint8Array): Answer {
+  const utf8 = new NodeTextDecoder('utf-8', { fatal: true });
+  let text = utf8.decode(body);
+  if (fixture.wrapped) {
+    const b64 = (JSON.parse(text) as { _data: string })._data;
+    text = utf8.decode(Buffer.from(b64, 'base64'));
+  }
+  const answer = JSON.parse(text) as Answer;
+  if (fixture.messages) for (const m of answer.data) JSON.parse(m.message as string);
+  return answer;
+}
+
+async function rounds(fixture: Fixture, body: Uint8Array) {
+  serve(body);
+  const app: number[] = [];
+  const least: number[] = [];
+  const timeApp = async () => {
     collect();
     const t = nowMs();
-    const a = (await callApi(url)) as unknown as Answer;
+    const a = await appDecode(fixture, callApi, parseJson);
     return { a, ms: nowMs() - t };
   };
-  const timeBare = () => {
+  const timeLeast = () => {
     collect();
     const t = nowMs();
-    const b = JSON.parse(inner) as Answer;
+    const b = leastDecode(fixture, body);
     return { b, ms: nowMs() - t };
   };
   const start = nowMs();
   for (let round = 0; round <= MAX_ROUNDS; round++) {
     if (round > MIN_ROUNDS && nowMs() - start > BUDGET_MS) break;
     // Each goes first every other round: neither always runs on a warmer cache.
-    let api1: Awaited<ReturnType<typeof timeApi>>;
-    let bare1: ReturnType<typeof timeBare>;
+    let app1: Awaited<ReturnType<typeof timeApp>>;
+    let least1: ReturnType<typeof timeLeast>;
     if (round % 2 === 0) {
-      api1 = await timeApi();
-      bare1 = timeBare();
+      app1 = await timeApp();
+      least1 = timeLeast();
     } else {
-      bare1 = timeBare();
-      api1 = await timeApi();
+      least1 = timeLeast();
+      app1 = await timeApp();
     }
-    const { a } = api1;
-    const { b } = bare1;
-    if (a.data.length !== b.data.length) throw new Error('the answers differ');
-    const [x, y] = [a.data[STATIONS / 2], b.data[STATIONS / 2]];
-    if (x.sta_name !== y.sta_name) throw new Error(`the middle name is ${x.sta_name}`);
-    if (String(x.alarm_y) !== String(y.alarm_y) || decimal !== (typeof x.alarm_y === 'object'))
-      throw new Error(`the middle member is ${String(x.alarm_y)}`);
+    fixture.check(app1.a, least1.b);
     if (round > 0) {
-      api.push(api1.ms);
-      bare.push(bare1.ms);
+      app.push(app1.ms);
+      least.push(least1.ms);
     }
   }
-  return { api, bare };
+  return { app, least };
 }
 
-describe('decode a wrapped 100000-station answer', () => {
+/**
+ * For the record, not a goal: the same decoding on an engine without a TextDecoder of its own
+ * (Hermes before it had one), where the app takes the URI decoder.
+ */
+async function withoutEngineDecoder(fixture: Fixture, body: Uint8Array): Promise<number> {
+  let envelope!: typeof import('../src/api/envelope');
+  let reader!: typeof import('../src/api/json-reader');
+  const saved = globalThis.TextDecoder;
+  globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
+  jest.isolateModules(() => {
+    jest.requireActual('../src/api/engine-text-decoder');
+    envelope = jest.requireActual('../src/api/envelope');
+    reader = jest.requireActual('../src/api/json-reader');
+  });
+  globalThis.TextDecoder = saved;
+  serve(body);
+  const times: number[] = [];
+  for (let round = 0; round <= MIN_ROUNDS; round++) {
+    collect();
+    const t = nowMs();
+    await appDecode(fixture, envelope.callApi, reader.parseJson);
+    if (round > 0) times.push(nowMs() - t);
+  }
+  return median(times);
+}
+
+describe('decode an answer against the least work on the same platform', () => {
   beforeAll(() => {
-    // jest-expo installs the runtime globals of the phone build: say which decoder that is.
-    const native = /\[native code\]/.test(String(TextDecoder));
     process.stdout.write(
-      `decode runs with ${native ? "the platform's native" : "Expo's script"} TextDecoder\n`,
+      `decode runs with ${decodesNatively() ? "the engine's own strict" : "no native strict (Expo's script)"} TextDecoder\n`,
     );
   });
 
-  it.each(FIXTURES)('$name', async ({ name, text, decimal }) => {
-    const metric = `decode 100000 stations, ${name}`;
-    const goal = { op: '<=', value: 2 };
+  it.each(FIXTURES)('$name', async (fixture) => {
+    const metric = `decode ${fixture.name} vs native Base64 + strict UTF-8 + JSON.parse`;
+    const goal = { op: '<=', value: 1.3 };
     try {
-      const { api, bare } = await rounds(text(), decimal);
+      const body = new TextEncoder().encode(fixture.body());
+      const { app, least } = await rounds(fixture, body);
       record({
         metric,
-        a: { label: 'envelope', value: median(api), unit: 'ms' },
-        b: { label: 'JSON.parse', value: median(bare), unit: 'ms' },
-        ratio: median(api) / median(bare),
+        a: { label: 'app', value: median(app), unit: 'ms' },
+        b: { label: 'least', value: median(least), unit: 'ms' },
+        ratio: median(app) / median(least),
         goal,
-        repeats: api.length,
+        repeats: app.length,
       });
+      const slow = await withoutEngineDecoder(fixture, body);
+      process.stdout.write(
+        `  without an engine TextDecoder (URI decoder): app ${slow.toFixed(1)} ms, ${(slow / median(least)).toFixed(2)}x (no goal)\n`,
+      );
     } catch (e) {
       record({ metric, goal, error: String(e) });
       throw e;

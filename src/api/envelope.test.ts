@@ -192,7 +192,8 @@ describe('callApi', () => {
     ['wrapped in "_data"', true],
   ])('takes a valid U+FFFD in a station name %s', async (_n, wrap) => {
     const answer = { result: 1, data: [{ sta_id: 'S1', sta_name: 'Bang\uFFFDna ปั๊ม' }] };
-    fake.answer({ json: answer, wrap });
+    // the text holding U+FFFD, the answer is asked for again and read as bytes
+    fake.always({ json: answer, wrap });
     expect(await callApi(apiUrl('m=x'))).toEqual(answer);
   });
 
@@ -229,7 +230,7 @@ describe('callApi', () => {
     ['a "_data" that is cut short', { body: '{"_data":"e30=' }],
     ['a "_data" that decodes to no object', { json: { _data: encodeBase64Utf8('"text"') } }],
   ])('fails on %s with a bad-body error of its own description', async (_n, answer) => {
-    fake.answer(answer as never);
+    fake.always(answer as never);
     const err = (await callApi(apiUrl('m=x')).catch((e: unknown) => e)) as ApiError;
     expect(err).toBeInstanceOf(ApiError);
     expect(err.kind).toBe('badBody');

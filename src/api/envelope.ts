@@ -6,8 +6,8 @@ import { apiOrigin } from './origin';
 import {
   CodecError,
   decodeBase64Utf8,
+  decodesNatively,
   encodeBase64Utf8,
-  isAscii,
   latin1Decode,
   utf8Decode,
 } from './text-codec';
@@ -62,7 +62,7 @@ function isUtf8(contentType: string | null): boolean {
 
 /** The body as text by its declared charset; ISO-8859-1 when none or unknown. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  if (!isUtf8(contentType) || isAscii(bytes)) return latin1Decode(bytes);
+  if (!isUtf8(contentType)) return latin1Decode(bytes);
   try {
     return utf8Decode(bytes);
   } catch (e) {
@@ -99,15 +99,18 @@ export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Pr
     }
     const contentType = res.headers.get('content-type');
     try {
-      if (isUtf8(contentType)) {
-        // The platform decodes UTF-8 natively, far faster than any decoder in script, but it
-        // puts U+FFFD for malformed bytes, and a valid body may hold U+FFFD too. Text without
-        // it is valid as it stands; otherwise the bytes are decoded again, strictly.
-        const copy = res.clone();
-        const text = await res.text().catch(() => null);
-        if (text !== null && !text.includes('\uFFFD')) return text;
-        return decodeBody(new Uint8Array(await copy.arrayBuffer()), contentType);
+      if (isUtf8(contentType) && !decodesNatively()) {
+        // Without the engine's own strict decoder, the platform's text() is the fast native
+        // decoding; it puts U+FFFD for malformed bytes, and a valid body may hold U+FFFD too.
+        // Text without it stands. With it (rare: nearly always malformed bytes), the same GET,
+        // whose whole question is in its address, is sent again and its bytes decoded
+        // strictly. A clone would cost every answer: Expo's fetch then decodes it in script.
+        const text = await res.text();
+        if (!text.includes('\uFFFD')) return text;
+        const again = await fetch(url, { signal: abort.signal });
+        return decodeBody(new Uint8Array(await again.arrayBuffer()), contentType);
       }
+      // Bytes read once (native, without a copy, on the phone), decoded strictly by the engine.
       return decodeBody(new Uint8Array(await res.arrayBuffer()), contentType);
     } catch (e) {
       if (e instanceof ApiError) throw e;
@@ -148,10 +151,13 @@ function plainParse(text: string): unknown {
 const WRAP_HEAD = /^[ \t\n\r]*\{[ \t\n\r]*"_data"[ \t\n\r]*:[ \t\n\r]*"/;
 const WRAP_TAIL = /^"[ \t\n\r]*\}[ \t\n\r]*$/;
 
+// An escape other than "\/", which a PHP back end writes for each slash of the Base64.
+const OTHER_ESCAPE = /\\(?!\/)/;
+
 /**
- * The Base64 of an answer that is `{"_data":"..."}` and nothing more, with no escapes: the
- * wrapper as the back end writes it, read without parsing megabytes of it. Null for any other
- * text, which JSON.parse reads.
+ * The Base64 of an answer that is `{"_data":"..."}` and nothing more, with no escapes but "\/":
+ * the wrapper as the back end writes it, read without parsing megabytes of it. Null for any
+ * other text, which JSON.parse reads.
  */
 function bareWrapped(text: string): string | null {
   const head = WRAP_HEAD.exec(text);
@@ -160,7 +166,8 @@ function bareWrapped(text: string): string | null {
   const end = text.indexOf('"', start);
   if (end < 0 || !WRAP_TAIL.test(text.slice(end))) return null;
   const data = text.slice(start, end);
-  return data.includes('\\') ? null : data;
+  if (!data.includes('\\')) return data;
+  return OTHER_ESCAPE.test(data) ? null : data.replaceAll('\\/', '/');
 }
 
 /** Sends a request built by `apiUrl` and resolves with the (unwrapped) answer object. */

@@ -131,6 +131,34 @@ describe('parseJson on repeated keys', () => {
         a: { c: 1 },
       },
     ],
+    [
+      'a decimal under a repeated key, the later one',
+      '{"a":{"x":1.25},"a":{"x":1.5}}',
+      {
+        a: { x: new JsonNumber('1.5') },
+      },
+    ],
+    [
+      'a whole decimal under a repeated key, an equal integer later',
+      '{"a":{"x":1.0},"a":{"x":1}}',
+      {
+        a: { x: 1 },
+      },
+    ],
+    [
+      'decimals in a repeated list',
+      '{"a":[1.0,2.5],"a":[1,2.50]}',
+      {
+        a: [1, new JsonNumber('2.50')],
+      },
+    ],
+    [
+      'a list repeated as an object',
+      '{"a":[1.5],"a":{"0":2.5}}',
+      {
+        a: { '0': new JsonNumber('2.5') },
+      },
+    ],
   ])('keeps %s, as JSON.parse does', (_n, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });

@@ -18,10 +18,10 @@ export type JsonValue =
 export type JsonObject = { [key: string]: JsonValue };
 
 // Inside a document, a number JSON.parse may change follows "[", "," or ":" and has a fraction,
-// an exponent, sixteen digits or is a minus zero. A string holding such a sequence ("Shop,
-// 1.5 km") matches too: `locate` drops it. The lookahead turns away the many strings after a
-// colon or comma at their first character.
-const CANDIDATE = /[:,[](?=[ \t\n\r]*-?[0-9])[ \t\n\r]*(?:-?[0-9]+[.eE]|-?[0-9]{16}|-0)/g;
+// an exponent, sixteen digits or is a minus zero. A string may match too ("Shop, 1.5 km"): the
+// reader looks closer only when this finds one. The lookahead turns away the many strings after
+// a colon or comma at their first character.
+const MAY_CHANGE = /[:,[](?=[ \t\n\r]*-?[0-9])[ \t\n\r]*(?:-?[0-9]+[.eE]|-?[0-9]{16}|-0)/;
 const SAFE_INT = /^-?(?:0|[1-9][0-9]{0,14})$/;
 const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
@@ -33,18 +33,121 @@ function isNumberChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 }
 
-/** Where each candidate number starts: past its "[", "," or ":" and the blanks after it. */
-function candidates(text: string): number[] {
-  const found: number[] = [];
-  CANDIDATE.lastIndex = 0;
-  for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
-    let a = m.index + 1;
-    for (let c = text.charCodeAt(a); c === 32 || c === 10 || c === 13 || c === 9;) {
-      c = text.charCodeAt(++a);
-    }
-    found.push(a);
+type Box = { [key: string]: JsonValue } | JsonValue[];
+
+/** Whether the quote at `at` is escaped: an odd run of backslashes before it. */
+function escapedQuote(text: string, at: number): boolean {
+  let b = at - 1;
+  while (text.charCodeAt(b) === 92) b--;
+  return (at - 1 - b) % 2 === 1;
+}
+
+function keyText(text: string, at: number, end: number): string {
+  const raw = text.slice(at + 1, end - 1);
+  return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
+function member(box: Box, key: string): JsonValue | undefined {
+  // only an own "__proto__" member, never the prototype
+  if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(box, key)) return undefined;
+  return (box as Record<string, JsonValue>)[key];
+}
+
+/**
+ * Puts back into `root`, JSON.parse's result of the valid JSON `text`, each number it changed,
+ * as a JsonNumber with the digits as written. One pass over the text that steps over each
+ * string whole and follows `root` along, so a number is put where it stands, with no paths and
+ * no second walk. Where a key repeats, JSON.parse keeps the last member: a value that only a
+ * changed number can give (a fraction, -0, past 2^53) is rewritten by each such number in
+ * order, so the last one stands. A number that reads as the same safe integer as the value
+ * held may lose to a later integer member of the same key; those few are returned for
+ * `locate`, which knows the keys.
+ */
+function restoreNumbers(text: string, root: Box): number[] {
+  const unsure: number[] = [];
+  const boxes: (Box | null)[] = [];
+  const kinds: boolean[] = [];
+  const indexes: number[] = [];
+  let box: Box | null = null;
+  let array = false;
+  let index = 0;
+  let started = false;
+  let wantKey = false;
+  let keyAt = 0;
+  let keyEnd = 0;
+  const n = text.length;
+  for (let i = 0; i < n;) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let end = text.indexOf('"', i + 1);
+      while (text.charCodeAt(end - 1) === 92 && escapedQuote(text, end)) {
+        end = text.indexOf('"', end + 1);
+      }
+      if (wantKey) {
+        keyAt = i;
+        keyEnd = end + 1;
+        wantKey = false;
+      }
+      i = end + 1;
+    } else if (c === 123 || c === 91) {
+      let child: Box | null = null;
+      if (!started) {
+        child = root;
+        started = true;
+      } else if (box !== null) {
+        const v: JsonValue | undefined = array
+          ? (box as JsonValue[])[index]
+          : member(box, keyText(text, keyAt, keyEnd));
+        if (typeof v === 'object' && v !== null && Array.isArray(v) === (c === 91)) {
+          child = v instanceof JsonNumber ? null : (v as Box);
+        }
+      }
+      boxes.push(box);
+      kinds.push(array);
+      indexes.push(index);
+      box = child;
+      array = c === 91;
+      index = 0;
+      wantKey = !array;
+      i++;
+    } else if (c === 125 || c === 93) {
+      box = boxes.pop()!;
+      array = kinds.pop()!;
+      index = indexes.pop()!;
+      wantKey = false;
+      i++;
+    } else if (c === 44) {
+      if (array) index++;
+      else wantKey = true;
+      i++;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let end = i + 1;
+      let changed = false;
+      for (let d = text.charCodeAt(end); isNumberChar(d); d = text.charCodeAt(++end)) {
+        if (d === 46 || d === 101 || d === 69) changed = true;
+      }
+      const digits = end - i - (c === 45 ? 1 : 0);
+      if (
+        box !== null &&
+        (changed || digits >= 16 || (digits === 1 && c === 45 && text.charCodeAt(i + 1) === 48))
+      ) {
+        const key = array ? '' : keyText(text, keyAt, keyEnd);
+        const held = array ? (box as JsonValue[])[index] : member(box, key);
+        const token = text.slice(i, end);
+        if (
+          held instanceof JsonNumber ||
+          (typeof held === 'number' && !(Number.isSafeInteger(held) && !Object.is(held, -0)))
+        ) {
+          if (array) (box as JsonValue[])[index] = new JsonNumber(token);
+          else (box as Record<string, JsonValue>)[key] = new JsonNumber(token);
+        } else if (typeof held === 'number' && Object.is(Number(token), held)) {
+          unsure.push(i);
+        }
+      }
+      i = end;
+    } else i++;
   }
-  return found;
+  return unsure;
 }
 
 // A string; an object holding no array or object (a row of a list), with the comma after it;
@@ -158,18 +261,19 @@ function locate(text: string, starts: number[]): Found[] {
 /**
  * Parses JSON, keeping each number's digits. `parsed` is the text's JSON.parse result when
  * the caller has it already (it is completed in place). JSON.parse builds the structure; the
- * few numbers it would change (1.0, 1e3, 12345678901234567) are put back as JsonNumber with the
- * digits as written, found by their path, so the rest of the result is never walked.
+ * numbers it would change (1.0, 1e3, 12345678901234567) are put back as JsonNumber with the
+ * digits as written, in one pass over the text when a quick scan finds any may be there.
  */
 export function parseJson(text: string, parsed?: unknown): JsonValue {
-  const starts = candidates(text);
   const root = (parsed === undefined ? JSON.parse(text) : parsed) as JsonValue;
   if (typeof root === 'number') {
     const token = text.replace(/^[ \t\n\r]+|[ \t\n\r]+$/g, '');
     return lossy(token) ? new JsonNumber(token) : root;
   }
-  if (starts.length === 0 || typeof root !== 'object' || root === null) return root;
-  for (const { path, digits, live } of locate(text, starts)) {
+  if (typeof root !== 'object' || root === null || !MAY_CHANGE.test(text)) return root;
+  const unsure = restoreNumbers(text, root as Box);
+  if (unsure.length === 0) return root;
+  for (const { path, digits, live } of locate(text, unsure)) {
     if (!live) continue;
     let box = root as Record<string | number, JsonValue>;
     for (let p = 0; p < path.length - 1; p++) box = box[path[p]] as typeof box;

@@ -1,4 +1,5 @@
 // Text codecs of the back-end envelope: standard Base64 over UTF-8, strict both ways.
+import { engineTextDecoder } from './engine-text-decoder';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DECODE = new Int16Array(128).fill(-1);
@@ -12,35 +13,43 @@ export function utf8Encode(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-let native: TextDecoder | null | undefined;
-
 /**
- * The platform's own strict UTF-8 decoder, or null: the phone's TextDecoder is Expo's, in
- * script, many times slower than the engine's URI decoder, and some refuse nothing.
+ * A strict UTF-8 decoder made by `Decoder` where it is the engine's own (not a script: its text
+ * shows native code) and refuses malformed bytes; else null. Expo's TextDecoder on the phone is a
+ * script, many times slower than the engine's URI decoder, and some decoders refuse nothing.
  */
-function nativeDecoder(): TextDecoder | null {
-  if (native !== undefined) return native;
-  native = null;
-  if (typeof TextDecoder !== 'function' || !/\[native code\]/.test(String(TextDecoder))) {
-    return native;
-  }
+export function strictNativeDecoder(Decoder: unknown): TextDecoder | null {
+  if (typeof Decoder !== 'function' || !/\[native code\]/.test(String(Decoder))) return null;
   try {
-    const d = new TextDecoder('utf-8', { fatal: true });
+    const d = new (Decoder as typeof TextDecoder)('utf-8', { fatal: true });
     try {
       d.decode(new Uint8Array([0xc3, 0x28]));
     } catch {
-      native = d;
+      return d;
     }
   } catch {
     // no UTF-8 decoder at all
   }
+  return null;
+}
+
+let native: TextDecoder | null | undefined;
+
+/** The engine's strict decoder, kept before Expo's runtime replaced the global; or null. */
+function nativeDecoder(): TextDecoder | null {
+  if (native === undefined) native = strictNativeDecoder(engineTextDecoder());
   return native;
+}
+
+/** Whether UTF-8 decodes with the engine's own strict decoder (else with its URI decoder). */
+export function decodesNatively(): boolean {
+  return nativeDecoder() !== null;
 }
 
 /** UTF-8 bytes to text; malformed bytes, overlongs and surrogates are an error. */
 export function utf8Decode(bytes: Uint8Array): string {
   const d = nativeDecoder();
-  if (!d) return binaryUtf8Decode(latin1Decode(bytes));
+  if (!d) return isAscii(bytes) ? latin1Decode(bytes) : binaryUtf8Decode(latin1Decode(bytes));
   try {
     return d.decode(bytes);
   } catch {
@@ -188,8 +197,7 @@ function base64ToBinary(text: string): string {
 function binaryUtf8Decode(bin: string): string {
   const d = nativeDecoder();
   if (d || typeof escape !== 'function') {
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    const bytes = binaryBytes(bin);
     return d ? utf8Decode(bytes) : utf8DecodeByHand(bytes);
   }
   try {
@@ -197,6 +205,27 @@ function binaryUtf8Decode(bin: string): string {
   } catch {
     throw new CodecError('Invalid UTF-8 data');
   }
+}
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** A binary string's bytes; four at a time where the words are little-endian. */
+function binaryBytes(bin: string): Uint8Array {
+  const n = bin.length;
+  const bytes = new Uint8Array(n);
+  let i = 0;
+  if (LITTLE_ENDIAN) {
+    const words = new Uint32Array(bytes.buffer, 0, n >> 2);
+    for (let w = 0; w < words.length; w++, i += 4) {
+      words[w] =
+        bin.charCodeAt(i) |
+        (bin.charCodeAt(i + 1) << 8) |
+        (bin.charCodeAt(i + 2) << 16) |
+        (bin.charCodeAt(i + 3) << 24);
+    }
+  }
+  for (; i < n; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
 }
 
 export function decodeBase64Utf8(text: string): string {
