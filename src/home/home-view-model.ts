@@ -1,7 +1,7 @@
 // The home page's wiring: it reads the stores and the page's own state and hands the views what
 // they draw and what their taps do. The views (home-tabs, home-drawer, home-search-bar) draw
 // only from props.
-import { useCallback, useEffect, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useReducer } from 'react';
 
 import { openDashboard, useAccount } from '../account';
 import { useSession, useStrings } from '../core/session';
@@ -169,7 +169,8 @@ export function useHomeViewModel(): HomeViewModel {
   const drawer = useDrawer(view.drawerOpen, change);
   useBackToStations(change);
 
-  const onLoaded = useCallback(() => change({}), [change]);
+  // A load's rows (a new search's above all) come in a redraw that a keystroke may interrupt.
+  const onLoaded = useCallback(() => startTransition(() => change({})), [change]);
   const onSelect = useCallback(
     (station: Station) => {
       homePage().selectStation(station);
@@ -184,9 +185,11 @@ export function useHomeViewModel(): HomeViewModel {
     change({});
   };
   const onChangeText = (text: string) => {
-    change({ draft: { text, over: stations.getSnapshot().search } });
     // The store holds the timer: it outlives the page, not the session.
     stations.searchLater(text, SEARCH_DELAY_MS);
+    // The field shows the key by itself; the page follows when it can.
+    const over = stations.getSnapshot().search;
+    startTransition(() => change({ draft: { text, over } }));
   };
   const onAccept = () => {
     homePage().acceptAnnouncement();

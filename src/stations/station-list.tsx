@@ -37,14 +37,14 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
   // The home page keeps one view for the same rows (grown, or back from the other tab), so it
   // keeps its scroll place; other rows (a search, an order, a type) come in a new view.
   const [made] = useState(() => stations.getSnapshot().shown);
-  const shown = useStations((s) => s.shown);
+  // The search as the view was made: with one set, the whole list is asked for at once.
+  const [search] = useState(() => stations.getSnapshot().search);
+  const noSearch = !search;
+  const shown = useOwnRows(search);
   const loading = useStations((s) => s.loading);
   const failed = useStations((s) => s.failed);
   const failure = useStations((s) => s.failure);
-  const search = useStations((s) => s.search);
   const strings = useStrings();
-  // The search as the view was made: with one set, the whole list is asked for at once.
-  const [noSearch] = useState(() => !stations.getSnapshot().search);
   const [refreshing, setRefreshing] = useState(false);
   const rows = noSearch ? FIRST_PAGE_ROWS : ALL_ROWS;
   const uid = () => accountId();
@@ -127,6 +127,18 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
       {loading && <LoadingLine />}
     </View>
   );
+}
+
+/**
+ * The rows of the search the view was made for. Another search's rows come in a new view,
+ * drawn in a redraw that a keystroke may interrupt; until it is drawn this one keeps its rows.
+ */
+function useOwnRows(madeFor: string | null): readonly Station[] {
+  const rows = useStations((s) => s.shown);
+  const mine = useStations((s) => (s.search ?? '') === (madeFor ?? ''));
+  const [kept, keep] = useState(rows);
+  if (mine && kept !== rows) keep(rows);
+  return mine ? rows : kept;
 }
 
 const styles = StyleSheet.create({
