@@ -73,20 +73,22 @@ describe('the station search field', () => {
     expect(field().props.value).toBe('100');
   });
 
-  it('keeps the old rows and takes keys while the filtered rows are still being drawn', async () => {
+  it('keeps the old rows and their count, and takes keys, while the filtered rows are still being drawn', async () => {
     const { field } = await openHome();
     jest.useFakeTimers();
     await fireEvent.changeText(field(), '1003');
     const release = hold();
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(stationStore().getSnapshot().search).toBe('1003');
-    // the filter has run in the store; its rows wait for their own drawing
+    // the filter has run in the store; its rows and their count wait for their own drawing
     expect(screen.getByText('1001')).toBeTruthy();
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('30');
     await fireEvent.changeText(field(), '100');
     expect(field().props.value).toBe('100');
     await release();
     expect(screen.queryByText('1001')).toBeNull();
     expect(screen.getByText('1003')).toBeTruthy();
+    expect(screen.getAllByTestId('site-count')[0]).toHaveTextContent('1');
     expect(field().props.value).toBe('100');
   });
 

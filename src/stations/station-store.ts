@@ -224,6 +224,14 @@ function answerEvent(id: number, answer: JsonObject): StationEvent {
   }
 }
 
+/**
+ * The rows a station list view shows: the same ones keep their view and its scroll place,
+ * other ones (a search, an order, a type) come in a new view.
+ */
+export function listIdentity(s: Pick<StationState, 'shownType' | 'alarmsFirst' | 'search'>) {
+  return `${s.shownType}|${s.alarmsFirst ? 1 : 0}|${s.search ?? ''}`;
+}
+
 /** The station store of the session. */
 export const stationStore = sessionScoped(() => new StationStore());
 
