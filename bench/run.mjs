@@ -92,8 +92,10 @@ step(
     env,
   },
 );
-if (built) step('web benchmarks (Chromium)', process.execPath, ['bench/web.bench.mjs'], { env });
-else failures.push('web benchmarks not run: a build failed');
+if (built) {
+  step('web benchmarks (Chromium)', process.execPath, ['bench/web.bench.mjs'], { env });
+  step('typing benchmarks (Chromium)', process.execPath, ['bench/typing.bench.mjs'], { env });
+} else failures.push('web benchmarks not run: a build failed');
 
 const rows = readFileSync(results, 'utf8')
   .split('\n')

@@ -68,13 +68,14 @@ function LoginForm() {
       setBusy(false);
     };
     const account = accountStore();
-    void account.logIn(loginName, password).then(async (outcome) => {
+    void account.logIn(loginName, password).then((outcome) => {
       const session = Session.instance();
       if (outcome === '') {
         const { token, usertype, accountId } = account.getSnapshot();
         session.saveLogin(loginName, password, { token, usertype });
-        // The shell opens with the first stations drawn when they come quickly.
-        await stationStore().loadFirstPage(accountId);
+        // The first stations are asked now; the shell opens at once and draws them on arrival,
+        // as waiting for them never shows them sooner.
+        void stationStore().loadFirstPage(accountId);
         idle();
         replaceRoot('Shell');
         return;
