@@ -3,7 +3,7 @@
 // own tab view narrowed, so the station list stays the same view (and keeps its place) as the
 // window crosses the line.
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import {
   TabBar,
@@ -18,17 +18,16 @@ import { PaneWidth, useWideLayout } from '../ui/wide-layout';
 import { TankView } from '../tanks/screens';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
 
-/** The station list's pane, its right rule included. */
+/** The station list's pane. */
 export const LIST_PANE_WIDTH = 360;
 
 export const paneStyles = StyleSheet.create({
-  // over the tab view's own `flex: 1`
+  // over the tab view's own `flex: 1`, whose basis of 0 would win over a width
   list: {
     flexGrow: 0,
     flexShrink: 0,
+    flexBasis: LIST_PANE_WIDTH,
     width: LIST_PANE_WIDTH,
-    borderRightWidth: lines.border,
-    borderRightColor: colours.barLine,
   },
   row: { flexDirection: 'row' },
 });
@@ -59,7 +58,8 @@ type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key
 /** The right pane: its tabs over the chosen one, drawn as wide as the window leaves it. */
 export function TanksPane({ strings, tab }: { strings: StringTable; tab: HomeTab }) {
   const { width } = useWindowDimensions();
-  const paneWidth = Math.max(0, width - LIST_PANE_WIDTH);
+  // the rule between the panes is the right pane's
+  const paneWidth = Math.max(0, width - LIST_PANE_WIDTH - lines.border);
   const routes = PANE_TABS.map((t) => ({
     key: t.key,
     title: t.title(strings),
@@ -73,31 +73,34 @@ export function TanksPane({ strings, tab }: { strings: StringTable; tab: HomeTab
   );
   return (
     <PaneWidth width={paneWidth}>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={({ route }) => PANE_TABS.find((t) => t.key === route.key)?.scene()}
-        renderTabBar={(props: TabBarProps) => (
-          <Appbar.Header style={styles.bar}>
-            <TabBar
-              {...props}
-              scrollEnabled
-              style={styles.tabBar}
-              tabStyle={styles.tab}
-              indicatorStyle={styles.indicator}
-              activeColor={colours.onBrand}
-              inactiveColor={colours.onBrandInactive}
-            />
-          </Appbar.Header>
-        )}
-        commonOptions={{ labelStyle: styles.tabText }}
-        onIndexChange={(i) => {
-          const next = PANE_TABS[i];
-          if (next) homePage().showTab(next.key);
-        }}
-        initialLayout={{ width: paneWidth }}
-        animationEnabled={false}
-        swipeEnabled={false}
-      />
+      {/* the rule is outside the tab view, which measures itself for its pages' width */}
+      <View style={styles.pane}>
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={({ route }) => PANE_TABS.find((t) => t.key === route.key)?.scene()}
+          renderTabBar={(props: TabBarProps) => (
+            <Appbar.Header style={styles.bar}>
+              <TabBar
+                {...props}
+                scrollEnabled
+                style={styles.tabBar}
+                tabStyle={styles.tab}
+                indicatorStyle={styles.indicator}
+                activeColor={colours.onBrand}
+                inactiveColor={colours.onBrandInactive}
+              />
+            </Appbar.Header>
+          )}
+          commonOptions={{ labelStyle: styles.tabText }}
+          onIndexChange={(i) => {
+            const next = PANE_TABS[i];
+            if (next) homePage().showTab(next.key);
+          }}
+          initialLayout={{ width: paneWidth }}
+          animationEnabled={false}
+          swipeEnabled={false}
+        />
+      </View>
     </PaneWidth>
   );
 }
@@ -107,6 +110,7 @@ const BAR_HEIGHT = 56;
 const INDICATOR_HEIGHT = 3;
 
 const styles = StyleSheet.create({
+  pane: { flex: 1, borderLeftWidth: lines.border, borderLeftColor: colours.barLine },
   bar: { backgroundColor: colours.brand, height: BAR_HEIGHT },
   tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 120 },
