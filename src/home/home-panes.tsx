@@ -29,7 +29,6 @@ export const paneStyles = StyleSheet.create({
     flexBasis: LIST_PANE_WIDTH,
     width: LIST_PANE_WIDTH,
   },
-  row: { flexDirection: 'row' },
 });
 
 /**
