@@ -19,6 +19,7 @@ import { AppBar } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
 import { replaceRoot } from '../ui/nav';
 import { LoadingLine } from '../ui/loading-line';
+import { readableWidth } from '../ui/readable-width';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';
@@ -95,7 +96,10 @@ function LoginForm() {
       end={{ x: 1, y: 1 }}
       style={styles.screen}
     >
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.form, readableWidth.form]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image source={LOGO} style={[LOGO_SIZE, styles.logo]} accessibilityIgnoresInvertColors />
         <Field
           label={s.uid}

@@ -124,7 +124,7 @@ function useLayout(count: number): boolean {
 function useBackToStations(change: (c: PageChange) => void) {
   useEffect(() => {
     setBackRule('home', () => {
-      if (homePage().getSnapshot().tab === 'stations') return false;
+      if (!homePage().backSwitchesTab()) return false;
       homePage().backToStations();
       change({});
       return true;
