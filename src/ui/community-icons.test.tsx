@@ -11,6 +11,7 @@ type Resolve = (context: unknown, name: string, platform: string) => unknown;
 
 describe('the community icon set is not shipped', () => {
   // The build's resolver, as Metro calls it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
   const { resolver } = require('../../metro.config.js') as {
     resolver: { resolveRequest: Resolve };
   };
@@ -40,7 +41,7 @@ describe('the community icon set is not shipped', () => {
   it('draws a community name Paper asks for as the Material icon of the same meaning', async () => {
     await render(<CommunityIcon name="arrow-left" size={24} color="#000" testID="icon" />);
     expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(
-      String.fromCodePoint(MaterialIcons.glyphMap['arrow-back']),
+      String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back'])),
     );
   });
 });
