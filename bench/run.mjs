@@ -6,12 +6,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import report from './report.js';
 
 const { meets, table } = report;
-const work = join(tmpdir(), 'vandrel-bench');
+// One work folder per checkout: two checkouts benchmarking at once keep their own results.
+const work = join(tmpdir(), `vandrel-bench-${basename(process.cwd())}`);
 const floorDist = join(work, 'floor');
 const results = join(work, 'results.jsonl');
 mkdirSync(work, { recursive: true });
