@@ -5,7 +5,12 @@ import path from 'node:path';
 import CommunityIcon from './community-icons';
 
 // Metro's own config loader does not run under jest; only the app's resolver is under test.
-jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
+jest.mock('expo/metro-config', () => ({
+  getDefaultConfig: () => ({
+    resolver: {},
+    serializer: { getModulesRunBeforeMainModule: () => [] },
+  }),
+}));
 
 type Resolve = (context: unknown, name: string, platform: string) => unknown;
 
