@@ -11,7 +11,7 @@ import { AppBar } from '../ui/app-bar';
 import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
 import { LogoBadge } from '../ui/logo';
-import { readableWidth } from '../ui/readable-width';
+import { readableWidth } from '../ui/wide-layout';
 import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
 import { openDashboard } from './account-links';
 import { accountId, useAccount } from './account-store';

@@ -19,7 +19,7 @@ import { AppBar } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
 import { replaceRoot } from '../ui/nav';
 import { LoadingLine } from '../ui/loading-line';
-import { readableWidth } from '../ui/readable-width';
+import { readableWidth } from '../ui/wide-layout';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';

@@ -1,8 +1,10 @@
 // The home page's own view state, kept across visits for the session and dropped with it: the
 // tab, the layout and the announcement. The home screen reads it through `useHomePage`.
+import { useEffect } from 'react';
+
 import { sessionScoped } from '../core/session-scope';
 import { Store, useSessionStore } from '../core/store';
-import { windowIsWide } from '../ui/wide-layout';
+import { useWideLayout, windowIsWide } from '../ui/wide-layout';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
 
@@ -79,4 +81,14 @@ export const homePage = sessionScoped(() => new HomePage());
 /** A slice of the home page's state, for a screen; the slice must be a stable value. */
 export function useHomePage<T>(select: (s: HomePageState) => T): T {
   return useSessionStore(homePage, select);
+}
+
+/**
+ * Whether the home page draws two panes. It follows the window through the page's state, which
+ * also tells back and the tab moves that the tabs stand side by side.
+ */
+export function useWideHome(): boolean {
+  const windowWide = useWideLayout();
+  useEffect(() => homePage().followWindow(windowWide), [windowWide]);
+  return useHomePage((h) => h.wide);
 }

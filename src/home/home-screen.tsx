@@ -10,11 +10,12 @@ import { Offstage, useInert } from '../ui/offstage';
 import { StationList } from '../stations/screens';
 import { TankView } from '../tanks/screens';
 import { HomeDrawer } from './home-drawer';
-import { TanksPane, useWideHome } from './home-panes';
+import { useWideHome } from './home-page-state';
 import { HomeSearchBar } from './home-search-bar';
 import { HomeTabs } from './home-tabs';
 import { useHomeViewModel, type HomeViewModel } from './home-view-model';
 import { NewsImage } from './news-image';
+import { TanksPane } from './tanks-pane-loader';
 
 export function HomeScreen() {
   const m = useHomeViewModel();

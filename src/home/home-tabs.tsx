@@ -1,6 +1,7 @@
 // The home page's two tabs under its blue bar: the stations, with their count badge, and the
 // chosen station's tanks. Drawn from props; the home screen gives the two pages. On a wide
-// window the same tab view is the station list's pane: one page, its bar a heading.
+// window the same tab view is the station list's pane: one page, its bar a heading. Being the
+// same view, the station list stays mounted (and keeps its place) as the window crosses the line.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -14,7 +15,9 @@ import {
 import { colours, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
 import { LogoBadge } from '../ui/logo';
-import { LIST_PANE_WIDTH, paneStyles } from './home-panes';
+
+/** The station list's pane on a wide window (the tanks' pane is in tanks-pane.tsx). */
+export const LIST_PANE_WIDTH = 360;
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
 
@@ -48,7 +51,7 @@ export function HomeTabs(p: Props) {
       navigationState={
         p.wide ? { index: 0, routes: routes.slice(0, 1) } : { index: p.index, routes }
       }
-      style={p.wide ? paneStyles.list : undefined}
+      style={p.wide ? styles.listPane : undefined}
       renderScene={({ route }) => (route.key === 'tanks' ? p.tanks : p.stations)}
       renderTabBar={(props: TabBarProps) => (
         <HomeTabBar
@@ -137,6 +140,8 @@ const BADGE_GAP = 5;
 const BADGE_SIZE = 24;
 
 const styles = StyleSheet.create({
+  // over the tab view's own `flex: 1`, whose basis of 0 would win over a width
+  listPane: { flexGrow: 0, flexShrink: 0, flexBasis: LIST_PANE_WIDTH, width: LIST_PANE_WIDTH },
   bar: { backgroundColor: colours.brand, height: BAR_HEIGHT },
   tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },

@@ -6,7 +6,7 @@ import { useStrings } from '../core/session';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
-import { READABLE_WIDTH } from '../ui/readable-width';
+import { READABLE_WIDTH } from '../ui/wide-layout';
 import { cardFrame, MessageCard } from './message-card';
 import type { Message } from './message-record';
 

@@ -1,7 +1,7 @@
-// Windows wide enough for pages side by side (a desk browser, a tablet held across), and the
-// width of the pane a view is drawn in.
+// Windows wide enough for pages side by side (a desk browser, a tablet held across), the width
+// of the pane a view is drawn in, and the readable width of forms and lists of text there.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 
 /** From this window width on, the home page shows its panes side by side. */
 export const WIDE_FROM = 900;
@@ -37,3 +37,14 @@ export function usePaneWidth(): number {
   const { width } = useWindowDimensions();
   return pane ?? width;
 }
+
+/** The widest a form (fields and buttons) and a list of text are drawn. */
+export const READABLE_WIDTH = { form: 480, list: 720 } as const;
+
+/**
+ * Added to a container's own style, not a view of its own: centred at the readable width on a
+ * wide window, the whole width on a phone, which draws no more than it did.
+ */
+export const readableWidth = StyleSheet.create({
+  form: { width: '100%', maxWidth: READABLE_WIDTH.form, alignSelf: 'center' },
+});

@@ -1,8 +1,7 @@
-// The home page on a wide window: the station list at the left, at a fixed width, and at the
-// right a pane of tabs over the chosen station's tanks. The left pane is the one-pane layout's
-// own tab view narrowed, so the station list stays the same view (and keeps its place) as the
-// window crosses the line.
-import { useEffect, type ReactNode } from 'react';
+// The right pane of the wide home page: tabs over the chosen station's tanks, drawn as wide
+// as the window leaves beside the station list (the left pane is the home tabs' own view).
+// Loaded with the first wide window.
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import {
@@ -14,32 +13,10 @@ import {
 
 import type { StringTable } from '../core/strings';
 import { colours, lines, typeScale } from '../core/theme';
-import { PaneWidth, useWideLayout } from '../ui/wide-layout';
+import { PaneWidth } from '../ui/wide-layout';
 import { TankView } from '../tanks/screens';
-import { homePage, useHomePage, type HomeTab } from './home-page-state';
-
-/** The station list's pane. */
-export const LIST_PANE_WIDTH = 360;
-
-export const paneStyles = StyleSheet.create({
-  // over the tab view's own `flex: 1`, whose basis of 0 would win over a width
-  list: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: LIST_PANE_WIDTH,
-    width: LIST_PANE_WIDTH,
-  },
-});
-
-/**
- * Whether the page draws two panes. It follows the window through the page's state, which
- * also tells back and the tab moves that the tabs stand side by side.
- */
-export function useWideHome(): boolean {
-  const windowWide = useWideLayout();
-  useEffect(() => homePage().followWindow(windowWide), [windowWide]);
-  return useHomePage((h) => h.wide);
-}
+import { LIST_PANE_WIDTH } from './home-tabs';
+import { homePage, type HomeTab } from './home-page-state';
 
 type PaneTab = {
   key: Exclude<HomeTab, 'stations'>;
@@ -55,7 +32,7 @@ const PANE_TABS: readonly PaneTab[] = [
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
 
 /** The right pane: its tabs over the chosen one, drawn as wide as the window leaves it. */
-export function TanksPane({ strings, tab }: { strings: StringTable; tab: HomeTab }) {
+export default function TanksPane({ strings, tab }: { strings: StringTable; tab: HomeTab }) {
   const { width } = useWindowDimensions();
   // the rule between the panes is the right pane's
   const paneWidth = Math.max(0, width - LIST_PANE_WIDTH - lines.border);
