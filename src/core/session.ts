@@ -11,6 +11,7 @@ import { Store, useStore } from './store';
 import { english, thai, type StringTable } from './strings';
 import { debugLog, safeDetail } from './debug-log';
 import { LATE, within, withTimeout } from './timeout';
+import { LOW_LEVELS_KEY, lowLevelIn, lowLevelKey, readLowLevels } from './low-level';
 
 /** How long start-up waits for the preference store to open before it goes on with defaults. */
 export const PREFS_TIMEOUT_MS = 5000;
@@ -41,6 +42,8 @@ export type SessionState = {
   token: string;
   usertype: string;
   notify: NotifySwitch;
+  /** Each user's low level, by `lowLevelKey` of the login name. */
+  lowLevels: Readonly<Record<string, number>>;
 };
 
 export type LoginAnswer = { token: string; usertype: string };
@@ -53,6 +56,7 @@ const INITIAL: SessionState = {
   token: '',
   usertype: '',
   notify: 'on',
+  lowLevels: {},
 };
 
 // The stored form of the switch: "Y" or "N", and on when nothing was stored.
@@ -138,7 +142,7 @@ export class Session extends Store<SessionState> {
   }
 
   private async load(store: PrefStore): Promise<void> {
-    const [language, loginName, secret, old, token, usertype, notify] = await Promise.all([
+    const [language, loginName, secret, old, token, usertype, notify, levels] = await Promise.all([
       read(store.getItem('curLang')),
       read(store.getItem('userID')),
       within(this.secure.get('password'), STORE_CALL_TIMEOUT_MS).catch(() => null),
@@ -146,6 +150,7 @@ export class Session extends Store<SessionState> {
       read(store.getItem('token')),
       read(store.getItem('usertype')),
       read(store.getItem('notify')),
+      read(store.getItem(LOW_LEVELS_KEY)),
     ]);
     // Unknown when the secure store did not answer: an old entry is used but neither moved nor
     // dropped, since the secure store may hold a newer password.
@@ -161,6 +166,8 @@ export class Session extends Store<SessionState> {
       token: token !== null && token.length <= MAX_TOKEN_LENGTH ? token : '',
       usertype: usertype ?? '',
       notify: readNotify(notify),
+      // a level set while the store was opening is newer than the stored one
+      lowLevels: { ...readLowLevels(levels), ...this.getSnapshot().lowLevels },
     });
     if (old === null || unknown) return;
     // Passwords of earlier versions sat in the preference store: move them out, and drop the
@@ -226,6 +233,15 @@ export class Session extends Store<SessionState> {
     this.write([['notify', storedNotify(notify)]]);
   }
 
+  /** The low level of the user logged in, a whole percentage from 0 (off) to 100. */
+  setLowLevel(level: number): void {
+    const s = this.getSnapshot();
+    if (!Number.isInteger(level) || level < 0 || level > 100 || level === lowLevelOf(s)) return;
+    const lowLevels = { ...s.lowLevels, [lowLevelKey(s.loginName)]: level };
+    this.setState({ lowLevels });
+    this.write([[LOW_LEVELS_KEY, JSON.stringify(lowLevels)]]);
+  }
+
   /** The log-out: the login name stays for the login form, the rest goes. */
   clearLogin(): void {
     this.setState({ password: '', token: '', usertype: '', notify: 'on' });
@@ -267,6 +283,19 @@ export class Session extends Store<SessionState> {
 /** A slice of the session; the component redraws when it changes (a language choice, a login). */
 export function useSession<T>(select: (s: SessionState) => T): T {
   return useStore(Session.instance(), select);
+}
+
+/** The low level of the user logged in (the last one's on the login form). */
+export const lowLevelOf = (s: SessionState): number => lowLevelIn(s.lowLevels, s.loginName);
+
+/** The low level, percent of capacity; 0: no tank is marked low. */
+export function useLowLevel(): number {
+  return useSession(lowLevelOf);
+}
+
+/** The account page's setting of the low level, kept for this user. */
+export function setLowLevel(level: number): void {
+  Session.instance().setLowLevel(level);
 }
 
 /** The string table of the current language. */

@@ -9,6 +9,7 @@ const env = {
   callCenter: process.env.EXPO_PUBLIC_CALL_CENTER,
   staleMinutes: process.env.EXPO_PUBLIC_STALE_MINUTES,
   serviceUtcOffset: process.env.EXPO_PUBLIC_SERVICE_UTC_OFFSET,
+  fleetMaxStations: process.env.EXPO_PUBLIC_FLEET_MAX_STATIONS,
 };
 
 export const DEFAULT_STALE_MINUTES = 180;
@@ -18,6 +19,14 @@ export function readStaleMinutes(raw: string | undefined): number {
   // A person types this into a build file: blanks around it are forgiven, unlike in an answer.
   const minutes = readInteger((raw ?? '').trim());
   return minutes !== null && minutes > 0 ? minutes : DEFAULT_STALE_MINUTES;
+}
+
+export const DEFAULT_FLEET_MAX_STATIONS = 200;
+
+/** How many stations' tanks All tanks loads at most: a whole number above 0, else the default. */
+export function readFleetMaxStations(raw: string | undefined): number {
+  const n = readInteger((raw ?? '').trim());
+  return n !== null && n > 0 ? n : DEFAULT_FLEET_MAX_STATIONS;
 }
 
 /** The service's zone: Thailand, 7 hours east of UTC. */
@@ -58,4 +67,6 @@ export const settings = {
   staleMinutes: readStaleMinutes(env.staleMinutes),
   /** The zone the service writes its wall-clock dates in, as minutes east of UTC. */
   serviceUtcOffset: readUtcOffset(env.serviceUtcOffset),
+  /** All tanks covers at most this many stations, the first the station list shows. */
+  fleetMaxStations: readFleetMaxStations(env.fleetMaxStations),
 };

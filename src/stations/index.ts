@@ -1,3 +1,10 @@
 // The stations feature as the rest of the app sees it: the station list's store, its records.
 export { stationStore, useStations, type Outcome, type StationState } from './station-store';
-export { STATION_TYPES, stationTitle, type Station, type StationType } from './station';
+export {
+  searchText,
+  shownStations,
+  STATION_TYPES,
+  stationTitle,
+  type Station,
+  type StationType,
+} from './station';

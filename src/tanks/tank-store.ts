@@ -1,6 +1,7 @@
 // TankStore: the tank loads of the session, run by the rules of tank-core.ts: the station asked
-// for, the one shown with its tanks and date, the loads waiting their turn. The tank view reads
-// it through `useTanks`; the home page tells it which station was tapped.
+// for, the one shown with its tanks and date, the loads waiting their turn, and each station's
+// last answer, which All tanks shares. The tank view reads it through `useTanks`; the home page
+// tells it which station was tapped.
 import { listOf, textOf } from '../api/answer-reader';
 import { callApi } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
@@ -10,9 +11,19 @@ import { sessionScoped } from '../core/session-scope';
 import { Emitter, Store, useSessionStore } from '../core/store';
 import type { Station } from '../stations';
 import { readTank, type Tank } from './tank';
-import { INITIAL, nextRequest, reduce, type TankEvent, type TankState } from './tank-core';
+import {
+  INITIAL,
+  nextRequest,
+  reduce,
+  reusable,
+  type TankEvent,
+  type TankState,
+} from './tank-core';
 
-export type { TankState } from './tank-core';
+export type { HeldTanks, TankState } from './tank-core';
+
+/** A status answer read, or the user's words for why there is none. */
+type Read = { tanks: Tank[]; dataDate: string } | { error: string };
 
 /** A status answer's tanks, and the date of its first dated record cut to the minute. */
 function readStatus(answer: JsonObject): { tanks: Tank[]; dataDate: string } {
@@ -28,6 +39,9 @@ function readStatus(answer: JsonObject): { tanks: Tank[]; dataDate: string } {
 export class TankStore extends Store<TankState> {
   /** The outcome of every finished load: "" or the error text; only mounted screens hear it. */
   readonly outcomes = new Emitter<string>();
+
+  /** The status requests on their way, by station id: a second screen joins one, never asks twice. */
+  private readonly flights = new Map<string, Promise<Read>>();
 
   constructor() {
     super(INITIAL);
@@ -68,21 +82,53 @@ export class TankStore extends Store<TankState> {
    * when the tank view has gone meanwhile: `shown` always names the tanks held.
    */
   async loadNext(): Promise<void> {
-    const station = nextRequest(this.getSnapshot());
+    const s = this.getSnapshot();
+    const station = nextRequest(s);
     if (!station) return;
     this.dispatch({ kind: 'start' });
-    let event: TankEvent;
-    let outcome = '';
-    try {
-      const answer = await callApi(api.status({ sid: station.id }));
-      event = { kind: 'answer', station, ...readStatus(answer) };
-    } catch (e) {
-      outcome = Session.instance().errorText(e);
-      event = { kind: 'failed', station };
+    if (reusable(s)) {
+      // All tanks loaded it: shown as held, until a refresh.
+      this.dispatch({ kind: 'reused', station });
+      this.outcomes.emit('');
+      return;
     }
+    const joined = s.reuse ? this.flights.get(station.id) : undefined;
+    const read = await (joined ?? this.fly(station));
     if (this.ended) return;
-    this.dispatch(event);
-    this.outcomes.emit(outcome);
+    if ('error' in read) {
+      this.dispatch({ kind: 'failed', station });
+      this.outcomes.emit(read.error);
+      return;
+    }
+    this.dispatch({ kind: 'answer', station, ...read });
+    this.outcomes.emit('');
+  }
+
+  /**
+   * All tanks' load of a station: its answer is held for every screen. One on its way (the
+   * Status tab's) is joined. Gives "" or the error text.
+   */
+  async loadFor(station: Station): Promise<string> {
+    const joined = this.flights.get(station.id);
+    const read = await (joined ?? this.fly(station));
+    if ('error' in read) return read.error;
+    // A joined load holds its own answer.
+    if (!joined && !this.ended) this.dispatch({ kind: 'held', station, ...read });
+    return '';
+  }
+
+  /** One status request, known while on its way: it is forgotten before anyone hears its end. */
+  private fly(station: Station): Promise<Read> {
+    const id = station.id;
+    const landed = (read: Read): Read => {
+      if (this.flights.get(id) === flight) this.flights.delete(id);
+      return read;
+    };
+    const flight: Promise<Read> = callApi(api.status({ sid: id }))
+      .then(readStatus)
+      .then(landed, (e: unknown) => landed({ error: Session.instance().errorText(e) }));
+    this.flights.set(id, flight);
+    return flight;
   }
 }
 

@@ -30,14 +30,19 @@ export type Tank = {
 };
 
 /**
- * A number for a rule; text that is no number counts as 0 (a thousands separator included), and
- * so does one too large for a number ("1e999").
+ * The number a figure's text holds; null for text that is no number (a thousands separator
+ * included) and for one too large for a number ("1e999").
  */
-function real(text: string): number {
+export function figure(text: string): number | null {
   const t = text.trim();
-  if (!isNumberText(t)) return 0;
+  if (!isNumberText(t)) return null;
   const v = Number(t);
-  return Number.isFinite(v) ? v : 0;
+  return Number.isFinite(v) ? v : null;
+}
+
+/** A number for a rule: a figure that cannot be read counts as 0. */
+export function real(text: string): number {
+  return figure(text) ?? 0;
 }
 
 /** At most two decimals, padded: 0.5 → 0.50, 12.3456 → 12.34; "." first or absent: unchanged. */
@@ -85,4 +90,18 @@ export function waterText(t: Tank): string {
 /** "T1 Diesel". */
 export function tankTitle(t: Tank): string {
   return `T${t.number} ${t.name}`;
+}
+
+/**
+ * Below `lowLevelPercent` of its capacity; 0 (or less) turns the mark off. Exactly at the level
+ * is not low, and a tank whose capacity or balance cannot be read is never called low.
+ */
+export function isLow(t: Tank, lowLevelPercent: number): boolean {
+  const capacity = figure(t.capacity);
+  const quantity = figure(t.quantity);
+  if (!(lowLevelPercent > 0) || capacity === null || capacity < 0.001 || quantity === null) {
+    return false;
+  }
+  // Multiplied rather than divided: 2000 of 10000 is exactly 20 %, not a rounding above it.
+  return quantity * 100 < lowLevelPercent * capacity;
 }

@@ -1,0 +1,179 @@
+// The rules of All tanks' loads, without I/O: which stations are covered, in the station list's
+// order, which of them to ask next (at most 4 at a time), what a failure, a retry and a refresh
+// do, and the user's sort, filters and search. The tanks themselves are TankStore's answers:
+// a station whose answer came after it was last wanted is loaded without asking. FleetStore
+// sends the requests.
+import type { Station } from '../stations';
+import { NO_FILTERS, type FleetFilters, type FleetSort } from './fleet-core';
+import type { HeldTanks } from './tank-core';
+
+/** How many stations' tanks are asked at once. */
+export const MAX_IN_FLIGHT = 4;
+
+export type FleetLoad = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+export type FleetEntry = {
+  readonly station: Station;
+  readonly state: FleetLoad;
+  /** The error text of a failed load; "" otherwise. */
+  readonly failure: string;
+  /** An answer held with a `seq` above this one is new enough: the station is not asked. */
+  readonly after: number;
+};
+
+export type FleetState = {
+  /** The stations covered, in the station list's order. */
+  readonly entries: readonly FleetEntry[];
+  /** How many stations are covered. */
+  readonly asked: number;
+  /** How many stations the account has (the station list's search hits while it has one). */
+  readonly of: number;
+  /** Requests on their way, those of stations no longer covered included. */
+  readonly flying: number;
+  readonly sort: FleetSort;
+  readonly filters: FleetFilters;
+  readonly search: string;
+};
+
+export const INITIAL_FLEET: FleetState = {
+  entries: [],
+  asked: 0,
+  of: 0,
+  flying: 0,
+  sort: 'fill',
+  filters: NO_FILTERS,
+  search: '',
+};
+
+type Answers = ReadonlyMap<string, HeldTanks>;
+
+export type FleetEvent =
+  /** The stations to cover, in order; a station already covered keeps its state. */
+  | { readonly kind: 'cover'; readonly stations: readonly Station[]; readonly of: number }
+  | { readonly kind: 'sent'; readonly id: string }
+  /** A load ended: "" or the error text; `seq` is the newest answer held then. */
+  | { readonly kind: 'landed'; readonly id: string; readonly failure: string; readonly seq: number }
+  | { readonly kind: 'retry'; readonly id: string }
+  /** Every station asked again; `seq` is the newest answer held now. */
+  | { readonly kind: 'refresh'; readonly seq: number }
+  /** The answers held changed: a station answered elsewhere is loaded. */
+  | { readonly kind: 'held'; readonly answers: Answers }
+  | { readonly kind: 'sort'; readonly sort: FleetSort }
+  | { readonly kind: 'filters'; readonly filters: FleetFilters }
+  | { readonly kind: 'search'; readonly text: string };
+
+const waiting = (station: Station): FleetEntry => ({
+  station,
+  state: 'waiting',
+  failure: '',
+  after: 0,
+});
+
+/** The first `max` stations with an id (one without can load nothing), each once. */
+export function covered(stations: readonly Station[], max: number): Station[] {
+  const out: Station[] = [];
+  const seen = new Set<string>();
+  for (const st of stations) {
+    if (out.length >= max) break;
+    if (st.id === '' || seen.has(st.id)) continue;
+    seen.add(st.id);
+    out.push(st);
+  }
+  return out;
+}
+
+function cover(s: FleetState, stations: readonly Station[], of: number): FleetState {
+  const old = new Map(s.entries.map((e) => [e.station.id, e]));
+  const same =
+    stations.length === s.entries.length && stations.every((st, i) => s.entries[i].station === st);
+  if (same && of === s.of) return s;
+  const entries = stations.map((st) => {
+    const e = old.get(st.id);
+    return e ? { ...e, station: st } : waiting(st);
+  });
+  return { ...s, entries, asked: entries.length, of: Math.max(of, entries.length) };
+}
+
+/** `s` with the entry of `id` changed by `change` (which returns it as is for no change). */
+function update(s: FleetState, id: string, change: (e: FleetEntry) => FleetEntry): FleetState {
+  const i = s.entries.findIndex((e) => e.station.id === id);
+  if (i < 0) return s;
+  const next = change(s.entries[i]);
+  if (next === s.entries[i]) return s;
+  const entries = s.entries.slice();
+  entries[i] = next;
+  return { ...s, entries };
+}
+
+function landed(e: FleetEntry, failure: string, seq: number): FleetEntry {
+  if (e.state !== 'loading') return e;
+  if (failure === '') return { ...e, state: 'loaded', failure: '' };
+  return { ...e, state: 'failed', failure, after: seq };
+}
+
+/** Waiting and failed stations whose answer came after they were wanted are loaded. */
+function held(s: FleetState, answers: Answers): FleetState {
+  let entries: FleetEntry[] | null = null;
+  s.entries.forEach((e, i) => {
+    if (e.state !== 'waiting' && e.state !== 'failed') return;
+    if ((answers.get(e.station.id)?.seq ?? 0) <= e.after) return;
+    entries ??= s.entries.slice();
+    entries[i] = { ...e, state: 'loaded', failure: '' };
+  });
+  return entries ? { ...s, entries } : s;
+}
+
+export function reduce(s: FleetState, e: FleetEvent): FleetState {
+  switch (e.kind) {
+    case 'cover':
+      return cover(s, e.stations, e.of);
+    case 'sent': {
+      const next = update(s, e.id, (x) => (x.state === 'waiting' ? { ...x, state: 'loading' } : x));
+      return next === s ? s : { ...next, flying: s.flying + 1 };
+    }
+    case 'landed':
+      return { ...update(s, e.id, (x) => landed(x, e.failure, e.seq)), flying: s.flying - 1 };
+    case 'retry':
+      return update(s, e.id, (x) => (x.state === 'failed' ? { ...x, state: 'waiting' } : x));
+    case 'refresh': {
+      // A load on its way answers after the refresh: its answer is the refresh's.
+      const entries = s.entries.map((x): FleetEntry =>
+        x.state === 'loading'
+          ? { ...x, after: e.seq }
+          : { ...x, state: 'waiting', failure: '', after: e.seq },
+      );
+      return { ...s, entries };
+    }
+    case 'held':
+      return held(s, e.answers);
+    case 'sort':
+      return e.sort === s.sort ? s : { ...s, sort: e.sort };
+    case 'filters':
+      return { ...s, filters: e.filters };
+    case 'search':
+      return e.text === s.search ? s : { ...s, search: e.text };
+  }
+}
+
+/** The stations to ask now: the first waiting ones, as many as may still go out. */
+export function nextLoads(s: FleetState): Station[] {
+  const room = MAX_IN_FLIGHT - s.flying;
+  const out: Station[] = [];
+  for (const e of s.entries) {
+    if (out.length >= room) break;
+    if (e.state === 'waiting') out.push(e.station);
+  }
+  return out;
+}
+
+/** How many of the stations covered have their tanks, failed ones included: the progress. */
+export function answeredCount(s: FleetState): number {
+  let n = 0;
+  for (const e of s.entries) if (e.state === 'loaded' || e.state === 'failed') n++;
+  return n;
+}
+
+/** Every covered station has answered, well or not; nothing is waiting or on its way. */
+export function settled(s: FleetState): boolean {
+  return s.entries.every((e) => e.state === 'loaded' || e.state === 'failed');
+}

@@ -1,0 +1,181 @@
+// FleetStore: All tanks' loads of the session, run by the rules of fleet-load-core.ts: the
+// stations the station list shows (at most the build setting's number), their tanks asked four
+// at a time in its order, into the one TankStore the Status tab reads too. It runs on when the
+// view is left, and ends with the session. The view reads it through `useFleet`.
+import { useMemo } from 'react';
+
+import { accountId } from '../account';
+import { sessionScoped } from '../core/session-scope';
+import { settings } from '../core/settings';
+import { Store, useSessionStore } from '../core/store';
+import { shownStations, stationStore, type Station, type StationState } from '../stations';
+import type { FleetFilters, FleetSort, FleetStation } from './fleet-core';
+import {
+  covered,
+  INITIAL_FLEET,
+  nextLoads,
+  reduce,
+  type FleetEntry,
+  type FleetEvent,
+  type FleetState,
+} from './fleet-load-core';
+import type { HeldTanks, TankState } from './tank-core';
+import { tankStore, useTanks, type TankStore } from './tank-store';
+
+export type { FleetEntry, FleetLoad, FleetState } from './fleet-load-core';
+export { answeredCount, MAX_IN_FLIGHT, settled } from './fleet-load-core';
+
+type StationList = ReturnType<typeof stationStore>;
+
+/**
+ * The stations All tanks covers from the station list: all of them while the account has no
+ * more than the maximum, else the first the list shows, its search included; and how many
+ * there are.
+ */
+export function listCoverage(
+  s: StationState,
+  max = settings.fleetMaxStations,
+): { stations: readonly Station[]; of: number } {
+  const total = Math.max(s.total, s.all.length);
+  if (total <= max) return { stations: shownStations(s.index, null, s.alarmsFirst), of: total };
+  return { stations: s.shown, of: s.search ? s.shown.length : total };
+}
+
+export class FleetStore extends Store<FleetState> {
+  private readonly unfollow: (() => void)[] = [];
+  private followingList = false;
+
+  constructor(
+    private readonly tanks: TankStore,
+    private readonly list: StationList,
+  ) {
+    super(INITIAL_FLEET);
+    // A station answered on the Status tab is loaded here without asking.
+    this.unfollow.push(tanks.subscribe(() => this.apply({ kind: 'held', answers: this.answers })));
+  }
+
+  /** The session's end: nothing more is asked, and no answer is written. */
+  override dispose(): void {
+    for (const off of this.unfollow.splice(0)) off();
+    super.dispose();
+  }
+
+  private get answers(): ReadonlyMap<string, HeldTanks> {
+    return this.tanks.getSnapshot().answers;
+  }
+
+  private apply(event: FleetEvent): void {
+    this.setState((s) => reduce(s, event));
+  }
+
+  /**
+   * Covers `stations` in their order, at most the build setting's number; `of` is how many the
+   * account has. A station already covered keeps its tanks and state; the others are asked.
+   */
+  start(stations: readonly Station[], of = stations.length): void {
+    if (this.ended) return;
+    this.apply({ kind: 'cover', stations: covered(stations, settings.fleetMaxStations), of });
+    this.pump();
+  }
+
+  /**
+   * The view's opening: the station list is asked for the stations to cover (up to the
+   * maximum), and followed from then on (a search, a station type, more stations).
+   */
+  async open(): Promise<void> {
+    if (this.ended) return;
+    if (!this.followingList) {
+      this.followingList = true;
+      this.unfollow.push(this.list.subscribe(() => this.fromList()));
+    }
+    this.fromList();
+    await this.list.load(accountId(), settings.fleetMaxStations);
+    this.fromList();
+  }
+
+  private fromList(): void {
+    const { stations, of } = listCoverage(this.list.getSnapshot());
+    this.start(stations, of);
+  }
+
+  /** A failed station asked again, alone; the others go on. */
+  retry(stationId: string): void {
+    this.apply({ kind: 'retry', id: stationId });
+    this.pump();
+  }
+
+  /** Every covered station asked again, in order, even those the Status tab has loaded. */
+  refresh(): void {
+    this.apply({ kind: 'refresh', seq: this.tanks.getSnapshot().seq });
+    this.pump();
+  }
+
+  setSort(sort: FleetSort): void {
+    this.apply({ kind: 'sort', sort });
+  }
+
+  setFilters(filters: FleetFilters): void {
+    this.apply({ kind: 'filters', filters });
+  }
+
+  setSearch(text: string): void {
+    this.apply({ kind: 'search', text });
+  }
+
+  /** Sends the loads that may go out now; a station held from elsewhere needs none. */
+  private pump(): void {
+    if (this.ended) return;
+    this.apply({ kind: 'held', answers: this.answers });
+    for (const station of nextLoads(this.getSnapshot())) {
+      this.apply({ kind: 'sent', id: station.id });
+      void this.load(station);
+    }
+  }
+
+  private async load(station: Station): Promise<void> {
+    const failure = await this.tanks.loadFor(station);
+    if (this.ended) return;
+    this.apply({ kind: 'landed', id: station.id, failure, seq: this.tanks.getSnapshot().seq });
+    this.pump();
+  }
+}
+
+/** All tanks' loads of the session, over the session's tank store and station list. */
+export const fleetStore = sessionScoped(() => new FleetStore(tankStore(), stationStore()));
+
+/** A slice of All tanks' state, for a screen; the slice must be a stable value. */
+export function useFleet<T>(select: (s: FleetState) => T): T {
+  return useSessionStore(fleetStore, select);
+}
+
+// One object per answer held, so the rows made from it stay the same objects.
+const stationsMade = new WeakMap<HeldTanks, FleetStation>();
+
+/**
+ * The covered stations whose tanks are held, in the station list's order, whatever their load
+ * state: a refresh or a failed retry keeps the last tanks on screen.
+ */
+export function heldStations(
+  entries: readonly FleetEntry[],
+  answers: TankState['answers'],
+): FleetStation[] {
+  const out: FleetStation[] = [];
+  for (const { station } of entries) {
+    const held = answers.get(station.id);
+    if (!held) continue;
+    let made = stationsMade.get(held);
+    if (made?.station !== station) {
+      made = { station, tanks: held.tanks, dataDate: held.dataDate };
+      stationsMade.set(held, made);
+    }
+    out.push(made);
+  }
+  return out;
+}
+
+/** The stations of All tanks with their tanks, for `fleetRows`. */
+export function useFleetStations(): readonly FleetStation[] {
+  const entries = useFleet((s) => s.entries);
+  const answers = useTanks((s) => s.answers);
+  return useMemo(() => heldStations(entries, answers), [entries, answers]);
+}
