@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useStrings } from '../core/session';
+import { useLowLevel, useStrings } from '../core/session';
 import { colours, spacing } from '../core/theme';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
@@ -77,6 +77,7 @@ export function TankView() {
 
 function StationTanks(model: ShownTanks) {
   const strings = useStrings();
+  const lowLevel = useLowLevel();
   const { tanks, dataDate } = model;
   return (
     <View style={styles.fill}>
@@ -98,6 +99,7 @@ function StationTanks(model: ShownTanks) {
                 <TankRow
                   tank={item}
                   strings={strings}
+                  lowLevel={lowLevel}
                   onPress={() => model.openTank(item.number)}
                 />
               </ErrorBoundary>
@@ -113,6 +115,7 @@ function StationTanks(model: ShownTanks) {
 
 function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
   const strings = useStrings();
+  const lowLevel = useLowLevel();
   const { width } = useWindowDimensions();
   const { columns, radius, cardHeight } = tankLayout(width);
   return (
@@ -128,6 +131,7 @@ function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
               tank={item}
               radius={radius}
               strings={strings}
+              lowLevel={lowLevel}
               onPress={() => openTank(item.number)}
             />
           </ErrorBoundary>
