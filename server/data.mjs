@@ -201,9 +201,21 @@ export function wallClock(ms, offset = serviceOffset()) {
   );
 }
 
+// Each product's gauge colour at the stations past the first.
+const PRODUCT_COLORS = {
+  Diesel: 'yellow',
+  'Gasohol 95': 'orange',
+  'Gasohol 91': 'green',
+  E20: 'lgreen',
+  Benzine: 'red',
+  'Diesel B7': 'lblue',
+  LPG: 'lviolet',
+  Premium: 'blue',
+};
+
 /**
- * 1 to 8 tanks, alarms and sensor counts, seeded by the station id; their data date is `now`
- * less the time since the station last reported, to the minute.
+ * Tanks, alarms and sensor counts, seeded by the station id; their data date is `now` less the
+ * time since the station last reported, to the minute.
  */
 export function tanksOf(sid, now = Date.now()) {
   const r = rng(hash(sid));
@@ -212,13 +224,19 @@ export function tanksOf(sid, now = Date.now()) {
   // the first station of the big account has 50 tanks (a benchmark's case), other first ones 8
   // and the first of the "tanks" account 40 (enough for the lists to recycle their cells)
   const count =
-    sid === 'B50050001'
-      ? 50
-      : sid === `${COUNTED}0001`
-        ? 40
-        : sid.endsWith('0001')
-          ? 8
-          : 1 + Math.floor(r() * 8);
+    sid === 'B50050001' ? 50 : sid === `${COUNTED}0001` ? 40 : sid.endsWith('0001') ? 8 : 0;
+  const tanks = count > 0 ? firstTanks(r, count, datadate) : fewTanks(r, datadate);
+  if (sid.startsWith(COUNTED)) {
+    for (const t of tanks) {
+      t.alarm_red = t.tanknum;
+      t.alarm_yellow = String(Number(t.tanknum) + 50);
+    }
+  }
+  return tanks;
+}
+
+/** The first station's tanks: the products in their order, fills anywhere from empty to full. */
+function firstTanks(r, count, datadate) {
   const tanks = [];
   for (let t = 1; t <= count; t++) {
     const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];
@@ -238,10 +256,41 @@ export function tanksOf(sid, now = Date.now()) {
       alarm_sen_r: t === 1 ? String(Math.floor(r() * 3)) : '0',
       alarm_sen_y: t === 1 ? String(Math.floor(r() * 2)) : '0',
     });
-    if (sid.startsWith(COUNTED)) {
-      tanks[t - 1].alarm_red = String(t);
-      tanks[t - 1].alarm_yellow = String(t + 50);
-    }
+  }
+  return tanks;
+}
+
+/**
+ * The other stations: 2 to 5 tanks, T1 diesel and the others products of their own, each
+ * product in its colour. About one tank in four is under 20 % of its capacity, and a low tank
+ * has a red alarm more often; an order fills the tank to 90 %.
+ */
+function fewTanks(r, datadate) {
+  const others = PRODUCTS.slice(1);
+  const count = 2 + Math.floor(r() * 4);
+  const tanks = [];
+  for (let t = 1; t <= count; t++) {
+    const product = t === 1 ? PRODUCTS[0] : others.splice(Math.floor(r() * others.length), 1)[0];
+    const capacity = [10000, 15000, 20000, 30000][Math.floor(r() * 4)];
+    const low = r() < 0.25;
+    const fill = low ? 0.02 + r() * 0.17 : 0.21 + r() * 0.77;
+    const qty = Math.round(capacity * fill * 100) / 100;
+    const red = r() < (low ? 0.6 : 0.1);
+    tanks.push({
+      datadate,
+      tanknum: String(t),
+      tankname: product,
+      alarm_red: red ? String(1 + Math.floor(r() * 3)) : '0',
+      alarm_yellow: r() < 0.25 ? String(1 + Math.floor(r() * 3)) : '0',
+      capacity: String(capacity),
+      color: PRODUCT_COLORS[product],
+      qty: qty.toFixed(2),
+      purchase: String(Math.max(0, Math.round(capacity * 0.9 - qty))),
+      precision: (95 + r() * 5).toFixed(4),
+      water_vol: r() < 0.4 ? (r() * 40).toFixed(1) : '0',
+      alarm_sen_r: t === 1 ? String(Math.floor(r() * 3)) : '0',
+      alarm_sen_y: t === 1 ? String(Math.floor(r() * 2)) : '0',
+    });
   }
   return tanks;
 }
