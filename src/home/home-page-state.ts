@@ -5,7 +5,7 @@ import { Store, useSessionStore } from '../core/store';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
 
-export type HomeTab = 'stations' | 'tanks';
+export type HomeTab = 'stations' | 'tanks' | 'fleet';
 
 export type HomePageState = {
   readonly tab: HomeTab;

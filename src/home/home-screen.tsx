@@ -7,7 +7,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { colours } from '../core/theme';
 import { Offstage, useInert } from '../ui/offstage';
 import { StationList } from '../stations/screens';
-import { TankView } from '../tanks/screens';
+import { AllTanksView, TankView } from '../tanks/screens';
 import { HomeDrawer } from './home-drawer';
 import { HomeSearchBar } from './home-search-bar';
 import { HomeTabs } from './home-tabs';
@@ -23,12 +23,13 @@ export function HomeScreen() {
       slide={m.slide}
       lite={m.lite}
       count={m.count}
-      labels={{ sites: s.sites, status: s.status, menu: s.menu }}
+      labels={{ sites: s.sites, status: s.status, allTanks: s.allTanks, menu: s.menu }}
       onIndexChange={m.onTab}
       onMenu={m.drawer.onOpen}
       onDashboard={m.drawer.onDashboard}
       stations={<StationsPage m={m} />}
       tanks={m.tab === 'tanks' ? <TankView /> : <View />}
+      fleet={m.tab === 'fleet' ? <AllTanksView onChoose={m.list.onSelect} /> : <View />}
     />
   );
   if (m.lite) {

@@ -1,5 +1,5 @@
-// The home page's two tabs under its blue bar: the stations, with their count badge, and the
-// chosen station's tanks. Drawn from props; the home screen gives the two pages.
+// The home page's tabs under its blue bar: the stations, with their count badge, the chosen
+// station's tanks, and every tank of the stations. Drawn from props; the home screen gives the two pages.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -22,26 +22,29 @@ type Props = {
   /** The lite layout leads with the logo (the dashboard), the full one with the drawer's menu. */
   lite: boolean;
   count: number;
-  labels: { sites: string; status: string; menu: string };
+  labels: { sites: string; status: string; allTanks: string; menu: string };
   onIndexChange: (index: number) => void;
   onMenu: () => void;
   onDashboard: () => void;
   stations: ReactNode;
   tanks: ReactNode;
+  fleet: ReactNode;
 };
 
 export function HomeTabs(p: Props) {
   const layout = useWindowDimensions();
-  const { sites, status } = p.labels;
+  const { sites, status, allTanks } = p.labels;
   // The tabs are named by their titles as drawn, in the current language.
   const routes = [
     { key: 'sites', title: sites, accessibilityLabel: `${sites} ${p.count}`, testID: 'tab-sites' },
     { key: 'tanks', title: status, accessibilityLabel: status, testID: 'tab-tanks' },
+    { key: 'fleet', title: allTanks, accessibilityLabel: allTanks, testID: 'tab-fleet' },
   ];
+  const scenes: Record<string, ReactNode> = { tanks: p.tanks, fleet: p.fleet };
   return (
     <TabView
       navigationState={{ index: p.index, routes }}
-      renderScene={({ route }) => (route.key === 'tanks' ? p.tanks : p.stations)}
+      renderScene={({ route }) => scenes[route.key] ?? p.stations}
       renderTabBar={(props: TabBarProps) => (
         <HomeTabBar
           tabs={props}
@@ -58,7 +61,9 @@ export function HomeTabs(p: Props) {
           route.key === 'sites' ? (
             <SitesLabel title={sites} count={p.count} color={color} />
           ) : (
-            <Text style={[styles.tabText, { color }]}>{status}</Text>
+            <Text style={[styles.tabText, { color }]}>
+              {route.key === 'fleet' ? allTanks : status}
+            </Text>
           ),
       }}
       initialLayout={{ width: layout.width }}
