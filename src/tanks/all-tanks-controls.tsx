@@ -38,7 +38,9 @@ function Choice(p: { label: string; on: boolean; onPress: () => void; testID?: s
   return (
     <Chip
       selected={p.on}
-      showSelectedCheck
+      // the theme's own icon, hidden from screen readers: the chip's state says it
+      icon={p.on ? 'check' : undefined}
+      showSelectedCheck={false}
       compact
       onPress={p.onPress}
       style={[styles.chip, p.on && styles.chipOn]}

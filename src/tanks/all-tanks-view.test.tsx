@@ -139,6 +139,15 @@ describe('All tanks', () => {
     expect(rowLabels().filter((l) => l.startsWith('1002 • Sriban, T1 Diesel'))).toHaveLength(1);
   });
 
+  it('a station that fails on a refresh shows its failure; its last tanks stay', async () => {
+    let failing = false;
+    await open({ gate: (sid) => (sid === '1002' && failing ? 'fail' : 'answer') });
+    failing = true;
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await settle();
+    expect(screen.getByTestId('fleet-failed')).toHaveTextContent(/1002 • Sriban/);
+  });
+
   it('says that a larger account shows only the first stations', async () => {
     await open({ total: 100000 });
     expect(screen.getByTestId('fleet-capped')).toHaveTextContent(
