@@ -67,9 +67,7 @@ for (const size of [
       assert.ok(lines.some((l) => / • .+ · T\d+ .+: Suggest Order [\d,]+ · Balance /.test(l)));
     });
 
-    // Open: in the browser the failed row has not shown yet after a refresh (the component
-    // test of the same sequence passes); kept as a todo until it is found.
-    it('a failed station shows its failure and its own retry', { todo: true }, async () => {
+    it('a failed station shows its failure and its own retry', async () => {
       const { page } = app;
       await app.settings({ fault: 'drop', faultMethods: ['status'], faultTimes: 1 });
       await app.settings({ fault: 'malformed' });

@@ -28,14 +28,11 @@ import {
   type FleetEntry,
 } from './fleet-store';
 
-/** One line of the list: a tank, or a station whose load failed, with its retry. */
-export type AllTanksItem =
-  | { readonly kind: 'tank'; readonly key: string; readonly row: FleetRow }
-  | { readonly kind: 'failed'; readonly key: string; readonly entry: FleetEntry };
-
 export type AllTanksModel = {
   readonly strings: StringTable;
-  readonly items: readonly AllTanksItem[];
+  readonly rows: readonly FleetRow[];
+  /** The stations whose load failed, each with its own retry, over the rows. */
+  readonly failed: readonly FleetEntry[];
   readonly summary: readonly ProductSum[];
   readonly products: readonly string[];
   readonly sort: FleetSort;
@@ -73,18 +70,6 @@ function useShareText(strings: StringTable) {
       sharing.current = false;
     }
   };
-}
-
-// Failed stations lead, so that their retry is seen; each keeps its key while it fails.
-function itemsOf(entries: readonly FleetEntry[], rows: readonly FleetRow[]): AllTanksItem[] {
-  const items: AllTanksItem[] = [];
-  for (const entry of entries) {
-    if (entry.state === 'failed') {
-      items.push({ kind: 'failed', key: `failed\u0000${entry.station.id}`, entry });
-    }
-  }
-  for (const row of rows) items.push({ kind: 'tank', key: row.key, row });
-  return items;
 }
 
 function useProgress(strings: StringTable) {
@@ -129,13 +114,14 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
   );
   const summary = useMemo(() => fleetSummary(rows), [rows]);
   const products = useMemo(() => fleetProducts(stations), [stations]);
-  const items = useMemo(() => itemsOf(entries, rows), [entries, rows]);
+  const failed = useMemo(() => entries.filter((e) => e.state === 'failed'), [entries]);
   // The caller keeps `choose` stable, so that a row drawn once is not drawn again for it.
   const onChoose = useCallback((station: Station) => choose(station), [choose]);
 
   return {
     strings,
-    items,
+    rows,
+    failed,
     summary,
     products,
     sort,

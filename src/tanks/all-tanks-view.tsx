@@ -12,11 +12,8 @@ import { LoadingLine } from '../ui/loading-line';
 import { AllTanksControls } from './all-tanks-controls';
 import { AllTanksRow, FailedRow } from './all-tanks-row';
 import { AllTanksSummary } from './all-tanks-summary';
-import {
-  useAllTanksViewModel,
-  type AllTanksItem,
-  type AllTanksModel,
-} from './all-tanks-view-model';
+import { useAllTanksViewModel, type AllTanksModel } from './all-tanks-view-model';
+import type { FleetRow } from './fleet-core';
 
 export function AllTanksView({ onChoose }: { onChoose: (station: Station) => void }) {
   const m = useAllTanksViewModel(onChoose);
@@ -81,33 +78,39 @@ function Progress({ m }: { m: AllTanksModel }) {
 function AllTanksList({ m }: { m: AllTanksModel }) {
   const { strings, lowLevel, now, onChoose, onRetry } = m;
   const renderItem = useCallback(
-    ({ item }: { item: AllTanksItem }) => (
+    ({ item }: { item: FleetRow }) => (
       <ErrorBoundary resetKey={item}>
-        {item.kind === 'failed' ? (
-          <FailedRow entry={item.entry} strings={strings} onRetry={onRetry} />
-        ) : (
-          <AllTanksRow
-            row={item.row}
-            strings={strings}
-            lowLevel={lowLevel}
-            now={now}
-            onChoose={onChoose}
-          />
-        )}
+        <AllTanksRow
+          row={item}
+          strings={strings}
+          lowLevel={lowLevel}
+          now={now}
+          onChoose={onChoose}
+        />
       </ErrorBoundary>
     ),
-    [strings, lowLevel, now, onChoose, onRetry],
+    [strings, lowLevel, now, onChoose],
   );
+  // Failed stations stand over the rows, where their retry is seen, drawn as the list's header
+  // (a line put before the list's first would wait for the list's next layout on the web).
+  const header =
+    m.failed.length === 0 ? null : (
+      <View>
+        {m.failed.map((entry) => (
+          <FailedRow key={entry.station.id} entry={entry} strings={strings} onRetry={onRetry} />
+        ))}
+      </View>
+    );
   return (
     <View style={styles.fill}>
       <FlashList
-        data={m.items}
+        data={m.rows}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
-        getItemType={(item) => item.kind}
+        ListHeaderComponent={header}
         testID="fleet-list"
       />
-      {m.items.length === 0 && !m.starting && !m.progress && (
+      {m.rows.length === 0 && m.failed.length === 0 && !m.starting && !m.progress && (
         <ListNote text={strings.fleetNoRows} />
       )}
     </View>
