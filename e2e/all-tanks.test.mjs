@@ -57,7 +57,8 @@ for (const size of [
       const { page } = app;
       await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
       await page.getByLabel('Share what to order', { exact: true }).click();
-      await page.getByText('Copied to the clipboard').waitFor();
+      const copied = page.getByText('Copied to the clipboard');
+      await copied.waitFor();
       const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
       assert.equal(lines[0], 'What to order');
       assert.match(
@@ -65,6 +66,8 @@ for (const size of [
         /^.+: \d+ tanks? · Balance [\d,]+ · Capacity [\d,]+ · Suggest Order [\d,]+$/,
       );
       assert.ok(lines.some((l) => / • .+ · T\d+ .+: Suggest Order [\d,]+ · Balance /.test(l)));
+      // the notice goes by itself; a click under it would be retried by scrolling the tab view
+      await copied.waitFor({ state: 'detached' });
     });
 
     it('a failed station shows its failure and its own retry', async () => {
@@ -75,6 +78,9 @@ for (const size of [
       const failed = page.getByTestId('fleet-failed');
       await failed.first().waitFor();
       assert.equal(await failed.count(), 1);
+      // over the rows, in sight at the list's top
+      const box = await failed.boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= size.height, `failed row at ${box?.y}`);
       await page.getByTestId('fleet-progress').waitFor({ state: 'detached' });
       assert.ok((await rows(page)).length > 0, 'the other stations stay');
       await app.shot(`all-tanks-failed-${size.width}`);

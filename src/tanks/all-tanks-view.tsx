@@ -108,6 +108,9 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
         ListHeaderComponent={header}
+        // The list stays where it is as rows arrive and sort in: at its top, the lowest tanks
+        // and the failed stations show (the default would follow the row in sight instead).
+        maintainVisibleContentPosition={{ disabled: true }}
         testID="fleet-list"
       />
       {m.rows.length === 0 && m.failed.length === 0 && !m.starting && !m.progress && (
