@@ -42,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'vandrel2',
     scheme: 'vandrel2',
     version: VERSION_NAME,
+    // Phones stay upright; tablets turn. iOS: the iPhone list is portrait, and an iPad that is
+    // not held to full screen gets all four (its multitasking asks for them). Android: from
+    // target SDK 36, screens 600 dp wide and more ignore the lock, so tablets turn there too.
     orientation: 'portrait',
     icon: './assets/images/qm.png',
     userInterfaceStyle: 'light',
@@ -49,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.vandrel.v2',
       buildNumber: String(VERSION_CODE),
       supportsTablet: true,
+      requireFullScreen: false,
       appleTeamId: process.env.APPLE_TEAM_ID ?? 'ABCDE12345',
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },

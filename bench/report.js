@@ -17,6 +17,7 @@ function median(xs) {
 
 function meets(row) {
   if (row.error || !Number.isFinite(row.ratio)) return false;
+  if (row.goal.op === '>=') return row.ratio >= row.goal.value;
   return row.goal.op === '<' ? row.ratio < row.goal.value : row.ratio <= row.goal.value;
 }
 
@@ -32,7 +33,7 @@ function ratioText(row) {
 }
 
 function goalText(row) {
-  const op = row.goal.op === '<' ? '<' : '≤';
+  const op = { '<': '<', '>=': '≥' }[row.goal.op] ?? '≤';
   return row.percent ? `${op} ${row.goal.value * 100} %` : `${op} ${row.goal.value}`;
 }
 

@@ -6,12 +6,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import report from './report.js';
 
 const { meets, table } = report;
-const work = join(tmpdir(), 'vandrel-bench');
+// One work folder per checkout: two checkouts benchmarking at once keep their own results.
+const work = join(tmpdir(), `vandrel-bench-${basename(process.cwd())}`);
 const floorDist = join(work, 'floor');
 const results = join(work, 'results.jsonl');
 mkdirSync(work, { recursive: true });
@@ -92,8 +93,10 @@ step(
     env,
   },
 );
-if (built) step('web benchmarks (Chromium)', process.execPath, ['bench/web.bench.mjs'], { env });
-else failures.push('web benchmarks not run: a build failed');
+if (built) {
+  step('web benchmarks (Chromium)', process.execPath, ['bench/web.bench.mjs'], { env });
+  step('typing benchmarks (Chromium)', process.execPath, ['bench/typing.bench.mjs'], { env });
+} else failures.push('web benchmarks not run: a build failed');
 
 const rows = readFileSync(results, 'utf8')
   .split('\n')

@@ -18,9 +18,12 @@ async function rows(page) {
 
 const percentOf = (label) => Number(/, (\d+) percent full/.exec(label)?.[1] ?? NaN);
 
+/** All tanks as the home page's third tab, or on a wide window the right pane's second. */
 async function openAllTanks(page, label = 'All tanks') {
   await tab(page, label).click();
-  await restingOn(page, 'all-tanks');
+  const wide = (page.viewportSize()?.width ?? 0) >= 900;
+  if (wide) await page.getByTestId('all-tanks').waitFor();
+  else await restingOn(page, 'all-tanks');
   await page.getByTestId('fleet-row').first().waitFor();
   await page.getByTestId('fleet-progress').waitFor({ state: 'detached' });
 }
@@ -74,7 +77,7 @@ for (const size of [
       const { page } = app;
       await app.settings({ fault: 'drop', faultMethods: ['status'], faultTimes: 1 });
       await app.settings({ fault: 'malformed' });
-      await page.getByLabel('Refresh', { exact: true }).click();
+      await page.getByTestId('all-tanks').getByLabel('Refresh', { exact: true }).click();
       const failed = page.getByTestId('fleet-failed');
       await failed.first().waitFor();
       assert.equal(await failed.count(), 1);
@@ -112,7 +115,8 @@ for (const size of [
       await page.getByText('ระดับต่ำ', { exact: true }).first().waitFor();
       await app.shot(`all-tanks-account-th-${size.width}`);
       await tab(page, 'หน้าหลัก').click();
-      await restingOn(page, 'all-tanks');
+      await page.getByTestId('all-tanks').waitFor();
+      if (size.width < 900) await restingOn(page, 'all-tanks');
       await app.shot(`all-tanks-th-${size.width}`);
     });
   });

@@ -302,13 +302,18 @@ const MSG_TYPES = {
   pos: { count: 9, read: 5, en: 'Shift closed', th: 'ปิดกะแล้ว' },
 };
 
-/** Every message of an account: unread first, then the read ones, newest first. */
-export function messagesOf(account) {
-  if (account._messages) return account._messages;
+/**
+ * Every message of an account: unread first, then the read ones, newest first.
+ * `unreadAlarms` (a count, or null for the data's own) sets how many tank alarms are unread.
+ */
+export function messagesOf(account, unreadAlarms = null) {
+  const key = unreadAlarms === null ? '_messages' : `_messages${unreadAlarms}`;
+  if (account[key]) return account[key];
   const stations = stationsOf(account);
   const list = [];
   let id = hash(account.userid) % 90000;
-  for (const [type, m] of Object.entries(MSG_TYPES)) {
+  for (const [type, own] of Object.entries(MSG_TYPES)) {
+    const m = type === 'i10100' && unreadAlarms !== null ? { ...own, count: unreadAlarms } : own;
     for (let i = 0; i < m.count + m.read; i++) {
       const st = stations[i % stations.length];
       const general = i % 10 === 3;
@@ -342,6 +347,6 @@ export function messagesOf(account) {
       });
     }
   }
-  account._messages = list;
+  account[key] = list;
   return list;
 }

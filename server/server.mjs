@@ -38,6 +38,7 @@ export const DEFAULT_SETTINGS = {
   deepBody: 0, // above 0: general messages' texts inside that many nested inline tags
   now: null, // ms since 1970: the clock the tanks' data dates are counted back from (null: real)
   tokenLength: 0, // above 0: the login answer's token has that many characters
+  unreadAlarms: null, // a count: every account's unread tank alarms (null: the data's own)
 };
 
 const INLINE = ['span', 'b', 'i', 'font', 'u', 'em'];
@@ -130,7 +131,9 @@ export function createDemoServer({
         throw new RequestError('bad read, rows or page');
       }
       const want = read === '2';
-      const list = messagesOf(a).filter((m) => m.type === type && isRead(m) === want);
+      const list = messagesOf(a, settings.unreadAlarms).filter(
+        (m) => m.type === type && isRead(m) === want,
+      );
       const n = Number(rows);
       const from = settings.ignorePage ? 0 : (Number(page) - 1) * n;
       const deep = (m) =>
@@ -149,11 +152,14 @@ export function createDemoServer({
       return { result: 1, total: String(list.length), data };
     },
     'messages-readall'({ uid, type }) {
-      for (const m of messagesOf(account(uid))) if (m.type === type) readIds.add(m.notify_id);
+      for (const m of messagesOf(account(uid), settings.unreadAlarms))
+        if (m.type === type) readIds.add(m.notify_id);
       return { result: '1' };
     },
     'message-read'({ uid, notify_id }) {
-      const m = messagesOf(account(uid)).find((x) => x.notify_id === notify_id);
+      const m = messagesOf(account(uid), settings.unreadAlarms).find(
+        (x) => x.notify_id === notify_id,
+      );
       if (!m) return { result: '0' };
       readIds.add(m.notify_id);
       return { result: '1' };
@@ -182,7 +188,9 @@ export function createDemoServer({
       );
     },
     'message-view': ({ uid, notify_id }) => {
-      const m = messagesOf(account(uid)).find((x) => x.notify_id === notify_id);
+      const m = messagesOf(account(uid), settings.unreadAlarms).find(
+        (x) => x.notify_id === notify_id,
+      );
       if (!m) throw new RequestError('unknown message');
       return page(
         'Message',

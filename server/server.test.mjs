@@ -170,6 +170,19 @@ describe('fault switches', () => {
     assert.equal((await ids(2)).length, 25);
   });
 
+  it('gives every account as many unread tank alarms as asked, each id once', async () => {
+    const q = (page) => `m=messages&uid=D1001&type=i10100&read=1&rows=50&page=${page}`;
+    await set({ unreadAlarms: 10000 });
+    const first = (await call(q(1))).body;
+    assert.equal(first.total, '10000');
+    const last = (await call(q(200))).body.data.map((m) => m.notify_id);
+    assert.equal(last.length, 50);
+    assert.equal(new Set([...first.data.map((m) => m.notify_id), ...last]).size, 100);
+    assert.equal((await call(q(201))).body.data.length, 0);
+    await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+    assert.equal((await call(q(1))).body.total, '75');
+  });
+
   it('nests the texts of general messages as deep as asked', async () => {
     const general = async () => {
       const q = 'm=messages&uid=D1001&type=i10100&read=1&rows=50&page=1';

@@ -11,6 +11,7 @@ import { AppBar } from '../ui/app-bar';
 import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
 import { LogoBadge } from '../ui/logo';
+import { readableWidth } from '../ui/readable-width';
 import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
 import { openDashboard } from './account-links';
 import { accountId, useAccount } from './account-store';
@@ -55,7 +56,7 @@ export function AccountScreen() {
         <Appbar.Content title={s.appTitle} color={colours.onBrand} style={styles.title} />
         <Text style={styles.version}>{`version ${VERSION_NAME} `}</Text>
       </AppBar>
-      <ScrollView>
+      <ScrollView contentContainerStyle={readableWidth.form}>
         <View style={styles.user}>
           <View style={styles.userName}>
             <AppIcon name="person" size={iconSizes.large} color={colours.brand} />

@@ -139,19 +139,27 @@ describe('LoginScreen', () => {
     expect(stores.secrets.get('password')).toBe('pw');
   });
 
-  it('asks for the first stations as the login is accepted and opens the shell with them', async () => {
+  it('asks for the first stations as the login is accepted and opens the shell without waiting for them', async () => {
     await freshSession({ userID: 'noi' }, { password: 'pw' });
     const stations = heldAnswer();
     fake.answer({ json: ACCEPTED }, stations.answer);
     fake.always({ hang: true });
     await renderScreen(LoginScreen, 'Login', { Shell });
-    await fireEvent.press(await screen.findByText('Log in'));
-    await waitFor(() => expect(fake.sent).toHaveLength(2));
-    expect(fake.sent[1].query).toBe('m=sites&uid=D1&type=AUTO&page=1&rows=50');
-    expect(screen.queryByText('the shell')).toBeNull();
-    await act(async () => stations.release(sitesAnswer(5)));
-    await screen.findByText('the shell');
-    expect(stationStore().getSnapshot().all).toHaveLength(5);
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(await screen.findByText('Log in'));
+      // no clock moves: the shell follows the accepted login by itself
+      for (let i = 0; i < 20 && !screen.queryByText('the shell'); i++) await act(async () => {});
+      expect(fake.sent.map((s) => s.query)).toEqual([
+        expect.stringMatching(/^m=login&/),
+        'm=sites&uid=D1&type=AUTO&page=1&rows=50',
+      ]);
+      expect(screen.getByText('the shell')).toBeTruthy();
+      await act(async () => stations.release(sitesAnswer(5)));
+      expect(stationStore().getSnapshot().all).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('redraws in Thai from the language menu, keeping what was typed', async () => {

@@ -19,6 +19,7 @@ import { AppBar } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
 import { replaceRoot } from '../ui/nav';
 import { LoadingLine } from '../ui/loading-line';
+import { readableWidth } from '../ui/readable-width';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';
@@ -68,13 +69,14 @@ function LoginForm() {
       setBusy(false);
     };
     const account = accountStore();
-    void account.logIn(loginName, password).then(async (outcome) => {
+    void account.logIn(loginName, password).then((outcome) => {
       const session = Session.instance();
       if (outcome === '') {
         const { token, usertype, accountId } = account.getSnapshot();
         session.saveLogin(loginName, password, { token, usertype });
-        // The shell opens with the first stations drawn when they come quickly.
-        await stationStore().loadFirstPage(accountId);
+        // The first stations are asked now; the shell opens at once and draws them on arrival,
+        // as waiting for them never shows them sooner.
+        void stationStore().loadFirstPage(accountId);
         idle();
         replaceRoot('Shell');
         return;
@@ -94,7 +96,10 @@ function LoginForm() {
       end={{ x: 1, y: 1 }}
       style={styles.screen}
     >
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.form, readableWidth.form]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image source={LOGO} style={[LOGO_SIZE, styles.logo]} accessibilityIgnoresInvertColors />
         <Field
           label={s.uid}

@@ -25,6 +25,23 @@ describe('decideStartScreen', () => {
     expect(account.getSnapshot().token).toBe('new-token');
   });
 
+  it('opens the shell as the login is accepted, the first stations asked and still on their way', async () => {
+    const fake = installFakeFetch();
+    fake.answer({ json: { result: 1, userid: 'D1', token: 'tk', usertype: 'A' } }, { hang: true });
+    const { session } = await freshSession({ userID: 'noi' }, { password: 'pw' });
+    jest.useFakeTimers();
+    try {
+      const decided = jest.fn();
+      void decideStartScreen(session).then(decided);
+      // no clock moves: nothing waits for the stations
+      for (let i = 0; i < 20 && decided.mock.calls.length === 0; i++) await Promise.resolve();
+      expect(decided.mock.calls).toEqual([['Shell']]);
+      expect(fake.sent[1].query).toBe('m=sites&uid=D1&type=AUTO&page=1&rows=50');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['no network', { fail: 'connection' as const }],
     ['a refusal', { json: { result: 0 } }],

@@ -34,7 +34,8 @@ export async function decideStartScreen(
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(loginName, password);
   if (outcome !== '') return 'Login';
-  await stationStore().loadFirstPage(account.accountId);
+  // Asked now, drawn by the shell on arrival: the shell does not wait for it.
+  void stationStore().loadFirstPage(account.accountId);
   return 'Shell';
 }
 

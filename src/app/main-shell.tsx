@@ -76,9 +76,7 @@ export function MainShell() {
         goPage(0);
         return true;
       });
-      setShellBackPending(
-        () => pageRef.current !== 0 || homePage().getSnapshot().tab !== 'stations',
-      );
+      setShellBackPending(() => pageRef.current !== 0 || homePage().backSwitchesTab());
       const sub = BackHandler.addEventListener('hardwareBackPress', runBackRules);
       return () => {
         sub.remove();

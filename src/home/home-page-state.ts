@@ -2,6 +2,7 @@
 // tab, the layout and the announcement. The home screen reads it through `useHomePage`.
 import { sessionScoped } from '../core/session-scope';
 import { Store, useSessionStore } from '../core/store';
+import { windowIsWide } from '../ui/wide-layout';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
 
@@ -15,6 +16,8 @@ export type HomePageState = {
   readonly announcementAccepted: boolean;
   /** The lite layout, decided once per session at the first non-empty list; null before. */
   readonly lite: boolean | null;
+  /** The two panes side by side (a wide window), as the page last drew itself. */
+  readonly wide: boolean;
 };
 
 const FIRST: HomePageState = {
@@ -22,11 +25,26 @@ const FIRST: HomePageState = {
   tabMove: 'slide',
   announcementAccepted: false,
   lite: null,
+  wide: false,
 };
 
 class HomePage extends Store<HomePageState> {
   constructor() {
-    super(FIRST);
+    super({ ...FIRST, wide: windowIsWide() });
+  }
+
+  /**
+   * The window crossed the line between one pane and two. The tabs jump to where they were: a
+   * resize is no move of the user's to slide through.
+   */
+  followWindow(wide: boolean): void {
+    if (wide !== this.getSnapshot().wide) this.setState({ wide, tabMove: 'jump' });
+  }
+
+  /** Back would show the stations: on one pane, from another tab. Both panes show them. */
+  backSwitchesTab(): boolean {
+    const h = this.getSnapshot();
+    return !h.wide && h.tab !== 'stations';
   }
 
   showTab(tab: HomeTab): void {

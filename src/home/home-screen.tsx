@@ -1,5 +1,6 @@
-// The first page of the shell: the station list and the chosen station's tanks, as two tabs. It
-// composes the stations and the tanks features; `useHomeViewModel` wires it to the stores.
+// The first page of the shell: the station list and the chosen station's tanks, as two tabs, or
+// side by side on a wide window. It composes the stations and the tanks features;
+// `useHomeViewModel` wires it to the stores.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -9,6 +10,7 @@ import { Offstage, useInert } from '../ui/offstage';
 import { StationList } from '../stations/screens';
 import { AllTanksView, TankView } from '../tanks/screens';
 import { HomeDrawer } from './home-drawer';
+import { TanksPane, useWideHome } from './home-panes';
 import { HomeSearchBar } from './home-search-bar';
 import { HomeTabs } from './home-tabs';
 import { useHomeViewModel, type HomeViewModel } from './home-view-model';
@@ -16,40 +18,48 @@ import { NewsImage } from './news-image';
 
 export function HomeScreen() {
   const m = useHomeViewModel();
+  const wide = useWideHome();
   const s = m.strings;
   const tabs = (
     <HomeTabs
       index={m.tabIndex}
       slide={m.slide}
+      wide={wide}
       lite={m.lite}
       count={m.count}
       labels={{ sites: s.sites, status: s.status, allTanks: s.allTanks, menu: s.menu }}
       onIndexChange={m.onTab}
       onMenu={m.drawer.onOpen}
       onDashboard={m.drawer.onDashboard}
-      stations={<StationsPage m={m} />}
+      stations={<StationsPage m={m} wide={wide} />}
       tanks={m.tab === 'tanks' ? <TankView /> : <View />}
       fleet={m.tab === 'fleet' ? <AllTanksView onChoose={m.list.onSelect} /> : <View />}
     />
   );
+  // Beside the tabs, not around them: the stations' view stays where it is in the tree.
+  const pane = wide ? <TanksPane strings={s} tab={m.tab} /> : null;
   if (m.lite) {
     return (
-      <View style={styles.fill} testID="home-page">
+      <View style={wide ? styles.panes : styles.fill} testID="home-page">
         {tabs}
+        {pane}
       </View>
     );
   }
   return (
     <View style={styles.fill} testID="home-page">
-      <WithDrawer m={m}>{tabs}</WithDrawer>
+      <WithDrawer m={m} wide={wide}>
+        {tabs}
+        {pane}
+      </WithDrawer>
     </View>
   );
 }
 
 /** The stations tab: the bar over the list (search or Accept) and the list. */
-function StationsPage({ m }: { m: HomeViewModel }) {
+function StationsPage({ m, wide }: { m: HomeViewModel; wide: boolean }) {
   // The tab view hides the tab not shown from screen readers, not from the web's focus order.
-  const inert = useInert(m.tab !== 'stations');
+  const inert = useInert(!wide && m.tab !== 'stations');
   const { uri, onAccept } = m.announcement;
   return (
     <View style={styles.fill} ref={inert}>
@@ -77,7 +87,15 @@ function StationsPage({ m }: { m: HomeViewModel }) {
 }
 
 /** The full layout's side drawer over the page. */
-function WithDrawer({ m, children }: { m: HomeViewModel; children: ReactNode }) {
+function WithDrawer({
+  m,
+  wide,
+  children,
+}: {
+  m: HomeViewModel;
+  wide: boolean;
+  children: ReactNode;
+}) {
   const d = m.drawer;
   const underDrawer = useInert(d.open);
   return (
@@ -104,7 +122,7 @@ function WithDrawer({ m, children }: { m: HomeViewModel; children: ReactNode }) 
         </Offstage>
       )}
     >
-      <View style={styles.fill} ref={underDrawer}>
+      <View style={wide ? styles.panes : styles.fill} ref={underDrawer}>
         {children}
       </View>
     </Drawer>
@@ -116,6 +134,7 @@ const DRAWER_ELEVATION = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colours.surface },
+  panes: { flex: 1, flexDirection: 'row', backgroundColor: colours.surface },
   drawerBody: { flex: 1 },
   drawer: { backgroundColor: colours.surface, elevation: DRAWER_ELEVATION },
 });

@@ -1,6 +1,7 @@
 // The bar over the station list: in the full layout the search field, and in both layouts the
 // button that accepts the announcement while its picture stands in the list's place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -18,6 +19,19 @@ type Props = {
 };
 
 export function HomeSearchBar(p: Props) {
+  // The key shows in the next frame: the page takes the text in a redraw that may come later,
+  // and until then the field shows what was typed over the page's text of that moment.
+  const [echo, setEcho] = useState<{ text: string; over: string } | null>(null);
+  if (echo && echo.over !== p.text) setEcho(null);
+  const text = echo && echo.over === p.text ? echo.text : p.text;
+  const onChangeText = (typed: string) => {
+    setEcho({ text: typed, over: p.text });
+    p.onChangeText(typed);
+  };
+  const onClear = () => {
+    setEcho(null);
+    p.onClear();
+  };
   return (
     <View style={styles.bar}>
       {p.announcement ? (
@@ -35,8 +49,8 @@ export function HomeSearchBar(p: Props) {
         <View style={styles.search}>
           <MaterialIcons name="search" size={SEARCH_ICON} color={colours.iconMuted} aria-hidden />
           <TextInput
-            value={p.text}
-            onChangeText={p.onChangeText}
+            value={text}
+            onChangeText={onChangeText}
             placeholder={p.placeholder}
             accessibilityLabel={p.placeholder}
             style={styles.input}
@@ -47,7 +61,7 @@ export function HomeSearchBar(p: Props) {
             icon="close"
             size={CLEAR_ICON}
             accessibilityLabel={p.clearLabel}
-            onPress={p.onClear}
+            onPress={onClear}
             style={styles.clear}
           />
         </View>

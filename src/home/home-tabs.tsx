@@ -1,5 +1,7 @@
 // The home page's tabs under its blue bar: the stations, with their count badge, the chosen
-// station's tanks, and every tank of the stations. Drawn from props; the home screen gives the two pages.
+// station's tanks, and every tank of the stations. Drawn from props; the home screen gives the
+// pages. On a wide window the same tab view is the station list's pane: one page, its bar a
+// heading.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -13,12 +15,15 @@ import {
 import { colours, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
 import { LogoBadge } from '../ui/logo';
+import { LIST_PANE_WIDTH, paneStyles } from './home-panes';
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
 
 type Props = {
   index: number;
   slide: boolean;
+  /** The stations' pane of the wide layout: no Status tab, the tanks stand beside. */
+  wide: boolean;
   /** The lite layout leads with the logo (the dashboard), the full one with the drawer's menu. */
   lite: boolean;
   count: number;
@@ -41,13 +46,20 @@ export function HomeTabs(p: Props) {
     { key: 'fleet', title: allTanks, accessibilityLabel: allTanks, testID: 'tab-fleet' },
   ];
   const scenes: Record<string, ReactNode> = { tanks: p.tanks, fleet: p.fleet };
+  // The stations' page keeps its key, and so its view, when the tanks' page goes.
   return (
     <TabView
-      navigationState={{ index: p.index, routes }}
+      navigationState={
+        p.wide ? { index: 0, routes: routes.slice(0, 1) } : { index: p.index, routes }
+      }
+      style={p.wide ? paneStyles.list : undefined}
       renderScene={({ route }) => scenes[route.key] ?? p.stations}
       renderTabBar={(props: TabBarProps) => (
         <HomeTabBar
           tabs={props}
+          heading={
+            p.wide ? <SitesLabel title={sites} count={p.count} color={colours.onBrand} /> : null
+          }
           lite={p.lite}
           menuLabel={p.labels.menu}
           onMenu={p.onMenu}
@@ -66,7 +78,7 @@ export function HomeTabs(p: Props) {
             </Text>
           ),
       }}
-      initialLayout={{ width: layout.width }}
+      initialLayout={{ width: p.wide ? LIST_PANE_WIDTH : layout.width }}
       swipeEnabled={false}
     />
   );
@@ -74,6 +86,8 @@ export function HomeTabs(p: Props) {
 
 function HomeTabBar(p: {
   tabs: TabBarProps;
+  /** In the place of the tabs, on the stations' pane. */
+  heading: ReactNode;
   lite: boolean;
   menuLabel: string;
   onMenu: () => void;
@@ -91,13 +105,19 @@ function HomeTabBar(p: {
           accessibilityLabel={p.menuLabel}
         />
       )}
-      <TabBar
-        {...p.tabs}
-        style={styles.tabBar}
-        indicatorStyle={styles.indicator}
-        activeColor={colours.onBrand}
-        inactiveColor={colours.onBrandInactive}
-      />
+      {p.heading !== null ? (
+        <View style={styles.heading} role="heading">
+          {p.heading}
+        </View>
+      ) : (
+        <TabBar
+          {...p.tabs}
+          style={styles.tabBar}
+          indicatorStyle={styles.indicator}
+          activeColor={colours.onBrand}
+          inactiveColor={colours.onBrandInactive}
+        />
+      )}
     </Appbar.Header>
   );
 }
@@ -126,6 +146,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colours.brand, height: BAR_HEIGHT },
   tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },
+  heading: { flex: 1, alignItems: 'center' },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },
   tabText: { fontSize: typeScale.bodyLarge, fontWeight: '600' },
   badge: {

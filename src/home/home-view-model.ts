@@ -1,14 +1,22 @@
 // The home page's wiring: it reads the stores and the page's own state and hands the views what
 // they draw and what their taps do. The views (home-tabs, home-drawer, home-search-bar) draw
 // only from props.
-import { useCallback, useEffect, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useState } from 'react';
 
 import { openDashboard, useAccount } from '../account';
 import { useSession, useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
 import { setBackRule } from '../ui/back-rules';
-import { stationStore, useStations, type Station, type StationType } from '../stations';
+import {
+  listIdentity,
+  stationStore,
+  useStations,
+  type Station,
+  type StationType,
+} from '../stations';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
+
+export { listIdentity };
 
 export const SEARCH_DELAY_MS = 1200;
 
@@ -30,15 +38,6 @@ export type PageView = {
   list: string;
 };
 export type PageChange = Partial<Pick<PageView, 'drawerOpen' | 'draft'>>;
-
-/** The rows the station list shows: the same ones keep their view and its scroll place. */
-export function listIdentity(s: {
-  shownType: string;
-  alarmsFirst: boolean;
-  search: string | null;
-}) {
-  return `${s.shownType}|${s.alarmsFirst ? 1 : 0}|${s.search ?? ''}`;
-}
 
 // Every change of the page makes the station list ask the store again (answered from memory):
 // the rhythm the back end has always seen. Only other rows (a search, an order, a type) make a
@@ -98,6 +97,18 @@ function usePageView() {
   return { view, change };
 }
 
+/**
+ * The badge's count: that of the rows on screen. Other rows (a new search's) come in a new list
+ * view a redraw later; until then the badge keeps the count of the rows still shown.
+ */
+function useShownCount(listShown: string): number {
+  const live = useStations((st) => st.shown.length);
+  const current = useStations(listIdentity) === listShown;
+  const [kept, keep] = useState(live);
+  if (current && kept !== live) keep(live);
+  return current ? live : kept;
+}
+
 /** The layout, decided at the first non-empty list and held to the log-out. */
 function useLayout(count: number): boolean {
   const decided = useHomePage((h) => h.lite);
@@ -113,7 +124,7 @@ function useLayout(count: number): boolean {
 function useBackToStations(change: (c: PageChange) => void) {
   useEffect(() => {
     setBackRule('home', () => {
-      if (homePage().getSnapshot().tab === 'stations') return false;
+      if (!homePage().backSwitchesTab()) return false;
       homePage().backToStations();
       change({});
       return true;
@@ -163,13 +174,14 @@ export function useHomeViewModel(): HomeViewModel {
   const tabMove = useHomePage((h) => h.tabMove);
   const accepted = useHomePage((h) => h.announcementAccepted);
   const news = useAccount((a) => a.news);
-  const count = useStations((st) => st.shown.length);
+  const count = useShownCount(view.list);
   const search = useStations((st) => st.search);
   const lite = useLayout(count);
   const drawer = useDrawer(view.drawerOpen, change);
   useBackToStations(change);
 
-  const onLoaded = useCallback(() => change({}), [change]);
+  // A load's rows (a new search's above all) come in a redraw that a keystroke may interrupt.
+  const onLoaded = useCallback(() => startTransition(() => change({})), [change]);
   const onSelect = useCallback(
     (station: Station) => {
       homePage().selectStation(station);
@@ -184,9 +196,11 @@ export function useHomeViewModel(): HomeViewModel {
     change({});
   };
   const onChangeText = (text: string) => {
-    change({ draft: { text, over: stations.getSnapshot().search } });
     // The store holds the timer: it outlives the page, not the session.
     stations.searchLater(text, SEARCH_DELAY_MS);
+    // The field shows the key by itself; the page follows when it can.
+    const over = stations.getSnapshot().search;
+    startTransition(() => change({ draft: { text, over } }));
   };
   const onAccept = () => {
     homePage().acceptAnnouncement();

@@ -1,11 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { RefObject } from 'react';
-import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type NativeScrollEvent } from 'react-native';
 
 import { useStrings } from '../core/session';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
+import { READABLE_WIDTH } from '../ui/readable-width';
 import { cardFrame, MessageCard } from './message-card';
 import type { Message } from './message-record';
 
@@ -34,11 +35,15 @@ export function MessageList({
   onEndReached: () => void;
 }) {
   const s = useStrings();
+  // On a wide window the cards keep a readable width; the margins still scroll the list.
+  const { width } = useWindowDimensions();
+  const margin = (width - READABLE_WIDTH.list) / 2;
   return (
     <View style={styles.body}>
       <FlashList
         ref={list}
         data={messages}
+        contentContainerStyle={margin > 0 ? { paddingHorizontal: margin } : undefined}
         // The store holds each id once.
         keyExtractor={(m) => m.id}
         renderItem={({ item }) => (

@@ -1,5 +1,11 @@
 // The stations feature as the rest of the app sees it: the station list's store, its records.
-export { stationStore, useStations, type Outcome, type StationState } from './station-store';
+export {
+  listIdentity,
+  stationStore,
+  useStations,
+  type Outcome,
+  type StationState,
+} from './station-store';
 export {
   searchText,
   shownStations,

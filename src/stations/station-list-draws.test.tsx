@@ -40,7 +40,7 @@ describe('the first rows of the home page', () => {
     await logInAs({ userid: 'D1' });
     fake.answer(sitesAnswer(5));
     fake.always({ hang: true });
-    await stationStore().loadFirstPage('D1', 250);
+    await stationStore().loadFirstPage('D1');
     await renderScreen(HomeScreen, 'Shell');
     await screen.findByText('1001');
     await settle();
@@ -54,7 +54,7 @@ describe('the first rows of the home page', () => {
     await logInAs({ userid: 'D1' });
     fake.answer({ fail: 'connection' });
     fake.always({ hang: true });
-    await stationStore().loadFirstPage('D1', 250);
+    await stationStore().loadFirstPage('D1');
     await renderScreen(HomeScreen, 'Shell');
     // one notice, beside the list's own words of the failure
     await waitFor(() => expect(screen.getByTestId('load-failure')).toBeTruthy());

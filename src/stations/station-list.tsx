@@ -13,7 +13,7 @@ import { showNotice } from '../ui/shared-ui';
 import { ListNote, LoadFailed } from '../ui/list-notes';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
-import { FIRST_PAGE_ROWS, stationStore, useStations } from './station-store';
+import { FIRST_PAGE_ROWS, listIdentity, stationStore, useStations } from './station-store';
 
 const ALL_ROWS = 100000;
 // FlashList draws its first rows in passes of this many, measuring the page after each one
@@ -37,14 +37,15 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
   // The home page keeps one view for the same rows (grown, or back from the other tab), so it
   // keeps its scroll place; other rows (a search, an order, a type) come in a new view.
   const [made] = useState(() => stations.getSnapshot().shown);
-  const shown = useStations((s) => s.shown);
+  // The list as the view was made: with a search set, the whole list is asked for at once.
+  const [search] = useState(() => stations.getSnapshot().search);
+  const [madeFor] = useState(() => listIdentity(stations.getSnapshot()));
+  const noSearch = !search;
+  const shown = useOwnRows(madeFor);
   const loading = useStations((s) => s.loading);
   const failed = useStations((s) => s.failed);
   const failure = useStations((s) => s.failure);
-  const search = useStations((s) => s.search);
   const strings = useStrings();
-  // The search as the view was made: with one set, the whole list is asked for at once.
-  const [noSearch] = useState(() => !stations.getSnapshot().search);
   const [refreshing, setRefreshing] = useState(false);
   const rows = noSearch ? FIRST_PAGE_ROWS : ALL_ROWS;
   const uid = () => accountId();
@@ -127,6 +128,19 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
       {loading && <LoadingLine />}
     </View>
   );
+}
+
+/**
+ * The rows of the list the view was made for. Other rows (a search's, an order's, a type's)
+ * come in a new view, drawn in a redraw that a keystroke may interrupt; until it is drawn this
+ * one keeps its rows.
+ */
+function useOwnRows(madeFor: string): readonly Station[] {
+  const rows = useStations((s) => s.shown);
+  const mine = useStations(listIdentity) === madeFor;
+  const [kept, keep] = useState(rows);
+  if (mine && kept !== rows) keep(rows);
+  return mine ? rows : kept;
 }
 
 const styles = StyleSheet.create({

@@ -263,7 +263,7 @@ describe('StationStore: the first page, asked right after the login', () => {
     const first = heldAnswer();
     fake.answer(first.answer);
     fake.always({ hang: true });
-    const opened = db.loadFirstPage('D+1', 250);
+    const opened = db.loadFirstPage('D+1');
     const viewsLoad = load(50);
     first.release(sitesAnswer(50, 120));
     await opened;
@@ -272,20 +272,19 @@ describe('StationStore: the first page, asked right after the login', () => {
     expect(fake.sent.map((s) => s.query)).toEqual(['m=sites&uid=D+1&type=AUTO&page=1&rows=50']);
   });
 
-  it('lets the shell open after the wait while a slow answer is still on its way', async () => {
+  it('ends with its answer, however slow: no timer cuts it short', async () => {
     jest.useFakeTimers();
     try {
       const { fake, db, held } = await store();
       const slow = heldAnswer();
       fake.answer(slow.answer);
-      const opened = jest.fn();
-      void db.loadFirstPage('D+1', 250).then(opened);
-      await jest.advanceTimersByTimeAsync(249);
-      expect(opened).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      expect([opened.mock.calls.length, held().loading]).toEqual([1, true]);
+      const ended = jest.fn();
+      void db.loadFirstPage('D+1').then(ended);
+      await jest.advanceTimersByTimeAsync(10000);
+      expect([ended.mock.calls.length, held().loading, fake.sent.length]).toEqual([0, true, 1]);
       slow.release(sitesAnswer(5));
       await jest.advanceTimersByTimeAsync(0);
+      expect(ended.mock.calls).toEqual([['']]);
       expect(held().all).toHaveLength(5);
     } finally {
       jest.useRealTimers();
@@ -295,7 +294,7 @@ describe('StationStore: the first page, asked right after the login', () => {
   it('keeps a failure that no view heard for the first view that listens, once', async () => {
     const { fake, db, held } = await store();
     fake.answer({ fail: 'connection' });
-    await db.loadFirstPage('D+1', 250);
+    await db.loadFirstPage('D+1');
     expect(held().failed).toBe(true);
     const first: string[] = [];
     const second: string[] = [];
@@ -312,7 +311,7 @@ describe('StationStore: the first page, asked right after the login', () => {
     fake.answer(answer);
     const early: string[] = [];
     if (!('json' in answer)) db.outcomes.on((r) => early.push(r));
-    await db.loadFirstPage('D+1', 250);
+    await db.loadFirstPage('D+1');
     const late: string[] = [];
     db.outcomes.on((r) => late.push(r));
     expect(late).toEqual([]);
@@ -321,7 +320,7 @@ describe('StationStore: the first page, asked right after the login', () => {
   it('forgets a kept failure at log-out: the next user hears nothing of it', async () => {
     const { fake, db } = await store();
     fake.answer({ fail: 'connection' });
-    await db.loadFirstPage('D+1', 250);
+    await db.loadFirstPage('D+1');
     endSession();
     const heard: string[] = [];
     db.outcomes.on((r) => heard.push(r));
@@ -332,7 +331,7 @@ describe('StationStore: the first page, asked right after the login', () => {
   it('asks nothing while a search is set: the first view then asks for every station', async () => {
     const { fake, db } = await store();
     await db.setSearch('x');
-    await db.loadFirstPage('D+1', 250);
+    await db.loadFirstPage('D+1');
     expect(fake.sent).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { intOf, listOf } from '../api/answer-reader';
 import { callApi } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
+import { benchMark } from '../core/bench-marks';
 import { Session } from '../core/session';
 import { sessionScoped } from '../core/session-scope';
 import { Emitter, Store, useSessionStore } from '../core/store';
@@ -23,9 +24,6 @@ import {
 export type Outcome = string | null;
 
 export { FIRST_PAGE_ROWS, type StationState } from './station-core';
-
-/** How long a login waits for the first stations before the shell opens without them. */
-export const FIRST_PAGE_WAIT_MS = 250;
 
 /**
  * One request on its way; `quiet` while only a search waits for it; `early` when it was sent
@@ -90,19 +88,11 @@ export class StationStore extends Store<StationState> {
   }
 
   /**
-   * Right after the login: the request the first station list view will make. Resolves once
-   * it has ended, or after `waitMs` while it is still on its way; the view's own `load` then
-   * joins it.
+   * Right after the login: the request the first station list view will make, sent now; the
+   * view's own `load` joins it. Its promise is its outcome: nothing needs to wait for it.
    */
-  loadFirstPage(uid: string, waitMs = FIRST_PAGE_WAIT_MS): Promise<void> {
-    const ended = this.ask({ kind: 'first', uid }, true);
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, waitMs);
-      void ended.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+  loadFirstPage(uid: string): Promise<Outcome> {
+    return this.ask({ kind: 'first', uid }, true);
   }
 
   /** The list with at least `rows` stations (or all there are), fetched when it is not held. */
@@ -142,6 +132,7 @@ export class StationStore extends Store<StationState> {
     this.cancelPendingSearch();
     this.pendingSearch = setTimeout(() => {
       this.pendingSearch = null;
+      benchMark('search-applied');
       void this.setSearch(text);
     }, delayMs);
   }
@@ -231,6 +222,14 @@ function answerEvent(id: number, answer: JsonObject): StationEvent {
   } catch (e) {
     return { kind: 'failed', id, error: errorText(e), total };
   }
+}
+
+/**
+ * The rows a station list view shows: the same ones keep their view and its scroll place,
+ * other ones (a search, an order, a type) come in a new view.
+ */
+export function listIdentity(s: Pick<StationState, 'shownType' | 'alarmsFirst' | 'search'>) {
+  return `${s.shownType}|${s.alarmsFirst ? 1 : 0}|${s.search ?? ''}`;
 }
 
 /** The station store of the session. */

@@ -1,6 +1,6 @@
 // The tanks of one station, as gauge cards or as rows; the wiring is in tank-view-model.ts.
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useLowLevel, useStrings } from '../core/session';
@@ -8,6 +8,7 @@ import { colours, spacing } from '../core/theme';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
+import { usePaneWidth } from '../ui/wide-layout';
 import { DataDateLine } from './data-date-line';
 import { TankCard } from './tank-card';
 import { HEADER_ICON, TankHeader } from './tank-header';
@@ -22,7 +23,7 @@ const MIN_CELL = 180;
 const CELL_HEIGHT = 440;
 
 /**
- * Grid columns, cell width and gauge radius for a screen `width` wide; never fewer than 1
+ * Grid columns, cell width and gauge radius for a pane `width` wide; never fewer than 1
  * column. The cards stand 8 px apart and 8 px in from the edges, so they are a little narrower
  * than the cell, and keep the cell's width-to-height ratio cell / 440.
  */
@@ -116,8 +117,8 @@ function StationTanks(model: ShownTanks) {
 function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
   const strings = useStrings();
   const lowLevel = useLowLevel();
-  const { width } = useWindowDimensions();
-  const { columns, radius, cardHeight } = tankLayout(width);
+  // the window's width on a phone, the right pane's beside the station list
+  const { columns, radius, cardHeight } = tankLayout(usePaneWidth());
   return (
     <FlashList
       key={`grid-${columns}`}
