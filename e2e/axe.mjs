@@ -42,6 +42,9 @@ const SPOKEN_SUMMARIES = [
   // name says its title (and the station count) once
   '[data-testid="tab-sites"]',
   '[data-testid="tab-tanks"]',
+  '[data-testid="tab-fleet"]',
+  // All tanks' rows: the station's title first, then the tank's spoken summary and its age
+  '[data-testid="fleet-row"]',
 ];
 
 const EXCEPTIONS = {

@@ -98,4 +98,43 @@ describe('AccountScreen', () => {
     expect(tankViewMode().getSnapshot().mode).toBe('gauges');
     expect(fake.sent[0].query).toBe('m=logout&uid=D+1&_id=dev-1');
   });
+
+  describe('the low level', () => {
+    const field = () => screen.getByLabelText('Low level');
+
+    it('shows the default 20 and keeps each level that reads, for this user', async () => {
+      const { session, stores } = await openAccount({ lowLevels: '{"somchai":50}' });
+      expect(field().props.value).toBe('20');
+      await fireEvent.changeText(field(), '30');
+      await fireEvent.changeText(field(), ' 0 ');
+      await session.flushed();
+      expect(stores.writes).toEqual([
+        'lowLevels={"somchai":50,"noi":30}',
+        'lowLevels={"somchai":50,"noi":0}',
+      ]);
+      expect(screen.queryByTestId('low-level-invalid')).toBeNull();
+    });
+
+    it.each(['', 'abc', '101', '2.5', '-1'])(
+      'refuses %p with words, keeps the level, and shows it again when left',
+      async (typed) => {
+        const { session, stores } = await openAccount({ lowLevels: '{"noi":30}' });
+        expect(field().props.value).toBe('30');
+        await fireEvent.changeText(field(), typed);
+        expect(screen.getByTestId('low-level-invalid')).toHaveTextContent(
+          'Type a whole number from 0 to 100.',
+        );
+        await fireEvent(field(), 'blur');
+        expect(field().props.value).toBe('30');
+        expect(screen.queryByTestId('low-level-invalid')).toBeNull();
+        await session.flushed();
+        expect(stores.writes).toEqual([]);
+      },
+    );
+
+    it('is named in Thai in the Thai table', async () => {
+      await openAccount({ curLang: '1' });
+      expect(screen.getByLabelText('ระดับต่ำ')).toBeTruthy();
+    });
+  });
 });

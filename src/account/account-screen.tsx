@@ -16,6 +16,7 @@ import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '..
 import { openDashboard } from './account-links';
 import { accountId, useAccount } from './account-store';
 import { logOut } from './log-out';
+import { LowLevelField } from './low-level-field';
 
 const FLAGS = [
   require('../../assets/images/en.png') as number,
@@ -98,6 +99,11 @@ export function AccountScreen() {
           label={s.language}
           below={<Image source={FLAGS[language]} style={styles.flag} />}
           control={<LanguageMenu color={colours.brand} />}
+        />
+        <Row
+          label={s.lowLevel}
+          below={<Text style={styles.tel}>{s.lowLevelHint}</Text>}
+          control={<LowLevelField />}
         />
         <Row
           label={s.help}

@@ -25,7 +25,7 @@ export function pageTitle(s: StringTable, route: Shown, page: ShellPageName, tab
   } else if (route?.name === 'Shell') {
     if (page === 'messages') screen = s.messages;
     else if (page === 'account') screen = s.account;
-    else screen = tab === 'tanks' ? s.tanks : s.stations;
+    else screen = tab === 'tanks' ? s.tanks : tab === 'fleet' ? s.allTanks : s.stations;
   }
   return screen ? fillIn(s.windowTitle, { app: s.appTitle, screen }) : s.appTitle;
 }

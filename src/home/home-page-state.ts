@@ -8,7 +8,7 @@ import { useWideLayout, windowIsWide } from '../ui/wide-layout';
 import { tankStore } from '../tanks';
 import type { Station } from '../stations';
 
-export type HomeTab = 'stations' | 'tanks';
+export type HomeTab = 'stations' | 'tanks' | 'fleet';
 
 export type HomePageState = {
   readonly tab: HomeTab;

@@ -67,6 +67,21 @@ describe('HomeScreen', () => {
     expect(runBackRules()).toBe(false);
   });
 
+  it.each([
+    ['full', 30],
+    ['lite', 3],
+  ])('the %s layout has All tanks; a tap on its row opens the station on Status', async (_l, n) => {
+    const { fake } = await openHome(n);
+    await fireEvent.press(screen.getByTestId('tab-fleet'));
+    const rows = await screen.findAllByTestId('fleet-row');
+    const sid = /^(\d+)/.exec(rows[0].props.accessibilityLabel as string)?.[1] ?? '';
+    await fireEvent.press(rows[0]);
+    expect(homePage().getSnapshot().tab).toBe('tanks');
+    expect(await screen.findByText(`${sid} • Station ${Number(sid) - 1000}`)).toBeTruthy();
+    // the Status tab shows the tanks All tanks loaded: the station is not asked again
+    expect(fake.sent.filter((s) => s.query === `m=status&sid=${sid}`)).toHaveLength(1);
+  });
+
   it('keeps the tab across visits', async () => {
     const { fake } = await openHome();
     await fireEvent.press(screen.getByText('1002'));

@@ -8,7 +8,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { colours } from '../core/theme';
 import { Offstage, useInert } from '../ui/offstage';
 import { StationList } from '../stations/screens';
-import { TankView } from '../tanks/screens';
+import { AllTanksView, TankView } from '../tanks/screens';
 import { HomeDrawer } from './home-drawer';
 import { useWideHome } from './home-page-state';
 import { HomeSearchBar } from './home-search-bar';
@@ -28,12 +28,13 @@ export function HomeScreen() {
       wide={wide}
       lite={m.lite}
       count={m.count}
-      labels={{ sites: s.sites, status: s.status, menu: s.menu }}
+      labels={{ sites: s.sites, status: s.status, allTanks: s.allTanks, menu: s.menu }}
       onIndexChange={m.onTab}
       onMenu={m.drawer.onOpen}
       onDashboard={m.drawer.onDashboard}
       stations={<StationsPage m={m} wide={wide} />}
       tanks={m.tab === 'tanks' ? <TankView /> : <View />}
+      fleet={m.tab === 'fleet' ? <AllTanksView onChoose={m.list.onSelect} /> : <View />}
     />
   );
   // Beside the tabs, not around them: the stations' view stays where it is in the tree.

@@ -1,7 +1,7 @@
-// The home page's two tabs under its blue bar: the stations, with their count badge, and the
-// chosen station's tanks. Drawn from props; the home screen gives the two pages. On a wide
-// window the same tab view is the station list's pane: one page, its bar a heading. Being the
-// same view, the station list stays mounted (and keeps its place) as the window crosses the line.
+// The home page's tabs under its blue bar: the stations, with their count badge, the chosen
+// station's tanks, and every tank of the stations. Drawn from props; the home screen gives the
+// pages. On a wide window the same tab view is the station list's pane: one page, its bar a
+// heading.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -29,22 +29,25 @@ type Props = {
   /** The lite layout leads with the logo (the dashboard), the full one with the drawer's menu. */
   lite: boolean;
   count: number;
-  labels: { sites: string; status: string; menu: string };
+  labels: { sites: string; status: string; allTanks: string; menu: string };
   onIndexChange: (index: number) => void;
   onMenu: () => void;
   onDashboard: () => void;
   stations: ReactNode;
   tanks: ReactNode;
+  fleet: ReactNode;
 };
 
 export function HomeTabs(p: Props) {
   const layout = useWindowDimensions();
-  const { sites, status } = p.labels;
+  const { sites, status, allTanks } = p.labels;
   // The tabs are named by their titles as drawn, in the current language.
   const routes = [
     { key: 'sites', title: sites, accessibilityLabel: `${sites} ${p.count}`, testID: 'tab-sites' },
     { key: 'tanks', title: status, accessibilityLabel: status, testID: 'tab-tanks' },
+    { key: 'fleet', title: allTanks, accessibilityLabel: allTanks, testID: 'tab-fleet' },
   ];
+  const scenes: Record<string, ReactNode> = { tanks: p.tanks, fleet: p.fleet };
   // The stations' page keeps its key, and so its view, when the tanks' page goes.
   return (
     <TabView
@@ -52,7 +55,7 @@ export function HomeTabs(p: Props) {
         p.wide ? { index: 0, routes: routes.slice(0, 1) } : { index: p.index, routes }
       }
       style={p.wide ? styles.listPane : undefined}
-      renderScene={({ route }) => (route.key === 'tanks' ? p.tanks : p.stations)}
+      renderScene={({ route }) => scenes[route.key] ?? p.stations}
       renderTabBar={(props: TabBarProps) => (
         <HomeTabBar
           tabs={props}
@@ -72,7 +75,9 @@ export function HomeTabs(p: Props) {
           route.key === 'sites' ? (
             <SitesLabel title={sites} count={p.count} color={color} />
           ) : (
-            <Text style={[styles.tabText, { color }]}>{status}</Text>
+            <Text style={[styles.tabText, { color }]}>
+              {route.key === 'fleet' ? allTanks : status}
+            </Text>
           ),
       }}
       initialLayout={{ width: p.wide ? LIST_PANE_WIDTH : layout.width }}

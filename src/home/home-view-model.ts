@@ -20,7 +20,7 @@ export { listIdentity };
 
 export const SEARCH_DELAY_MS = 1200;
 
-const TABS: readonly HomeTab[] = ['stations', 'tanks'];
+const TABS: readonly HomeTab[] = ['stations', 'tanks', 'fleet'];
 
 /** Few stations, or a user of type "U": no drawer and no search. Decided once per session. */
 export function liteLayout(decided: boolean | null, shownCount: number, usertype: string): boolean {

@@ -119,4 +119,18 @@ describe('the home page on a wide window', () => {
     expect(screen.getByText('1005')).toBeTruthy();
     expect(runBackRules()).toBe(false);
   });
+
+  it('All tanks is the right pane’s second tab; a tap on its row shows that station beside the list', async () => {
+    const { fake } = await openHome(1280);
+    // the pane opens on Status, and All tanks asks nothing until it is shown
+    const before = fake.sent.length;
+    await fireEvent.press(screen.getByTestId('pane-tab-fleet'));
+    const rows = await screen.findAllByTestId('fleet-row');
+    expect(fake.sent.length).toBeGreaterThan(before);
+    expect(statusTab()).toBeNull();
+    const sid = /^(\d+)/.exec(rows[0].props.accessibilityLabel as string)?.[1] ?? '';
+    await fireEvent.press(rows[0]);
+    expect(homePage().getSnapshot().tab).toBe('tanks');
+    expect(await screen.findByText(`${sid} • Station ${Number(sid) - 1000}`)).toBeTruthy();
+  });
 });

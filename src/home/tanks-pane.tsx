@@ -1,4 +1,4 @@
-// The right pane of the wide home page: tabs over the chosen station's tanks, drawn as wide
+// The right pane of the wide home page: tabs over the chosen station's tanks and All tanks, drawn as wide
 // as the window leaves beside the station list (the left pane is the home tabs' own view).
 // Loaded with the first wide window.
 import type { ReactNode } from 'react';
@@ -14,19 +14,30 @@ import {
 import type { StringTable } from '../core/strings';
 import { colours, lines, typeScale } from '../core/theme';
 import { PaneWidth } from '../ui/wide-layout';
-import { TankView } from '../tanks/screens';
+import type { Station } from '../stations';
+import { AllTanksView, TankView } from '../tanks/screens';
 import { LIST_PANE_WIDTH } from './home-tabs';
 import { homePage, type HomeTab } from './home-page-state';
 
 type PaneTab = {
   key: Exclude<HomeTab, 'stations'>;
   title: (s: StringTable) => string;
-  scene: () => ReactNode;
+  /** The page, given the tab shown: a page not shown may stand empty. */
+  scene: (shown: HomeTab) => ReactNode;
 };
+
+// A tap on an All tanks row: that station on the Status tab, beside the list.
+const chooseStation = (station: Station) => homePage().selectStation(station);
 
 /** The right pane's tabs: the home page's tabs other than the station list, in its order. */
 const PANE_TABS: readonly PaneTab[] = [
   { key: 'tanks', title: (s) => s.status, scene: () => <TankView /> },
+  {
+    key: 'fleet',
+    title: (s) => s.allTanks,
+    // All tanks starts its loads when first shown, not with the pane
+    scene: (shown) => (shown === 'fleet' ? <AllTanksView onChoose={chooseStation} /> : <View />),
+  },
 ];
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key: string }> };
@@ -53,7 +64,7 @@ export default function TanksPane({ strings, tab }: { strings: StringTable; tab:
       <View style={styles.pane}>
         <TabView
           navigationState={{ index, routes }}
-          renderScene={({ route }) => PANE_TABS.find((t) => t.key === route.key)?.scene()}
+          renderScene={({ route }) => PANE_TABS.find((t) => t.key === route.key)?.scene(tab)}
           renderTabBar={(props: TabBarProps) => (
             <Appbar.Header style={styles.bar}>
               <TabBar

@@ -3,7 +3,7 @@
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
 import { alarmWords, fillIn, readCount, type AlarmColour } from '../core/wording';
-import { fillRatio, tankTitle, waterText, type Tank } from './tank';
+import { fillRatio, isLow, tankTitle, waterText, type Tank } from './tank';
 
 /**
  * The fill ratio as a whole percentage, rounded to the nearest, except that a tank with anything
@@ -38,14 +38,16 @@ export function tankAlarmPhrases(red: string, yellow: string, s: StringTable): s
 /**
  * "T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, precision
  * 99.57, water 20.8 litres, 2 red alarms". A figure the back end left empty is not spoken, nor
- * is water the card shows as "-", nor a zero alarm count.
+ * is water the card shows as "-", nor a zero alarm count. A tank below `lowLevel` percent
+ * (0: none) is said to be low after its fill.
  */
-export function tankSpokenLabel(t: Tank, s: StringTable): string {
+export function tankSpokenLabel(t: Tank, s: StringTable, lowLevel = 0): string {
   const qty = numberFormat(t.quantity, 0).trim();
   const capacity = numberFormat(t.capacity, 0).trim();
   const purchase = numberFormat(t.suggestedOrder, 0).trim();
   const water = waterText(t);
   const parts = [tankTitle(t).trim(), fillIn(s.tankFull, { n: percentFull(fillRatio(t)) })];
+  if (isLow(t, lowLevel)) parts.push(fillIn(s.tankLow, { n: lowLevel }));
   if (qty !== '' && capacity !== '') parts.push(fillIn(s.tankBalance, { n: qty, max: capacity }));
   if (purchase !== '') parts.push(fillIn(s.tankOrder, { n: purchase }));
   if (t.precision.trim() !== '') parts.push(fillIn(s.tankPrecision, { n: t.precision.trim() }));

@@ -10,6 +10,7 @@ import { fillRatio, tankColor, tankTitle, waterText, type Tank } from './tank';
 import { TankGauge } from './tank-gauge';
 import {
   Counters,
+  LowMark,
   partStyles,
   precisionColor,
   RedAlarmSign,
@@ -27,18 +28,27 @@ export function TankCard({
   radius,
   strings,
   onPress,
+  lowLevel = 0,
 }: {
   tank: Tank;
   /** The gauge's radius. */
   radius: number;
   strings: StringTable;
   onPress: () => void;
+  /** The user's low level, in percent; 0 for none. */
+  lowLevel?: number;
 }) {
   const title = tankTitle(tank);
   const strip = stripColor(tank);
   const ratio = fillRatio(tank);
   return (
-    <TankPress tank={tank} strings={strings} style={styles.card} onPress={onPress}>
+    <TankPress
+      tank={tank}
+      strings={strings}
+      lowLevel={lowLevel}
+      style={styles.card}
+      onPress={onPress}
+    >
       <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
         <RedAlarmSign tank={tank} size={iconSizes.medium} color={colours.onAlarmRed} />
         <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
@@ -46,7 +56,11 @@ export function TankCard({
         </Scaled>
       </View>
       <View style={styles.rule2} />
-      <Counters tank={tank} strings={strings} />
+      <View style={styles.marks}>
+        <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
+        <View style={styles.fillRest} />
+        <Counters tank={tank} strings={strings} />
+      </View>
       <View style={{ height: 2.2 * radius, alignItems: 'center' }}>
         <TankGauge
           radius={radius}
@@ -127,4 +141,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   centre: { textAlign: 'center' },
+  // the low mark at the left of the counters' line, which keeps its height
+  marks: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingLeft: spacing.xxs,
+  },
+  fillRest: { flex: 1 },
 });

@@ -17,7 +17,7 @@ import type { StringTable } from '../core/strings';
 import { AppIcon } from '../ui/icons';
 import { BlinkingCount } from './blinking-count';
 import { tankAlarmWords, tankSpokenLabel } from './spoken-label';
-import type { Tank } from './tank';
+import { isLow, type Tank } from './tank';
 
 /** "" for no alarm, else the count between blanks. */
 export function counterText(value: string): string {
@@ -90,10 +90,13 @@ export function TankPress({
   style,
   onPress,
   children,
+  lowLevel = 0,
 }: {
   tank: Tank;
   strings: StringTable;
   style: StyleProp<ViewStyle>;
+  /** The user's low level, in percent; 0 for none. */
+  lowLevel?: number;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -103,7 +106,7 @@ export function TankPress({
       style={(state) => [style, ...pressed(state)]}
       android_ripple={ripple}
       accessibilityRole="button"
-      accessibilityLabel={tankSpokenLabel(tank, strings)}
+      accessibilityLabel={tankSpokenLabel(tank, strings, lowLevel)}
     >
       {children}
     </Pressable>
@@ -117,6 +120,22 @@ export function RedAlarmSign({ tank, size, color }: { tank: Tank; size: number; 
     <AppIcon name="error" size={size} color={color} style={styles.sign} testID="red-alarm-icon" />
   );
 }
+
+/**
+ * "Low" with a downward arrow, for a tank below the user's level: told in words and by a sign,
+ * not by colour alone. Nothing for a tank that is not low.
+ */
+export function LowMark({ tank, lowLevel, strings }: LowProps) {
+  if (!isLow(tank, lowLevel)) return null;
+  return (
+    <View style={styles.low} testID="low-mark">
+      <AppIcon name="arrow-downward" size={typeScale.small} color={colours.onAlarmRed} />
+      <Text style={styles.lowText}>{strings.lowMark}</Text>
+    </View>
+  );
+}
+
+type LowProps = { tank: Tank; lowLevel: number; strings: StringTable };
 
 /** Text at a fixed multiple of its size, in place of the system's text scale. */
 export function Scaled({
@@ -146,4 +165,14 @@ const styles = StyleSheet.create({
   countersLeft: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   gap: { width: spacing.xxs },
   sign: { marginRight: spacing.xxs },
+  low: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: colours.warning,
+    borderRadius: spacing.xxs,
+    paddingHorizontal: spacing.xxs,
+    marginRight: spacing.xxs,
+  },
+  lowText: { color: colours.onAlarmRed, fontSize: typeScale.small, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import type { StringTable } from '../core/strings';
 import { tankTitle, type Tank } from './tank';
 import {
   Counters,
+  LowMark,
   partStyles,
   precisionColor,
   RedAlarmSign,
@@ -26,14 +27,23 @@ export function TankRow({
   tank,
   strings,
   onPress,
+  lowLevel = 0,
 }: {
   tank: Tank;
   strings: StringTable;
   onPress: () => void;
+  /** The user's low level, in percent; 0 for none. */
+  lowLevel?: number;
 }) {
   const title = tankTitle(tank);
   return (
-    <TankPress tank={tank} strings={strings} style={styles.row} onPress={onPress}>
+    <TankPress
+      tank={tank}
+      strings={strings}
+      lowLevel={lowLevel}
+      style={styles.row}
+      onPress={onPress}
+    >
       <View style={styles.col}>
         <View style={styles.titleLine}>
           {/* A row has no strip: its red alarms are told by the sign beside the title. */}
@@ -46,6 +56,7 @@ export function TankRow({
             {title}
           </Scaled>
         </View>
+        <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
         <Counters tank={tank} strings={strings} left />
       </View>
       <View style={[styles.col, styles.colCentre]}>

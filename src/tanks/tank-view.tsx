@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useStrings } from '../core/session';
+import { useLowLevel, useStrings } from '../core/session';
 import { colours, spacing } from '../core/theme';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
@@ -78,6 +78,7 @@ export function TankView() {
 
 function StationTanks(model: ShownTanks) {
   const strings = useStrings();
+  const lowLevel = useLowLevel();
   const { tanks, dataDate } = model;
   return (
     <View style={styles.fill}>
@@ -99,6 +100,7 @@ function StationTanks(model: ShownTanks) {
                 <TankRow
                   tank={item}
                   strings={strings}
+                  lowLevel={lowLevel}
                   onPress={() => model.openTank(item.number)}
                 />
               </ErrorBoundary>
@@ -114,6 +116,7 @@ function StationTanks(model: ShownTanks) {
 
 function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
   const strings = useStrings();
+  const lowLevel = useLowLevel();
   // the window's width on a phone, the right pane's beside the station list
   const { columns, radius, cardHeight } = tankLayout(usePaneWidth());
   return (
@@ -129,6 +132,7 @@ function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
               tank={item}
               radius={radius}
               strings={strings}
+              lowLevel={lowLevel}
               onPress={() => openTank(item.number)}
             />
           </ErrorBoundary>

@@ -1,0 +1,61 @@
+// The top of All tanks: per product, the tanks shown, their balance of capacity and what to
+// order, with the button that shares it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { numberFormat } from '../core/format';
+import type { StringTable } from '../core/strings';
+import { colours, spacing, typeScale } from '../core/theme';
+import { fillIn } from '../core/wording';
+import { IconAction } from '../ui/icon-action';
+import type { ProductSum } from './fleet-core';
+
+const amount = (n: number) => numberFormat(String(n), 0);
+
+export function AllTanksSummary({
+  summary,
+  strings: s,
+  onShare,
+}: {
+  summary: readonly ProductSum[];
+  strings: StringTable;
+  onShare: () => void;
+}) {
+  if (summary.length === 0) return null;
+  return (
+    <View style={styles.box} testID="fleet-summary">
+      <View style={styles.sums}>
+        {summary.map((p) => (
+          <Text key={p.product} style={styles.line}>
+            <Text style={styles.product}>{`${p.product || '-'}: `}</Text>
+            {[
+              p.tanks === 1 ? s.fleetTankOne : fillIn(s.fleetTankMany, { n: p.tanks }),
+              `${s.remains} ${fillIn(s.fleetBalanceOf, {
+                balance: amount(p.balance),
+                capacity: amount(p.capacity),
+              })}`,
+              `${s.purchase} ${amount(p.order)}`,
+            ].join(' · ')}
+          </Text>
+        ))}
+      </View>
+      <IconAction
+        icon="share"
+        iconColor={colours.brand}
+        accessibilityLabel={s.fleetShare}
+        onPress={onShare}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.brandSoft,
+    paddingLeft: spacing.md,
+  },
+  sums: { flex: 1, paddingVertical: spacing.xs },
+  line: { color: colours.textStrong, fontSize: typeScale.small },
+  product: { fontWeight: 'bold', color: colours.brandDeep },
+});

@@ -1,0 +1,143 @@
+// All tanks' wiring: the loads it opens, the rows the user's sort, filters and search leave,
+// the sums over them, the share, and its handlers. The views draw from it.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { useLowLevel, useStrings } from '../core/session';
+import type { StringTable } from '../core/strings';
+import { fillIn } from '../core/wording';
+import { share } from '../platform/share';
+import { useStations, type Station } from '../stations';
+import { showNotice } from '../ui/shared-ui';
+import { useMinuteClock } from './data-date-line';
+import {
+  fleetProducts,
+  fleetRows,
+  fleetSummary,
+  type FleetFilters,
+  type FleetRow,
+  type FleetSort,
+  type ProductSum,
+} from './fleet-core';
+import { fleetShareText } from './fleet-share';
+import {
+  answeredCount,
+  fleetStore,
+  settled,
+  useFleet,
+  useFleetStations,
+  type FleetEntry,
+} from './fleet-store';
+
+export type AllTanksModel = {
+  readonly strings: StringTable;
+  readonly rows: readonly FleetRow[];
+  /** The stations whose load failed, each with its own retry, over the rows. */
+  readonly failed: readonly FleetEntry[];
+  readonly summary: readonly ProductSum[];
+  readonly products: readonly string[];
+  readonly sort: FleetSort;
+  readonly filters: FleetFilters;
+  readonly search: string;
+  readonly lowLevel: number;
+  readonly now: Date;
+  /** "Tanks of 12 of 60 stations" while stations are still to answer; null once all have. */
+  readonly progress: { readonly words: string; readonly ratio: number } | null;
+  /** Before the station list has answered: nothing to count yet. */
+  readonly starting: boolean;
+  /** "The first 200 of 100000 stations; search to narrow" for a larger account; else null. */
+  readonly capped: string | null;
+  readonly onSort: (sort: FleetSort) => void;
+  readonly onFilters: (filters: FleetFilters) => void;
+  readonly onSearch: (text: string) => void;
+  readonly onRetry: (stationId: string) => void;
+  readonly onRefresh: () => void;
+  readonly onShare: () => void;
+  /** A tap on a row: the station, for the Status tab. */
+  readonly onChoose: (station: Station) => void;
+};
+
+/** Shares the text; a second tap while a share is open does nothing. The station share's notices. */
+function useShareText(strings: StringTable) {
+  const sharing = useRef(false);
+  return async (text: string) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const outcome = await share.text(text, strings.fleetShareHeading);
+      if (outcome === 'copied') showNotice(strings.copied, { passing: true });
+      if (outcome === 'failed') showNotice(strings.shareFailed);
+    } finally {
+      sharing.current = false;
+    }
+  };
+}
+
+function useProgress(strings: StringTable) {
+  const entries = useFleet((s) => s.entries);
+  const asked = useFleet((s) => s.asked);
+  const of = useFleet((s) => s.of);
+  const done = useFleet(settled);
+  const answered = useFleet(answeredCount);
+  const listLoading = useStations((st) => st.loading);
+  return {
+    entries,
+    starting: asked === 0 && listLoading,
+    progress: done
+      ? null
+      : {
+          words: fillIn(strings.fleetProgress, { n: answered, of: asked }),
+          ratio: asked > 0 ? answered / asked : 0,
+        },
+    capped: of > asked ? fillIn(strings.fleetFirstOf, { n: asked, of }) : null,
+  };
+}
+
+const retry = (stationId: string) => fleetStore().retry(stationId);
+
+export function useAllTanksViewModel(choose: (station: Station) => void): AllTanksModel {
+  const strings = useStrings();
+  const lowLevel = useLowLevel();
+  const sort = useFleet((s) => s.sort);
+  const filters = useFleet((s) => s.filters);
+  const search = useFleet((s) => s.search);
+  const stations = useFleetStations();
+  const { entries, starting, progress, capped } = useProgress(strings);
+  const now = useMinuteClock('');
+  const shareText = useShareText(strings);
+
+  // Opening starts the loads; leaving does not stop them (the session's end does).
+  useEffect(() => void fleetStore().open(), []);
+
+  const rows = useMemo(
+    () => fleetRows(stations, { sort, filters, search, lowLevel, now }),
+    [stations, sort, filters, search, lowLevel, now],
+  );
+  const summary = useMemo(() => fleetSummary(rows), [rows]);
+  const products = useMemo(() => fleetProducts(stations), [stations]);
+  const failed = useMemo(() => entries.filter((e) => e.state === 'failed'), [entries]);
+  // The caller keeps `choose` stable, so that a row drawn once is not drawn again for it.
+  const onChoose = useCallback((station: Station) => choose(station), [choose]);
+
+  return {
+    strings,
+    rows,
+    failed,
+    summary,
+    products,
+    sort,
+    filters,
+    search,
+    lowLevel,
+    now,
+    progress,
+    starting,
+    capped,
+    onSort: (s) => fleetStore().setSort(s),
+    onFilters: (f) => fleetStore().setFilters(f),
+    onSearch: (t) => fleetStore().setSearch(t),
+    onRetry: retry,
+    onRefresh: () => fleetStore().refresh(),
+    onShare: () => void shareText(fleetShareText(summary, rows, strings)),
+    onChoose,
+  };
+}

@@ -1,0 +1,138 @@
+// All tanks: every tank of the account's stations in one list, lowest fill first, with the sums
+// per product above it; the wiring is in all-tanks-view-model.ts.
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Station } from '../stations';
+import { colours, spacing, typeScale } from '../core/theme';
+import { ErrorBoundary } from '../ui/error-boundary';
+import { ListNote } from '../ui/list-notes';
+import { LoadingLine } from '../ui/loading-line';
+import { AllTanksControls } from './all-tanks-controls';
+import { AllTanksRow, FailedRow } from './all-tanks-row';
+import { AllTanksSummary } from './all-tanks-summary';
+import { useAllTanksViewModel, type AllTanksModel } from './all-tanks-view-model';
+import type { FleetRow } from './fleet-core';
+
+export function AllTanksView({ onChoose }: { onChoose: (station: Station) => void }) {
+  const m = useAllTanksViewModel(onChoose);
+  return (
+    <View style={styles.fill} testID="all-tanks">
+      <AllTanksControls
+        strings={m.strings}
+        search={m.search}
+        sort={m.sort}
+        filters={m.filters}
+        products={m.products}
+        onSearch={m.onSearch}
+        onSort={m.onSort}
+        onFilters={m.onFilters}
+        onRefresh={m.onRefresh}
+      />
+      <Progress m={m} />
+      <AllTanksSummary summary={m.summary} strings={m.strings} onShare={m.onShare} />
+      <AllTanksList m={m} />
+    </View>
+  );
+}
+
+/** The words and the bar of the loads still to answer, and the words of a larger account. */
+function Progress({ m }: { m: AllTanksModel }) {
+  if (m.starting) {
+    return (
+      <View style={styles.starting}>
+        <LoadingLine />
+      </View>
+    );
+  }
+  if (!m.progress && !m.capped) return null;
+  const percent = Math.round((m.progress?.ratio ?? 1) * 100);
+  return (
+    <View style={styles.progress}>
+      {m.progress && (
+        <>
+          <Text style={styles.words} testID="fleet-progress">
+            {m.progress.words}
+          </Text>
+          <View
+            style={styles.track}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={m.progress.words}
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+          >
+            <View style={[styles.done, { width: `${percent}%` }]} />
+          </View>
+        </>
+      )}
+      {m.capped && (
+        <Text style={styles.words} testID="fleet-capped">
+          {m.capped}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function AllTanksList({ m }: { m: AllTanksModel }) {
+  const { strings, lowLevel, now, onChoose, onRetry } = m;
+  const renderItem = useCallback(
+    ({ item }: { item: FleetRow }) => (
+      <ErrorBoundary resetKey={item}>
+        <AllTanksRow
+          row={item}
+          strings={strings}
+          lowLevel={lowLevel}
+          now={now}
+          onChoose={onChoose}
+        />
+      </ErrorBoundary>
+    ),
+    [strings, lowLevel, now, onChoose],
+  );
+  // Failed stations stand over the rows, where their retry is seen, drawn as the list's header
+  // (a line put before the list's first would wait for the list's next layout on the web).
+  const header =
+    m.failed.length === 0 ? null : (
+      <View>
+        {m.failed.map((entry) => (
+          <FailedRow key={entry.station.id} entry={entry} strings={strings} onRetry={onRetry} />
+        ))}
+      </View>
+    );
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        data={m.rows}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.key}
+        ListHeaderComponent={header}
+        // The list stays where it is as rows arrive and sort in: at its top, the lowest tanks
+        // and the failed stations show (the default would follow the row in sight instead).
+        maintainVisibleContentPosition={{ disabled: true }}
+        testID="fleet-list"
+      />
+      {m.rows.length === 0 && m.failed.length === 0 && !m.starting && !m.progress && (
+        <ListNote text={strings.fleetNoRows} />
+      )}
+    </View>
+  );
+}
+
+// The progress bar's own height, not a step of the spacing scale.
+const TRACK = 4;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colours.surface },
+  starting: { height: TRACK },
+  progress: { paddingHorizontal: spacing.md, paddingVertical: spacing.xxs, gap: spacing.xxs },
+  words: { color: colours.textMuted, fontSize: typeScale.small },
+  track: {
+    height: TRACK,
+    backgroundColor: colours.barLine,
+    borderRadius: TRACK / 2,
+    overflow: 'hidden',
+  },
+  done: { height: TRACK, backgroundColor: colours.brand },
+});
