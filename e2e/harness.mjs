@@ -103,3 +103,15 @@ export async function restingOn(page, testId, timeout = 5000) {
     throw new Error(`${testId} did not come to rest at the left edge (x: ${box?.x})`, { cause: e });
   }
 }
+
+/** The ids of the station rows wholly inside the list's frame, top to bottom. */
+export const rowsInView = (page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="station-list"]')?.getBoundingClientRect();
+    if (!list) return [];
+    return [...document.querySelectorAll('[data-testid="station-row"]')]
+      .map((row) => ({ row, box: row.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.top >= list.top && box.bottom <= list.bottom)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ row }) => row.innerText.split('\n')[0]);
+  });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logIn, restingOn, startApp } from './harness.mjs';
+import { logIn, restingOn, rowsInView, startApp } from './harness.mjs';
 
 const SLOW_MS = 1500;
 
@@ -11,18 +11,6 @@ const badgeIs = (page, n) =>
     String(n),
     { timeout: 10000 },
   );
-
-/** The ids of the station rows wholly inside the list's frame, top to bottom. */
-const rowsInView = (page) =>
-  page.evaluate(() => {
-    const list = document.querySelector('[data-testid="station-list"]')?.getBoundingClientRect();
-    if (!list) return [];
-    return [...document.querySelectorAll('[data-testid="station-row"]')]
-      .map((row) => ({ row, box: row.getBoundingClientRect() }))
-      .filter(({ box }) => box.height > 0 && box.top >= list.top && box.bottom <= list.bottom)
-      .sort((a, b) => a.box.top - b.box.top)
-      .map(({ row }) => row.innerText.split('\n')[0]);
-  });
 
 describe('the station list keeps its place', () => {
   let app;

@@ -5,23 +5,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAxeClean } from './axe.mjs';
-import { logIn, restingOn, startApp, tab } from './harness.mjs';
+import { logIn, restingOn, rowsInView, startApp, tab } from './harness.mjs';
 
 const DESK = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 const LIST_PANE = 360;
-
-/** The ids of the station rows wholly inside the list's frame, top to bottom. */
-const rowsInView = (page) =>
-  page.evaluate(() => {
-    const list = document.querySelector('[data-testid="station-list"]')?.getBoundingClientRect();
-    if (!list) return [];
-    return [...document.querySelectorAll('[data-testid="station-row"]')]
-      .map((row) => ({ row, box: row.getBoundingClientRect() }))
-      .filter(({ box }) => box.height > 0 && box.top >= list.top && box.bottom <= list.bottom)
-      .sort((a, b) => a.box.top - b.box.top)
-      .map(({ row }) => row.innerText.split('\n')[0]);
-  });
 
 /** The tank cards drawn now, as boxes, top to bottom and left to right. */
 const cards = (page) =>
