@@ -11,6 +11,7 @@ const facilityImports = [
   { name: 'expo-device', message: 'Use src/api/device.' },
   { name: 'expo-application', message: 'Use src/api/device.' },
   { name: 'react-native-onesignal', message: 'Use src/push.' },
+  { name: 'expo-screen-orientation', message: 'Use src/platform/orientation.' },
 ];
 
 // The layers: platform <- api <- core <- ui <- push <- the features <- home <- app. Each folder

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { OverlayHost } from '../ui/overlay';
 import { PageMeta } from './page-meta';
 import { ProgressScreen } from './progress';
 import { Session } from '../core/session';
+import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
 import { theme } from '../ui/paper-theme';
@@ -48,6 +50,11 @@ export function App() {
   // Taking Session here builds it and starts reading the stored values before the first frame.
   const [session] = useState(() => Session.instance());
   useEffect(startWebHistory, []);
+  // Phones stay upright; a tablet may turn.
+  useEffect(() => {
+    const { width, height } = Dimensions.get('screen');
+    void orientation.followDevice(Math.min(width, height));
+  }, []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
