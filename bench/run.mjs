@@ -96,6 +96,7 @@ step(
 if (built) {
   step('web benchmarks (Chromium)', process.execPath, ['bench/web.bench.mjs'], { env });
   step('typing benchmarks (Chromium)', process.execPath, ['bench/typing.bench.mjs'], { env });
+  step('All tanks benchmarks (Chromium)', process.execPath, ['bench/fleet.bench.mjs'], { env });
 } else failures.push('web benchmarks not run: a build failed');
 
 const rows = readFileSync(results, 'utf8')

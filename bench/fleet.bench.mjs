@@ -1,0 +1,284 @@
+// All tanks benchmarks in headless Chromium (390x844) against the web export and the demo back
+// end answering at once, the "big" account (All tanks covers its first 200 stations):
+// 1. the tab's press → the frame after which every station has answered, painted, against one
+//    station's `status` round trip by a plain fetch on the same page, times the stations asked
+//    ÷ 4 (the loads in flight at once);
+// 2. a sort or filter chip's press → the frame that paints the new first row, against one
+//    frame (16 ms).
+// Run by `npm run bench` (bench/run.mjs), which builds the web export first.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchChromium } from '../e2e/chromium.mjs';
+import { logIn, tab, VIEWPORT } from '../e2e/harness.mjs';
+import { createDemoServer } from '../server/server.mjs';
+import report from './report.js';
+
+const { median, record } = report;
+const APP_DIST = process.env.BENCH_APP_DIST ?? 'dist';
+const REPEATS = Math.max(5, Number(process.env.BENCH_REPEATS) || 5);
+const API_PATH = '/orbel2/api200.php';
+const FIRST_STATION = 'B50050001';
+const STATIONS = 200;
+const IN_FLIGHT = 4;
+const ROUND_TRIPS = 21;
+const FRAME_MS = 16;
+const ALL_GOAL = 1.5;
+const LONG = { timeout: 120000 };
+// Pressed in turn, back to where they started (fill, no filters); a press that leaves the same
+// first row is made but not timed.
+const CHIPS = [
+  'sort-station',
+  'sort-order',
+  'sort-alarms',
+  'sort-fill',
+  'filter-alarms',
+  'sort-station',
+  'filter-low',
+  'filter-low',
+  'filter-alarms',
+  'sort-fill',
+];
+
+if (!existsSync(join(APP_DIST, 'index.html'))) {
+  console.error(`no web export in ${APP_DIST}: run npm run bench (it builds it)`);
+  process.exit(2);
+}
+
+// Runs in every page before its own script.
+function pageHooks() {
+  globalThis.__VANDREL_BENCH__ = true;
+  const visible = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.opacity === '0' || s.visibility === 'hidden' || s.display === 'none') return false;
+    }
+    return true;
+  };
+  // The label of the topmost All tanks row laid out in the viewport and drawn visible (the
+  // list recycles cells: their order in the page is not the rows' order).
+  globalThis.__firstFleetRow = () => {
+    const rows = [...document.querySelectorAll('[data-testid="fleet-row"]')]
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(
+        ({ r }) =>
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.left >= 0 &&
+          r.right <= innerWidth,
+      )
+      .sort((a, b) => a.r.top - b.r.top);
+    const first = rows.find(({ el }) => visible(el));
+    // its station and tank lines, not its age, which the minute's tick may change
+    return first ? first.el.innerText.split('\n').slice(0, 2).join(' / ') : null;
+  };
+  const conditions = {
+    firstRow: (label) => globalThis.__firstFleetRow() === label,
+    // No progress line, the cap's words for all stations asked, and a row in view.
+    allAnswered: (n) =>
+      !document.querySelector('[data-testid="fleet-progress"]') &&
+      (document.querySelector('[data-testid="fleet-capped"]')?.textContent ?? '').includes(
+        ` ${n} `,
+      ) &&
+      globalThis.__firstFleetRow() !== null,
+  };
+  // From the next click's event to after the paint of the first frame in which the condition
+  // holds: a frame's callback runs before its paint, a message posted there after it.
+  globalThis.__timeNextClick = (kind, arg, ms) => {
+    globalThis.__timing = new Promise((resolve, reject) => {
+      const ready = () => conditions[kind](arg);
+      addEventListener(
+        'click',
+        (e) => {
+          const from = e.timeStamp;
+          const timer = setTimeout(() => reject(new Error(`${kind} not seen within ${ms} ms`)), ms);
+          const frame = () => {
+            if (!ready()) return requestAnimationFrame(frame);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              clearTimeout(timer);
+              resolve({ ms: performance.now() - from, from });
+            };
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+}
+
+/** The method of an envelope URL (never its other parameters). */
+function methodOf(url) {
+  const data = new URL(url).searchParams.get('_data');
+  if (!data) return null;
+  return Buffer.from(data, 'base64').toString('utf8').split('&')[0].replace(/^m=/, '');
+}
+
+const app = createDemoServer({ port: 0, distDir: APP_DIST });
+const origin = await app.listen();
+const browser = await launchChromium();
+
+/** A press by the mouse at the middle of the element, timed in the page by `kind`. */
+async function timedPress(page, locator, kind, arg, ms = LONG.timeout) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to press for ${kind}`);
+  await page.evaluate(([k, a, t]) => globalThis.__timeNextClick(k, a, t), [kind, arg, ms]);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => globalThis.__timing);
+}
+
+/** Waits until the first row has stayed the same for 300 ms; returns its label. */
+async function settledFirstRow(page) {
+  let last = await page.evaluate(() => globalThis.__firstFleetRow());
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(() => globalThis.__firstFleetRow());
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** One station's status answer fetched one after another on the page; the median round trip. */
+function roundTrip(page, url) {
+  return page.evaluate(
+    async ([u, n]) => {
+      const times = [];
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        await (await fetch(u, { cache: 'no-store' })).text();
+        times.push(performance.now() - t0);
+      }
+      times.sort((a, b) => a - b);
+      return times[times.length >> 1];
+    },
+    [url, ROUND_TRIPS],
+  );
+}
+
+/** Logs in, opens All tanks (timed) and returns the page with every station answered. */
+async function openAllTanks() {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  await context.addInitScript(pageHooks);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await logIn(page, 'big');
+  await page.getByText(FIRST_STATION, { exact: true }).waitFor(LONG);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const { ms, from } = await timedPress(page, tab(page, 'All tanks'), 'allAnswered', STATIONS);
+  const entries = await page.evaluate(
+    ([api, t]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(api) && e.startTime >= t)
+        .map((e) => ({ url: e.name, end: e.responseEnd - t })),
+    [API_PATH, from],
+  );
+  const answers = entries.filter((e) => methodOf(e.url) === 'status');
+  const status = answers.map((e) => e.url);
+  const lastAnswer = Math.max(...answers.map((e) => e.end));
+  const asked = new Set(status.map((u) => new URL(u).searchParams.get('_data'))).size;
+  await page.waitForTimeout(500);
+  const trip = await roundTrip(page, status[0]);
+  return { context, page, ms, asked, trip, lastAnswer };
+}
+
+/** Presses the chips in turn; the press → new first row painted, per chip pressed. */
+async function pressChips(page, expected, times) {
+  let before = await settledFirstRow(page);
+  const seen = [];
+  for (const [i, chip] of CHIPS.entries()) {
+    const locator = page.getByTestId(chip);
+    if (expected && expected[i] !== before) {
+      try {
+        const { ms } = await timedPress(page, locator, 'firstRow', expected[i], 5000);
+        times.push({ chip, ms });
+      } catch (e) {
+        console.error(`${chip}: ${String(e?.message ?? e).split('\n')[0]}`);
+      }
+    } else {
+      const box = await locator.boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    before = await settledFirstRow(page);
+    seen.push(before);
+  }
+  return seen;
+}
+
+const ALL_ROW = `All tanks of ${STATIONS} stations, tab press → every station answered, painted ÷ one status round trip by plain fetch × ${STATIONS} stations ÷ ${IN_FLIGHT} (${STATIONS / IN_FLIGHT} sequential round trips)`;
+const SORT_ROW = `All tanks of ${STATIONS} stations, sort or filter chip press → new first row painted ÷ one frame (${FRAME_MS} ms)`;
+
+try {
+  const allMs = [];
+  const refMs = [];
+  const trips = [];
+  const chipTimes = [];
+  let failure = null;
+  for (let r = 0; r < REPEATS; r++) {
+    const run = await openAllTanks();
+    try {
+      allMs.push(run.ms);
+      trips.push(run.trip);
+      refMs.push((run.trip * run.asked) / IN_FLIGHT);
+      const rows = await run.page.getByTestId('fleet-row').count();
+      console.log(
+        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms; ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; ${rows} row cells drawn`,
+      );
+      if (run.asked !== STATIONS) console.log(`asked ${run.asked} stations, not ${STATIONS}`);
+      // A first round learns each press's first row (ties keep the stations' order of
+      // arrival, which differs between runs); a second times the presses.
+      const expected = await pressChips(run.page, null, chipTimes);
+      await pressChips(run.page, expected, chipTimes);
+    } catch (e) {
+      failure = String(e?.message ?? e).split('\n')[0];
+      console.error(`repeat ${r + 1}: ${failure}`);
+    } finally {
+      await run.context.close();
+    }
+  }
+  record({
+    metric: ALL_ROW,
+    a: { label: 'app', value: median(allMs), unit: 'ms' },
+    b: {
+      label: `round trip ${median(trips).toFixed(2)} ms × ${STATIONS} ÷ ${IN_FLIGHT} =`,
+      value: median(refMs),
+      unit: 'ms',
+    },
+    ratio: median(allMs) / median(refMs),
+    goal: { op: '<=', value: ALL_GOAL },
+    repeats: allMs.length,
+  });
+  const byChip = new Map();
+  for (const { chip, ms } of chipTimes) byChip.set(chip, [...(byChip.get(chip) ?? []), ms]);
+  console.log(
+    `chip press → new first row, median per chip: ${[...byChip].map(([c, xs]) => `${c} ${median(xs).toFixed(1)} ms (${xs.length})`).join(', ')}`,
+  );
+  const ms = chipTimes.map((t) => t.ms);
+  if (failure || ms.length < 5)
+    record({
+      metric: SORT_ROW,
+      goal: { op: '<=', value: 1 },
+      error: failure ?? `only ${ms.length} presses changed the first row`,
+    });
+  else
+    record({
+      metric: SORT_ROW,
+      a: { label: `app (slowest ${Math.max(...ms).toFixed(1)} ms)`, value: median(ms), unit: 'ms' },
+      b: { label: 'one frame', value: FRAME_MS, unit: 'ms', digits: 0 },
+      ratio: median(ms) / FRAME_MS,
+      goal: { op: '<=', value: 1 },
+      repeats: ms.length,
+    });
+} finally {
+  await browser.close();
+  await app.close();
+}
