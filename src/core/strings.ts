@@ -80,8 +80,6 @@ export const english = Object.freeze({
   tankBalance: 'balance {n} of {max}',
   tankOrder: 'suggested order {n}',
   tankWater: 'water {n} litres',
-  shareTank: 'Tank',
-  shareProduct: 'Product',
   shareDataDate: 'Data date',
   shareWater: 'Water (litres)',
   // The share of All tanks: the sums per product, then the tanks to order.
@@ -217,8 +215,6 @@ export const thai: StringTable = Object.freeze({
   tankBalance: 'คงเหลือ {n} จาก {max}',
   tankOrder: 'ควรเติม {n}',
   tankWater: 'น้ำในถัง {n} ลิตร',
-  shareTank: 'ถัง',
-  shareProduct: 'ชนิดน้ำมัน',
   shareDataDate: 'ข้อมูลเมื่อ',
   shareWater: 'น้ำในถัง (ลิตร)',
   fleetShareHeading: 'ปริมาณที่ควรสั่ง',

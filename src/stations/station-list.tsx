@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accountId } from '../account';
-import { benchMark } from '../core/bench-marks';
 import { useStrings } from '../core/session';
 import { colours } from '../core/theme';
 import { fillIn } from '../core/wording';
@@ -49,10 +48,6 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const rows = noSearch ? FIRST_PAGE_ROWS : ALL_ROWS;
   const uid = () => accountId();
-  // For the benchmarks: a view made with its stations in place counts from its making.
-  useState(() => {
-    if (!stations.getSnapshot().loading) benchMark(`sites-loaded:${made.length}`);
-  });
 
   // Whichever view is on screen when a load ends shows its outcome, also of a load that a view
   // replaced meanwhile started; after the page is left nobody hears it, and nothing is shown.
@@ -61,7 +56,6 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
     const off = stations.outcomes.on((result) => {
       heard = true;
       setRefreshing(false);
-      benchMark(`sites-loaded:${stations.getSnapshot().shown.length}`);
       onLoaded?.();
       if (result !== '') showNotice(result);
     });
@@ -116,7 +110,6 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
           )}
           onEndReached={noSearch ? grow : undefined}
           onEndReachedThreshold={0.2}
-          onLoad={() => benchMark(`sites-drawn:${shown.length}`)}
           overrideProps={FIRST_DRAW}
           refreshing={refreshing}
           onRefresh={retry}
