@@ -3,7 +3,16 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { api } from '../api/requests';
-import { colours, iconSizes, lines, radii, sizes, spacing, typeScale } from '../core/theme';
+import {
+  colours,
+  iconSizes,
+  lines,
+  maxFontScale,
+  radii,
+  sizes,
+  spacing,
+  typeScale,
+} from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { setPushEnabled } from '../push/push-binding';
@@ -53,7 +62,12 @@ export function AccountScreen() {
     <View style={styles.fill}>
       <AppBar>
         <LogoBadge label="Dashboard" onPress={openDashboard} />
-        <Appbar.Content title={s.appTitle} color={colours.onBrand} style={styles.title} />
+        <Appbar.Content
+          titleMaxFontSizeMultiplier={maxFontScale}
+          title={s.appTitle}
+          color={colours.onBrand}
+          style={styles.title}
+        />
         <Text style={styles.version}>{`version ${VERSION_NAME} `}</Text>
       </AppBar>
       <ScrollView contentContainerStyle={readableWidth.form}>

@@ -11,7 +11,7 @@ import {
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
-import { colours, spacing } from '../core/theme';
+import { colours, maxFontScale, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { fillIn } from '../core/wording';
@@ -35,7 +35,11 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <AppBar>
-        <Appbar.Content title={s.appTitle} color={colours.onBrand} />
+        <Appbar.Content
+          titleMaxFontSizeMultiplier={maxFontScale}
+          title={s.appTitle}
+          color={colours.onBrand}
+        />
         <LanguageMenu />
       </AppBar>
       {loaded && <LoginForm />}

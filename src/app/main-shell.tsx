@@ -10,7 +10,7 @@ import { MessageScreen } from '../messages/screens';
 import { startPush, type PushHandler } from '../push/push-binding';
 import { homePage } from '../home';
 import { HomeScreen } from '../home/screens';
-import { colours, iconSizes, lines, raised, spacing, typeScale } from '../core/theme';
+import { colours, iconSizes, lines, maxFontScale, raised, spacing, typeScale } from '../core/theme';
 import { Session, useStrings } from '../core/session';
 import { checkNewVersion, openStorePage } from '../core/version';
 import { backChanged, runBackRules, setBackRule, setShellBackPending } from '../ui/back-rules';
@@ -136,6 +136,7 @@ export function MainShell() {
           // The bar draws each label twice (one per colour): the tab's name is its title, once.
           getAccessibilityLabel={label}
           labeled
+          labelMaxFontSizeMultiplier={maxFontScale}
           shifting={false}
           style={styles.bottomBar}
           activeColor={colours.brand}

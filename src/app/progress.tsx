@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colours, iconSizes, spacing } from '../core/theme';
+import { colours, iconSizes, maxFontScale, spacing } from '../core/theme';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
@@ -16,7 +16,11 @@ export function ProgressScreen() {
       <View style={styles.icon}>
         <AppIcon name="person" size={iconSizes.standard} color={colours.onBrand} />
       </View>
-      <Appbar.Content title={s.appTitle} color={colours.onBrand} />
+      <Appbar.Content
+        titleMaxFontSizeMultiplier={maxFontScale}
+        title={s.appTitle}
+        color={colours.onBrand}
+      />
     </>
   );
   return <BarWithSpinner bar={bar} loading />;

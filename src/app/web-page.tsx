@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colours } from '../core/theme';
+import { colours, maxFontScale } from '../core/theme';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from '../ui/app-bar';
 import { BarAction } from '../ui/icon-action';
@@ -27,7 +27,11 @@ export function WebPageScreen({
         onPress={() => navigation.goBack()}
         accessibilityLabel={s.back}
       />
-      <Appbar.Content title={route.params.title || s.appTitle} color={colours.onBrand} />
+      <Appbar.Content
+        titleMaxFontSizeMultiplier={maxFontScale}
+        title={route.params.title || s.appTitle}
+        color={colours.onBrand}
+      />
     </>
   );
   return (

@@ -181,6 +181,16 @@ export const typeScale = {
   display: 20,
 } as const;
 
+/**
+ * How far text follows the phone's text size: the type scale is where it starts, and cards,
+ * rows and bars are laid out to grow with it up to this multiple.
+ */
+export const maxFontScale = 1.6;
+
+/** The phone's text size as the app draws it: from 1 up to the cap. */
+export const cappedFontScale = (fontScale: number) =>
+  Math.min(maxFontScale, Math.max(1, Number.isFinite(fontScale) ? fontScale : 1));
+
 /** The colours in use; one theme for now. */
 export const colours: ColourRoles = standardColours;
 

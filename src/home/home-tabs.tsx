@@ -12,7 +12,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { colours, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
 import { LogoBadge } from '../ui/logo';
 
@@ -75,7 +75,7 @@ export function HomeTabs(p: Props) {
           route.key === 'sites' ? (
             <SitesLabel title={sites} count={p.count} color={color} />
           ) : (
-            <Text style={[styles.tabText, { color }]}>
+            <Text style={[styles.tabText, { color }]} maxFontSizeMultiplier={maxFontScale}>
               {route.key === 'fleet' ? allTanks : status}
             </Text>
           ),
@@ -128,9 +128,11 @@ function HomeTabBar(p: {
 function SitesLabel({ title, count, color }: { title: string; count: number; color: string }) {
   return (
     <View style={styles.tabLabel}>
-      <Text style={[styles.tabText, { color }]}>{title}</Text>
+      <Text style={[styles.tabText, { color }]} maxFontSizeMultiplier={maxFontScale}>
+        {title}
+      </Text>
       <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="site-count">
+        <Text style={styles.badgeText} testID="site-count" maxFontSizeMultiplier={maxFontScale}>
           {count}
         </Text>
       </View>
@@ -147,7 +149,8 @@ const BADGE_SIZE = 24;
 const styles = StyleSheet.create({
   // over the tab view's own `flex: 1`, whose basis of 0 would win over a width
   listPane: { flexGrow: 0, flexShrink: 0, flexBasis: LIST_PANE_WIDTH, width: LIST_PANE_WIDTH },
-  bar: { backgroundColor: colours.brand, height: BAR_HEIGHT },
+  // Paper fixes the bar's height unless told 'auto': larger text makes it taller
+  bar: { backgroundColor: colours.brand, height: 'auto', minHeight: BAR_HEIGHT },
   tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },
   heading: { flex: 1, alignItems: 'center' },
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
   badge: {
     marginLeft: BADGE_GAP,
     minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
     paddingHorizontal: spacing.xs,
     borderRadius: BADGE_SIZE / 2,
     backgroundColor: colours.alarmYellow,

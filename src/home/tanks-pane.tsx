@@ -98,7 +98,8 @@ const INDICATOR_HEIGHT = 3;
 
 const styles = StyleSheet.create({
   pane: { flex: 1, borderLeftWidth: lines.border, borderLeftColor: colours.barLine },
-  bar: { backgroundColor: colours.brand, height: BAR_HEIGHT },
+  // Paper fixes the bar's height unless told 'auto': larger text makes it taller
+  bar: { backgroundColor: colours.brand, height: 'auto', minHeight: BAR_HEIGHT },
   tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 120 },
   indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colours, radii, sizes, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, radii, sizes, spacing, typeScale } from '../core/theme';
 import { useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
 import { alarmPhrases, readCount, type AlarmColour } from '../core/wording';
@@ -36,8 +36,10 @@ export function StationRow({
       testID="station-row"
     >
       <View style={styles.texts}>
-        <Text variant="titleMedium">{station.id}</Text>
-        <Text variant="bodyMedium" style={styles.name}>
+        <Text variant="titleMedium" maxFontSizeMultiplier={maxFontScale}>
+          {station.id}
+        </Text>
+        <Text variant="bodyMedium" style={styles.name} maxFontSizeMultiplier={maxFontScale}>
           {station.name}
         </Text>
       </View>
@@ -57,7 +59,12 @@ function AlarmChip({ count, colour }: { count: string; colour: AlarmColour }) {
   const red = colour === 'red';
   return (
     <View style={[styles.chip, red ? styles.red : styles.yellow]} testID={`chip-${colour}`}>
-      <Text style={[styles.chipText, red ? styles.redText : styles.yellowText]}>{n}</Text>
+      <Text
+        style={[styles.chipText, red ? styles.redText : styles.yellowText]}
+        maxFontSizeMultiplier={maxFontScale}
+      >
+        {n}
+      </Text>
     </View>
   );
 }
@@ -73,8 +80,10 @@ const styles = StyleSheet.create({
   odd: { backgroundColor: colours.surfaceAlt },
   texts: { flex: 1 },
   name: { color: colours.textSubtle },
+  // at least the chip's size, taller with larger text
   chip: {
-    ...sizes.chip,
+    minHeight: sizes.chip.height,
+    minWidth: sizes.chip.minWidth,
     marginLeft: spacing.xs,
     paddingHorizontal: spacing.xs,
     borderRadius: radii.chip,

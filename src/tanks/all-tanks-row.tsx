@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import { colours, iconSizes, radii, spacing, typeScale } from '../core/theme';
+import { colours, iconSizes, maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { stationTitle, type Station } from '../stations';
 import { AppIcon } from '../ui/icons';
@@ -54,11 +54,11 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
       testID="fleet-row"
     >
       <View style={styles.main}>
-        <Text style={styles.station} numberOfLines={1}>
+        <Text maxFontSizeMultiplier={maxFontScale} style={styles.station}>
           {title}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.tank} numberOfLines={1}>
+          <Text maxFontSizeMultiplier={maxFontScale} style={styles.tank}>
             {tankTitle(tank)}
           </Text>
           <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
@@ -74,25 +74,29 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
               testID="stale-mark"
             />
           )}
-          <Text style={[styles.age, stale && styles.staleText]} numberOfLines={1}>
+          <Text
+            maxFontSizeMultiplier={maxFontScale}
+            style={[styles.age, stale && styles.staleText]}
+          >
             {stale ? `${strings.filterStale} · ${age}` : age}
           </Text>
         </View>
       </View>
       <View style={styles.figures}>
-        <Text style={styles.percent}>{`${percent}%`}</Text>
+        <Text maxFontSizeMultiplier={maxFontScale} style={styles.percent}>{`${percent}%`}</Text>
         <View style={styles.bar}>
           <View
             style={[styles.barFill, { width: `${percent}%`, backgroundColor: tankColor(tank) }]}
           />
         </View>
-        <Text style={styles.balance}>
+        <Text maxFontSizeMultiplier={maxFontScale} style={styles.balance}>
           {fillIn(strings.fleetBalanceOf, {
             balance: numberFormat(tank.quantity, 0),
             capacity: numberFormat(tank.capacity, 0),
           })}
         </Text>
         <Text
+          maxFontSizeMultiplier={maxFontScale}
           style={styles.order}
         >{`${strings.purchase} ${numberFormat(tank.suggestedOrder, 0)}`}</Text>
       </View>
@@ -103,7 +107,11 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
 /** An alarm count in its colour; nothing for none. */
 function Chip({ text, style }: { text: string; style: typeof redStyle }) {
   if (text === '') return null;
-  return <Text style={[style, styles.chip]}>{text}</Text>;
+  return (
+    <Text maxFontSizeMultiplier={maxFontScale} style={[style, styles.chip]}>
+      {text}
+    </Text>
+  );
 }
 
 export const AllTanksRow = memo(AllTanksRowView);
@@ -118,7 +126,7 @@ function FailedRowView({ entry, strings, onRetry }: FailedProps) {
   const id = entry.station.id;
   return (
     <View style={[styles.row, styles.failed]} testID="fleet-failed">
-      <Text style={styles.failure}>
+      <Text maxFontSizeMultiplier={maxFontScale} style={styles.failure}>
         {fillIn(strings.fleetFailed, {
           station: stationTitle(entry.station),
           failure: entry.failure,

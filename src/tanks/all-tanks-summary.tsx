@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import { colours, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { IconAction } from '../ui/icon-action';
 import type { ProductSum } from './fleet-core';
@@ -25,7 +25,7 @@ export function AllTanksSummary({
     <View style={styles.box} testID="fleet-summary">
       <View style={styles.sums}>
         {summary.map((p) => (
-          <Text key={p.product} style={styles.line}>
+          <Text key={p.product} style={styles.line} maxFontSizeMultiplier={maxFontScale}>
             <Text style={styles.product}>{`${p.product || '-'}: `}</Text>
             {[
               p.tanks === 1 ? s.fleetTankOne : fillIn(s.fleetTankMany, { n: p.tanks }),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { maxFontScale } from '../core/theme';
 import { blinkingHeld, counterBox, type BlinkProps } from './blinking-count.types';
 
 /** An alarm count that fades in over one second, again and again, on the native driver. */
@@ -25,7 +26,7 @@ export function BlinkingCount({ text, style, testID, label }: BlinkProps) {
   return (
     <Animated.Text
       style={[counterBox(style, text), { opacity }]}
-      allowFontScaling={false}
+      maxFontSizeMultiplier={maxFontScale}
       accessibilityLabel={label || text.trim() || undefined}
       testID={testID}
     >

@@ -1,6 +1,7 @@
 import { useInsertionEffect } from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { maxFontScale } from '../core/theme';
 import { blinkingHeld, counterBox, type BlinkProps } from './blinking-count.types';
 
 /** How many one-second fades one run of the animation holds. */
@@ -47,7 +48,7 @@ export function BlinkingCount({ text, style, testID, label }: BlinkProps) {
     <Text
       {...(held ? null : blinking)}
       style={counterBox(style, text)}
-      allowFontScaling={false}
+      maxFontSizeMultiplier={maxFontScale}
       accessibilityLabel={label || text.trim() || undefined}
       testID={testID}
     >

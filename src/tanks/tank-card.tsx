@@ -20,7 +20,7 @@ import {
   titleSize,
 } from './tank-parts';
 
-// The font size of the theme's subtitle text, which the strip's height follows.
+// The font size of the theme's subtitle text, which the strip's least height follows.
 const SUBTITLE = typeScale.title;
 
 export function TankCard({
@@ -51,7 +51,7 @@ export function TankCard({
     >
       <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
         <RedAlarmSign tank={tank} size={iconSizes.medium} color={colours.onAlarmRed} />
-        <Scaled style={styles.title} size={titleSize(title)} scale={1.1} numberOfLines={1}>
+        <Scaled style={styles.title} size={titleSize(title)} scale={1.1}>
           {title}
         </Scaled>
       </View>
@@ -106,8 +106,9 @@ export function TankCard({
 }
 
 const styles = StyleSheet.create({
+  // as tall as its cell at least, taller where larger text needs it
   card: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: colours.surfaceAlt,
     borderRadius: radii.card,
     ...raised.card,
@@ -117,14 +118,14 @@ const styles = StyleSheet.create({
   },
   strip: {
     alignSelf: 'stretch',
-    height: 2.2 * SUBTITLE,
+    minHeight: 2.2 * SUBTITLE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xxs,
   },
-  // Black, not dark grey: it must read on the red strip too.
-  title: { flexShrink: 1, fontWeight: 'bold', color: colours.onStrip },
+  // Black, not dark grey: it must read on the red strip too. A long title wraps, not cut.
+  title: { flexShrink: 1, fontWeight: 'bold', color: colours.onStrip, textAlign: 'center' },
   rule2: { alignSelf: 'stretch', height: lines.rule, backgroundColor: colours.rule },
   capacity: { fontSize: typeScale.small, color: colours.textStrong },
   thin: {
@@ -134,8 +135,10 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
     marginVertical: spacing.xxs,
   },
+  // two that do not fit side by side (large text, a narrow card) stand one under the other
   pair: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignSelf: 'stretch',
     justifyContent: 'space-evenly',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { counterText, stripColor, titleSize } from './tank-parts';
 import { TankRow } from './tank-row';
 import { tankLayout } from './tank-view';
 import { english, thai } from '../core/strings';
+import { maxFontScale } from '../core/theme';
 
 const r = 100;
 
@@ -112,12 +113,13 @@ describe('gauge card rules', () => {
   });
 });
 
-describe('text sizes with their fixed scales (the system text size does not change them)', () => {
+describe('text sizes start at their fixed scales and follow the system text size to the cap', () => {
   const size = (text: string) => {
     const el = screen.getByText(text);
     return {
       size: StyleSheet.flatten(el.props.style).fontSize as number,
       scales: el.props.allowFontScaling !== false,
+      cap: el.props.maxFontSizeMultiplier as number | undefined,
     };
   };
   const s = english;
@@ -133,7 +135,7 @@ describe('text sizes with their fixed scales (the system text size does not chan
       <TankCard tank={tank('2', '0')} radius={70} strings={s} onPress={() => undefined} />,
     );
     expect(size(text).size).toBeCloseTo(px, 5);
-    expect(size(text).scales).toBe(false);
+    expect(size(text)).toMatchObject({ scales: true, cap: maxFontScale });
   });
 
   it.each([
@@ -147,7 +149,7 @@ describe('text sizes with their fixed scales (the system text size does not chan
   ])('list row: the %s %p at %p', async (_what, text, px) => {
     await render(<TankRow tank={tank('2', '0')} strings={s} onPress={() => undefined} />);
     expect(size(text).size).toBeCloseTo(px, 5);
-    expect(size(text).scales).toBe(false);
+    expect(size(text)).toMatchObject({ scales: true, cap: maxFontScale });
   });
 });
 

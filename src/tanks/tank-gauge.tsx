@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colours, lines, radii, spacing, typeScale } from '../core/theme';
+import { colours, lines, maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { percentFull } from './spoken-label';
 
 export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment'; d: string };
@@ -49,6 +49,7 @@ export function TankGauge({
   const size = 2 * radius + 2;
   const c = radius + 1;
   const fill = gaugeFill(radius, ratio, c, c);
+  // At the largest text size "100%" still spans well under the gauge's width.
   const fontSize = Math.round(Math.max(typeScale.caption, 0.26 * radius));
   return (
     <View
@@ -73,7 +74,7 @@ export function TankGauge({
       <View style={styles.centre} pointerEvents="none">
         <Text
           style={[styles.percent, { fontSize }]}
-          allowFontScaling={false}
+          maxFontSizeMultiplier={maxFontScale}
           testID="gauge-percent"
         >
           {percentFull(ratio)}%

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
-import { colours, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
 import { stationTitle } from '../stations';
 import type { ShownTanks } from './tank-view-model';
 
@@ -18,7 +18,11 @@ export function TankHeader({ station, mode, tanks, toggleMode, refresh, share }:
   return (
     <>
       <Pressable style={styles.title} onPress={toggleMode} accessibilityRole="button">
-        <Text style={styles.onBrand} testID="tank-header-title">
+        <Text
+          style={styles.onBrand}
+          testID="tank-header-title"
+          maxFontSizeMultiplier={maxFontScale}
+        >
           {stationTitle(station)}
         </Text>
       </Pressable>

@@ -1,4 +1,4 @@
-// What the gauge card and the list row of a tank share: the alarm counters, fixed-scale text,
+// What the gauge card and the list row of a tank share: the alarm counters, scaled text,
 // the pink touch feedback and the colour rules.
 import type { ReactNode } from 'react';
 import {
@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colours, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { AppIcon } from '../ui/icons';
 import { BlinkingCount } from './blinking-count';
@@ -130,21 +130,32 @@ export function LowMark({ tank, lowLevel, strings }: LowProps) {
   return (
     <View style={styles.low} testID="low-mark">
       <AppIcon name="arrow-downward" size={typeScale.small} color={colours.onAlarmRed} />
-      <Text style={styles.lowText}>{strings.lowMark}</Text>
+      <Text style={styles.lowText} maxFontSizeMultiplier={maxFontScale}>
+        {strings.lowMark}
+      </Text>
     </View>
   );
 }
 
 type LowProps = { tank: Tank; lowLevel: number; strings: StringTable };
 
-/** Text at a fixed multiple of its size, in place of the system's text scale. */
+/**
+ * Text at a multiple of its size, which then follows the phone's text size up to the cap: the
+ * cards and rows grow with it.
+ */
 export function Scaled({
   size,
   scale,
   style,
   ...rest
 }: TextProps & { size: number; scale: number }) {
-  return <Text {...rest} style={[style, { fontSize: size * scale }]} allowFontScaling={false} />;
+  return (
+    <Text
+      {...rest}
+      style={[style, { fontSize: size * scale }]}
+      maxFontSizeMultiplier={maxFontScale}
+    />
+  );
 }
 
 export const partStyles = StyleSheet.create({

@@ -1,8 +1,16 @@
 // The list row of one tank: no capacity, water or gauge.
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { numberFormat } from '../core/format';
-import { colours, iconSizes, radii, raised, spacing, typeScale } from '../core/theme';
+import {
+  cappedFontScale,
+  colours,
+  iconSizes,
+  radii,
+  raised,
+  spacing,
+  typeScale,
+} from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { tankTitle, type Tank } from './tank';
 import {
@@ -36,6 +44,8 @@ export function TankRow({
   lowLevel?: number;
 }) {
   const title = tankTitle(tank);
+  // larger text needs wider columns: fewer fit on a line before they wrap
+  const room = { flexBasis: COLUMN_ROOM * cappedFontScale(useWindowDimensions().fontScale) };
   return (
     <TankPress
       tank={tank}
@@ -44,7 +54,7 @@ export function TankRow({
       style={styles.row}
       onPress={onPress}
     >
-      <View style={styles.col}>
+      <View style={[styles.col, room]}>
         <View style={styles.titleLine}>
           {/* A row has no strip: its red alarms are told by the sign beside the title. */}
           <RedAlarmSign tank={tank} size={iconSizes.small} color={colours.alarmRed} />
@@ -59,7 +69,7 @@ export function TankRow({
         <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
         <Counters tank={tank} strings={strings} left />
       </View>
-      <View style={[styles.col, styles.colCentre]}>
+      <View style={[styles.col, room, styles.colCentre]}>
         <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
           {strings.precision}
         </Scaled>
@@ -71,7 +81,7 @@ export function TankRow({
           {tank.precision}
         </Scaled>
       </View>
-      <View style={[styles.col, styles.colRight]}>
+      <View style={[styles.col, room, styles.colRight]}>
         <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
           {strings.remains}
         </Scaled>
@@ -79,7 +89,7 @@ export function TankRow({
           {numberFormat(tank.quantity, 0)}
         </Scaled>
       </View>
-      <View style={[styles.col, styles.colRight]}>
+      <View style={[styles.col, room, styles.colRight]}>
         <Scaled
           style={[partStyles.rowLabel, styles.right, breakable]}
           size={typeScale.body}

@@ -1,10 +1,10 @@
 // The tanks of one station, as gauge cards or as rows; the wiring is in tank-view-model.ts.
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useLowLevel, useStrings } from '../core/session';
-import { colours, spacing } from '../core/theme';
+import { cappedFontScale, colours, spacing } from '../core/theme';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
@@ -25,10 +25,11 @@ const CELL_HEIGHT = 440;
 /**
  * Grid columns, cell width and gauge radius for a pane `width` wide; never fewer than 1
  * column. The cards stand 8 px apart and 8 px in from the edges, so they are a little narrower
- * than the cell, and keep the cell's width-to-height ratio cell / 440.
+ * than the cell, and keep the cell's width-to-height ratio cell / 440 as their least height.
+ * Larger text (`fontScale`, up to the cap) asks for wider cells, so fewer columns.
  */
-export function tankLayout(width: number) {
-  const columns = Math.max(1, Math.floor(width / MIN_CELL));
+export function tankLayout(width: number, fontScale = 1) {
+  const columns = Math.max(1, Math.floor(width / (MIN_CELL * cappedFontScale(fontScale))));
   const cell = (width - GAP * columns) / columns;
   const cardWidth = (width - GAP * (columns + 1)) / columns;
   return {
@@ -118,7 +119,10 @@ function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
   const strings = useStrings();
   const lowLevel = useLowLevel();
   // the window's width on a phone, the right pane's beside the station list
-  const { columns, radius, cardHeight } = tankLayout(usePaneWidth());
+  const { columns, radius, cardHeight } = tankLayout(
+    usePaneWidth(),
+    useWindowDimensions().fontScale,
+  );
   return (
     <FlashList
       key={`grid-${columns}`}
@@ -126,7 +130,7 @@ function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
       numColumns={columns}
       contentContainerStyle={styles.grid}
       renderItem={({ item }) => (
-        <View style={[styles.cell, { height: cardHeight + GAP }]}>
+        <View style={[styles.cell, { minHeight: cardHeight + GAP }]}>
           <ErrorBoundary resetKey={item} style={styles.fill}>
             <TankCard
               tank={item}

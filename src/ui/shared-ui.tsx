@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { apiOrigin } from '../api/origin';
-import { colours, radii, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { LANGUAGES, Session, useStrings } from '../core/session';
 import { settings } from '../core/settings';
 import { launcher } from '../platform/launcher';
@@ -52,7 +52,7 @@ export function showPushNotice(alert: string, onTap: () => void): void {
           rippleColor={colours.rippleOnBrand}
           style={styles.noticeButton}
         >
-          <Text style={styles.noticeText} allowFontScaling={false}>
+          <Text style={styles.noticeText} maxFontSizeMultiplier={maxFontScale}>
             {alert}
           </Text>
         </TouchableRipple>
