@@ -12,7 +12,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
+import { cappedFontScale, colours, maxFontScale, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
 import { LogoBadge } from '../ui/logo';
 
@@ -48,6 +48,10 @@ export function HomeTabs(p: Props) {
     { key: 'fleet', title: allTanks, accessibilityLabel: allTanks, testID: 'tab-fleet' },
   ];
   const scenes: Record<string, ReactNode> = { tanks: p.tanks, fleet: p.fleet };
+  // Where an even share of the bar is too narrow for a tab's words (large text, a zoomed page),
+  // each tab takes its words' width and the bar scrolls, rather than the words running together.
+  const crowded =
+    (layout.width - BAR_LEAD) / routes.length < TAB_ROOM * cappedFontScale(layout.fontScale);
   // The stations' page keeps its key, and so its view, when the tanks' page goes.
   return (
     <TabView
@@ -63,6 +67,7 @@ export function HomeTabs(p: Props) {
             p.wide ? <SitesLabel title={sites} count={p.count} color={colours.onBrand} /> : null
           }
           lite={p.lite}
+          crowded={crowded}
           menuLabel={p.labels.menu}
           onMenu={p.onMenu}
           onDashboard={p.onDashboard}
@@ -91,6 +96,7 @@ function HomeTabBar(p: {
   /** In the place of the tabs, on the stations' pane. */
   heading: ReactNode;
   lite: boolean;
+  crowded: boolean;
   menuLabel: string;
   onMenu: () => void;
   onDashboard: () => void;
@@ -115,6 +121,8 @@ function HomeTabBar(p: {
         <TabBar
           {...p.tabs}
           style={styles.tabBar}
+          scrollEnabled={p.crowded}
+          tabStyle={p.crowded ? styles.fitTab : undefined}
           indicatorStyle={styles.indicator}
           activeColor={colours.onBrand}
           inactiveColor={colours.onBrandInactive}
@@ -145,6 +153,9 @@ const BAR_HEIGHT = 56;
 const INDICATOR_HEIGHT = 3;
 const BADGE_GAP = 5;
 const BADGE_SIZE = 24;
+// The logo or the menu button before the tabs, and the least width of a tab's words.
+const BAR_LEAD = 56;
+const TAB_ROOM = 100;
 
 const styles = StyleSheet.create({
   // over the tab view's own `flex: 1`, whose basis of 0 would win over a width
@@ -152,6 +163,7 @@ const styles = StyleSheet.create({
   // Paper fixes the bar's height unless told 'auto': larger text makes it taller
   bar: { backgroundColor: colours.brand, height: 'auto', minHeight: BAR_HEIGHT },
   tabBar: { flex: 1, backgroundColor: colours.transparent, elevation: 0, shadowOpacity: 0 },
+  fitTab: { width: 'auto' },
   indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },
   heading: { flex: 1, alignItems: 'center' },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },
