@@ -11,10 +11,17 @@ const NOW = Date.parse('2026-12-19T09:00:00+07:00');
 const STATION = 'T70070002';
 
 const LANGUAGES = [
-  { code: 'en', curLang: '0', list: 'Show as list', login: ['User ID', 'Password', 'Log in'] },
+  {
+    code: 'en',
+    curLang: '0',
+    status: 'Status',
+    list: 'Show as list',
+    login: ['User ID', 'Password', 'Log in'],
+  },
   {
     code: 'th',
     curLang: '1',
+    status: 'สถานะ',
     list: 'แสดงเป็นรายการ',
     login: ['ผู้ใช้', 'รหัสผ่าน', 'เข้าใช้งาน'],
   },
@@ -169,6 +176,25 @@ describe('large text: every tank figure whole on screen', () => {
           };
 
           await shot('grid');
+          // the tabs' words and counts stay apart: a crowded bar scrolls instead
+          const tabs = await textBoxes(page.getByRole('tablist').filter({ hasText: lang.status }));
+          // each tab's words are drawn twice, one over the other, in its two colours
+          const words = tabs
+            .flatMap((t) => t.rects.map((r) => ({ ...r, text: t.text })))
+            .filter(
+              (w, i, all) =>
+                all.findIndex(
+                  (v) => v.text === w.text && Math.abs(v.x - w.x) < 1 && Math.abs(v.y - w.y) < 1,
+                ) === i,
+            );
+          for (let i = 0; i < words.length; i++) {
+            for (let j = i + 1; j < words.length; j++) {
+              assert.ok(
+                !overlap(words[i], words[j]),
+                `tabs: "${words[i].text}" and "${words[j].text}" overlap`,
+              );
+            }
+          }
           const cards = await everyTank(page, 'tank-grid', 'card');
           assert.ok(cards.length >= 2, `cards ${cards}`);
 
