@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
-import { colours, sizes, spacing, typeScale } from '../core/theme';
+import { colours, maxFontScale, sizes, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
 
 /** The message page's bar: the drawer's button, the type with the count held, mark all read. */
@@ -24,12 +24,17 @@ export function MessageBar({
     <Appbar.Header style={styles.bar}>
       <BarAction icon="menu" color={colours.onBrand} accessibilityLabel={s.menu} onPress={onMenu} />
       <View style={styles.title}>
-        <Text style={styles.titleText} numberOfLines={1}>
+        {/* one line in the bar's height, as the other bars' titles */}
+        <Text style={styles.titleText} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
           {title}
         </Text>
         {count > 0 && (
           <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="message-count">
+            <Text
+              style={styles.badgeText}
+              testID="message-count"
+              maxFontSizeMultiplier={maxFontScale}
+            >
               {count}
             </Text>
           </View>
@@ -54,7 +59,7 @@ const styles = StyleSheet.create({
   badge: {
     marginLeft: spacing.sm,
     minWidth: sizes.countBadge,
-    height: sizes.countBadge,
+    minHeight: sizes.countBadge,
     borderRadius: sizes.countBadge / 2,
     paddingHorizontal: spacing.xs,
     backgroundColor: colours.alarmRed,
