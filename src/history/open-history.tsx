@@ -1,12 +1,13 @@
 // Opens a tank's history as a sheet over the page; Back, a tap outside or a drag down closes it.
 // The sheet's code (the chart) loads when the first sheet opens.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { StringTable } from '../core/strings';
 import { colours, spacing } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { showPanel } from '../ui/overlay';
+import { HistoryDetail } from './chart-loader';
 
 /** What the history shows of a tank: its own small record, so it needs no tank type. */
 export type HistoryTank = {
@@ -21,8 +22,6 @@ export type HistoryTank = {
   readonly order: string;
   readonly water: string;
 };
-
-const HistoryDetail = lazy(() => import('./history-detail'));
 
 export function openTankHistory(tank: HistoryTank, strings: StringTable): () => void {
   return showPanel(

@@ -1,17 +1,16 @@
 // What a tank card or row shows of the tank's history: its level line once it has two readings,
 // and the History button. The line's drawing code (svg paths, scales) loads only when a line is
 // to be drawn, so the first load of the web build does not carry it.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { StringTable } from '../core/strings';
 import { colours, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
+import { LevelLine } from './chart-loader';
 import { useTankReadings } from './history-store';
 import { openTankHistory, type HistoryTank } from './open-history';
-
-const LevelLine = lazy(() => import('./level-line'));
 
 const LINE_HEIGHT = 24;
 
