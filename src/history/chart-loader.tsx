@@ -1,4 +1,3 @@
 // A phone's bundle holds all its code at once anyway; the web build loads the charts lazily
 // (the .web file).
-export { default as LevelLine } from './level-line';
-export { default as HistoryDetail } from './history-detail';
+export { HistoryDetail, LevelLine } from './charts';

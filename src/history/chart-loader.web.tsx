@@ -2,5 +2,6 @@
 // draw, not with the first page.
 import { lazy } from 'react';
 
-export const LevelLine = lazy(() => import('./level-line'));
-export const HistoryDetail = lazy(() => import('./history-detail'));
+const charts = () => import('./charts');
+export const LevelLine = lazy(() => charts().then((m) => ({ default: m.LevelLine })));
+export const HistoryDetail = lazy(() => charts().then((m) => ({ default: m.HistoryDetail })));
