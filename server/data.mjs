@@ -265,9 +265,13 @@ function used(sid, tanks, elapsed) {
 /**
  * Tanks, alarms and sensor counts, seeded by the station id; their data date is `now` less the
  * time since the station last reported, to the minute. Their balances are those after `elapsed`
- * ms of use since the epoch (by default `now` less the epoch; none before it).
+ * ms of use since the epoch: by default `at` less the epoch (none before it), and none without
+ * an `at` (the real clock).
  */
-export function tanksOf(sid, now = Date.now(), elapsed = now - DEMO_EPOCH) {
+export function tanksOf(sid, at, elapsed) {
+  // without a clock, the real one and the seeded figures
+  const now = at ?? Date.now();
+  const use = elapsed ?? (at === undefined ? 0 : now - DEMO_EPOCH);
   const r = rng(hash(sid));
   const since = sid === SILENT ? SILENT_FOR : REPORTED_AGO;
   const datadate = wallClock(Math.floor((now - since) / MINUTE) * MINUTE + 15_000);
@@ -282,7 +286,7 @@ export function tanksOf(sid, now = Date.now(), elapsed = now - DEMO_EPOCH) {
       t.alarm_yellow = String(Number(t.tanknum) + 50);
     }
   }
-  return used(sid, tanks, Math.floor(elapsed / MINUTE) * MINUTE);
+  return used(sid, tanks, Math.floor(use / MINUTE) * MINUTE);
 }
 
 /** The first station's tanks: the products in their order, fills anywhere from empty to full. */

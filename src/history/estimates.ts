@@ -29,8 +29,8 @@ export function useEstimates(stationIds: readonly string[]): ReadonlyMap<string,
 
 /**
  * A tank's days to empty in words ("about 5 days to empty", "not enough readings yet"), and as
- * its spoken label says it: "" while there is no estimate (a label on every tank saying so
- * would be noise).
+ * its label and All tanks' column say it: "" while there are not readings enough (a label on
+ * every tank saying so would be noise).
  */
 export function useDaysToEmpty(
   stationId: string,
@@ -41,7 +41,7 @@ export function useDaysToEmpty(
   return useMemo(() => {
     const e = estimate(readings);
     const words = estimateWords(e, s);
-    return { words, spoken: e.kind === 'days' ? words : '' };
+    return { words, spoken: e.kind === 'few' ? '' : words };
   }, [readings, s]);
 }
 

@@ -43,6 +43,7 @@ export default function LevelLine({
   return (
     <View
       style={{ height, flex: 1 }}
+      pointerEvents="none"
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}

@@ -23,9 +23,10 @@ export function TankLevelLine({
   strings: StringTable;
 }) {
   const readings = useTankReadings(tank.stationId, tank.number);
-  if (readings.length < 2) return <View style={styles.fill} />;
+  // a tap on the line is a tap on the tank under it
+  if (readings.length < 2) return <View style={styles.fill} pointerEvents="none" />;
   return (
-    <Suspense fallback={<View style={styles.fill} />}>
+    <Suspense fallback={<View style={styles.fill} pointerEvents="none" />}>
       <LevelLine readings={readings} height={LINE_HEIGHT} label={strings.levelLine} />
     </Suspense>
   );
@@ -34,7 +35,7 @@ export function TankLevelLine({
 /** The tank's line and its History button, side by side. */
 export function TankHistoryLine({ tank, strings }: { tank: HistoryTank; strings: StringTable }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} pointerEvents="box-none">
       <TankLevelLine tank={tank} strings={strings} />
       <Button
         compact

@@ -97,9 +97,11 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
         <Text
           style={styles.order}
         >{`${strings.purchase} ${numberFormat(tank.suggestedOrder, 0)}`}</Text>
-        <Text style={styles.empty} numberOfLines={2} testID="fleet-empty">
-          {empty.words}
-        </Text>
+        {empty.spoken !== '' && (
+          <Text style={styles.empty} numberOfLines={2} testID="fleet-empty">
+            {empty.spoken}
+          </Text>
+        )}
       </View>
     </Pressable>
   );

@@ -112,7 +112,10 @@ export function TankCard({
         </View>
       </TankPress>
       {stationId !== undefined && (
-        <TankHistory stationId={stationId} tank={tank} strings={strings} />
+        // over the card's foot, not under it: the card stays one button of the cell's height
+        <View style={styles.foot} pointerEvents="box-none">
+          <TankHistory stationId={stationId} tank={tank} strings={strings} />
+        </View>
       )}
     </View>
   );
@@ -128,6 +131,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   press: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: {
     alignSelf: 'stretch',
     height: 2.2 * SUBTITLE,

@@ -13,6 +13,7 @@ import { settle } from '../test/settle';
 import type { Tank } from './tank';
 import { TankCard } from './tank-card';
 import { TankRow } from './tank-row';
+import { AllTanksRow } from './all-tanks-row';
 
 let mockMemory: DeviceMemory | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
@@ -176,4 +177,47 @@ it('keeps nothing of a read that ends after its session', async () => {
   await act(async () => memory.release());
   expect(store.getSnapshot().stations.size).toBe(0);
   end();
+});
+
+describe("All tanks' days-to-empty column", () => {
+  const drawRow = async () => {
+    const row = {
+      station: { id: 'S1', name: 'Bangna', alarmRed: '', alarmYellow: '' },
+      tank: TANK,
+      dataDate: '2026-12-19 08:30:15',
+      stale: false,
+      low: false,
+      key: 'S1\u00000',
+    };
+    await render(
+      <AllTanksRow
+        row={row}
+        strings={english}
+        lowLevel={0}
+        now={new Date()}
+        onChoose={jest.fn()}
+      />,
+    );
+    await settle();
+  };
+
+  it.each<[string, [number, number][], string | null]>([
+    ['steady use', STEADY, 'about 7 days to empty'],
+    [
+      'a flat line',
+      [
+        [48, 7000],
+        [0, 7000],
+      ],
+      'no use in the last 7 days',
+    ],
+    ['a single reading', [[0, 7000]], null],
+  ])('%s', async (_, steps, words) => {
+    use(testMemory(readingsOf('S1', '1', steps)));
+    await drawRow();
+    const cell = screen.queryByTestId('fleet-empty');
+    expect(cell?.props.children ?? null).toBe(words);
+    const label = screen.getByTestId('fleet-row').props.accessibilityLabel as string;
+    expect(label.includes('to empty') || label.includes('no use')).toBe(words !== null);
+  });
 });
