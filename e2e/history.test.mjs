@@ -9,7 +9,9 @@ import { logIn, restingOn, startApp, tab } from './harness.mjs';
 
 const HOUR = 3600_000;
 const STATION = 'D10010002';
-const LOADS = [0, 12, 24].map((h) => DEMO_EPOCH + h * HOUR);
+// T1 of the station is under 15 % at the first load: a delivery comes before the second, and the
+// use is read from the day between the second and the third
+const LOADS = [0, 12, 36].map((h) => DEMO_EPOCH + h * HOUR);
 
 /** The days to empty the demo's own rate gives for T1 after the last load, in words. */
 function expectedWords() {
