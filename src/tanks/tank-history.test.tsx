@@ -40,6 +40,9 @@ const STEADY: [number, number][] = [
   [0, 7000],
 ];
 
+/** The sheet's slide, over inside act. */
+const slidIn = () => act(() => new Promise((r) => setTimeout(r, 300)));
+
 function use(memory: TestMemory | null) {
   mockMemory = memory;
   return memory;
@@ -115,7 +118,7 @@ describe.each(['card', 'row'] as const)('the tank %s', (kind) => {
     use(testMemory(readingsOf('S1', '1', STEADY)));
     const onPress = await draw(kind);
     await fireEvent.press(screen.getByLabelText('History of T1 Diesel'));
-    await settle();
+    await slidIn();
     expect(onPress).not.toHaveBeenCalled();
     expect(await screen.findByText('about 7 days to empty')).toBeTruthy();
     expect(screen.getByTestId('readings-count').props.children).toBe('3 readings');
@@ -149,7 +152,7 @@ it("the history's range: 7, 30 or 90 days of readings, the deliveries marked", a
   );
   await draw('row');
   await fireEvent.press(screen.getByLabelText('History of T1 Diesel'));
-  await settle();
+  await slidIn();
   await fireEvent(screen.getByTestId('history-chart'), 'layout', {
     nativeEvent: { layout: { width: 320, height: 200 } },
   });
