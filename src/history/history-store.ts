@@ -78,15 +78,20 @@ export const historyStore = sessionScoped(() => new HistoryStore());
 
 const NONE: readonly Reading[] = [];
 
-/** Watches the stations while mounted. */
+/**
+ * Watches the stations while mounted. The memory may open after the first drawing (it opens
+ * with the login); the next drawing that sees it open starts the watch.
+ */
 export function useWatchedStations(stationIds: readonly string[]): void {
   const key = stationIds.join('\u0000');
+  const open = deviceMemory() !== null;
   useEffect(() => {
+    if (!open) return;
     const store = historyStore();
     const ids = key === '' ? [] : key.split('\u0000').filter((id) => id !== '');
     const ends = ids.map((id) => store.watch(id));
     return () => ends.forEach((end) => end());
-  }, [key]);
+  }, [key, open]);
 }
 
 /** One station's readings, oldest first; empty until read, and for no station (""). */

@@ -224,3 +224,24 @@ describe("All tanks' days-to-empty column", () => {
     expect(label.includes('to empty') || label.includes('no use')).toBe(words !== null);
   });
 });
+
+it('draws the line once the memory opens after the card was drawn, at its next drawing', async () => {
+  use(null);
+  const tree = (quantity: string) => (
+    <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+      <TankCard
+        tank={{ ...TANK, quantity }}
+        radius={60}
+        strings={english}
+        onPress={jest.fn()}
+        stationId="S1"
+      />
+    </PaperProvider>
+  );
+  const view = await render(tree('7000'));
+  await settle();
+  use(testMemory(readingsOf('S1', '1', STEADY)));
+  await view.rerender(tree('6990'));
+  await settle();
+  expect(await screen.findByTestId('level-line')).toBeTruthy();
+});
