@@ -245,3 +245,24 @@ it('draws the line once the memory opens after the card was drawn, at its next d
   await settle();
   expect(await screen.findByTestId('level-line')).toBeTruthy();
 });
+
+it("a recycled card shows its new tank's line, never the last one's", async () => {
+  use(testMemory([...readingsOf('S1', '1', STEADY), ...readingsOf('S1', '2', [[0, 5000]])]));
+  const tree = (number: string) => (
+    <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+      <TankCard
+        tank={{ ...TANK, number }}
+        radius={60}
+        strings={english}
+        onPress={jest.fn()}
+        stationId="S1"
+      />
+    </PaperProvider>
+  );
+  const view = await render(tree('1'));
+  await settle();
+  expect(await screen.findByTestId('level-line')).toBeTruthy();
+  await view.rerender(tree('2'));
+  expect(screen.queryByTestId('level-line')).toBeNull();
+  expect(screen.getByLabelText('History of T2 Diesel')).toBeTruthy();
+});
