@@ -17,7 +17,7 @@ const facilityImports = [
 // The layers: platform <- api <- core <- ui <- push <- the features <- home <- app. Each folder
 // may import only what sits below it, and a feature reaches another feature only through that
 // feature's public file (its index.ts).
-const FEATURES = ['account', 'stations', 'tanks', 'messages'];
+const FEATURES = ['account', 'stations', 'tanks', 'history', 'messages'];
 const above = (...folders) =>
   folders.map((f) => ({ group: [`../${f}`, `../${f}/*`], message: `${f} sits above this layer.` }));
 const privateParts = (...features) =>

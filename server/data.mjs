@@ -213,11 +213,65 @@ const PRODUCT_COLORS = {
   Premium: 'blue',
 };
 
+// The figures are as seeded at this moment (the clock the journeys pin their figures at); from it
+// on, each tank uses fuel at its own rate and is filled again when it falls under 15 %.
+export const DEMO_EPOCH = Date.parse('2026-12-19T09:00:00+07:00');
+const DAY = 24 * 60 * MINUTE;
+const REORDER = 0.15;
+// An order takes this long to arrive; the tank keeps emptying meanwhile.
+const LEAD = 6 * 60 * MINUTE;
+
+/** Litres a day tank `tanknum` of `sid` uses: 3 to 12 % of its capacity, its own rate. */
+export function dailyUse(sid, tanknum, capacity) {
+  return capacity * (0.03 + rng(hash(`${sid}/${tanknum}/use`))() * 0.09);
+}
+
+/**
+ * The balance `elapsed` ms after the epoch of a tank that held `start` then: falling at `perDay`
+ * and filled to about 90 % (88 to 92 %, seeded by the delivery's number) when it falls under the
+ * reorder level. The same clock always gives the same balance.
+ */
+export function balanceAfter(start, capacity, perDay, elapsed, seed) {
+  if (!(elapsed > 0) || !(perDay > 0) || !(capacity > 0)) return start;
+  const low = REORDER * capacity;
+  let level = start;
+  let left = elapsed;
+  for (let k = 0; ; k++) {
+    const toLow = level > low ? ((level - low) / perDay) * DAY : 0;
+    if (left <= toLow) return level - (perDay * left) / DAY;
+    left -= toLow;
+    level = Math.min(level, low);
+    if (left <= LEAD) return Math.max(0, level - (perDay * left) / DAY);
+    left -= LEAD;
+    level = capacity * (0.88 + rng(hash(`${seed}/${k}`))() * 0.04);
+  }
+}
+
+/** The tanks after `elapsed` ms of use: the balance and the order that follows from it. */
+function used(sid, tanks, elapsed) {
+  if (!(elapsed > 0)) return tanks;
+  for (const t of tanks) {
+    const capacity = Number(t.capacity);
+    const perDay = dailyUse(sid, t.tanknum, capacity);
+    const seed = `${sid}/${t.tanknum}`;
+    const qty =
+      Math.round(balanceAfter(Number(t.qty), capacity, perDay, elapsed, seed) * 100) / 100;
+    t.qty = qty.toFixed(2);
+    t.purchase = String(Math.max(0, Math.round(capacity * 0.9 - qty)));
+  }
+  return tanks;
+}
+
 /**
  * Tanks, alarms and sensor counts, seeded by the station id; their data date is `now` less the
- * time since the station last reported, to the minute.
+ * time since the station last reported, to the minute. Their balances are those after `elapsed`
+ * ms of use since the epoch: by default `at` less the epoch (none before it), and none without
+ * an `at` (the real clock).
  */
-export function tanksOf(sid, now = Date.now()) {
+export function tanksOf(sid, at, elapsed) {
+  // without a clock, the real one and the seeded figures
+  const now = at ?? Date.now();
+  const use = elapsed ?? (at === undefined ? 0 : now - DEMO_EPOCH);
   const r = rng(hash(sid));
   const since = sid === SILENT ? SILENT_FOR : REPORTED_AGO;
   const datadate = wallClock(Math.floor((now - since) / MINUTE) * MINUTE + 15_000);
@@ -232,7 +286,7 @@ export function tanksOf(sid, now = Date.now()) {
       t.alarm_yellow = String(Number(t.tanknum) + 50);
     }
   }
-  return tanks;
+  return used(sid, tanks, Math.floor(use / MINUTE) * MINUTE);
 }
 
 /** The first station's tanks: the products in their order, fills anywhere from empty to full. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ACCOUNTS, stationsOf, tanksOf } from './data.mjs';
+import { ACCOUNTS, balanceAfter, DEMO_EPOCH, stationsOf, tanksOf, dailyUse } from './data.mjs';
 
 const NOW = Date.parse('2026-12-19T09:00:00+07:00');
 const account = (login) => ACCOUNTS.find((a) => a.login === login);
@@ -51,5 +51,73 @@ describe("the demo stations' tanks", () => {
     assert.equal(tanksOf('T70070001', NOW).length, 40);
     assert.equal(tanksOf('T70070001', NOW)[39].tankname, 'Premium');
     assert.equal(tanksOf('B50050001', NOW).length, 50);
+  });
+});
+
+describe('the demo tanks over time', () => {
+  const HOUR = 3600_000;
+  const DAY = 24 * HOUR;
+  const at = (sid, ms) => tanksOf(sid, ms);
+
+  it('keeps the seeded figures at the epoch and before it', () => {
+    assert.equal(DEMO_EPOCH, NOW);
+    const seeded = at('D10010017', NOW);
+    assert.deepEqual(
+      at('D10010017', NOW - 5 * DAY).map((t) => t.qty),
+      seeded.map((t) => t.qty),
+    );
+    // the figures the journeys pin: the first station of the "tanks" account
+    assert.equal(at('T70070001', NOW)[0].qty, tanksOf('T70070001', NOW, 0)[0].qty);
+  });
+
+  it('uses fuel at each tank its own rate, to the minute of the clock', () => {
+    const sid = 'D10010002';
+    const before = at(sid, NOW);
+    const after = at(sid, NOW + 6 * HOUR);
+    const rates = before.map((t) => dailyUse(sid, t.tanknum, Number(t.capacity)));
+    assert.ok(new Set(rates.map((r) => r.toFixed(3))).size === rates.length, 'rates differ');
+    for (const [i, t] of before.entries()) {
+      const low = Number(t.qty) < 0.15 * Number(t.capacity);
+      if (low) continue;
+      const drop = Number(t.qty) - Number(after[i].qty);
+      assert.ok(Math.abs(drop - rates[i] / 4) < 0.02, `T${t.tanknum}: ${drop} of ${rates[i] / 4}`);
+      assert.equal(
+        after[i].purchase,
+        String(Math.max(0, Math.round(Number(t.capacity) * 0.9 - Number(after[i].qty)))),
+      );
+    }
+    assert.deepEqual(at(sid, NOW + 6 * HOUR + 20_000), after);
+  });
+
+  it('gives each load at a later clock a new data date', () => {
+    const dates = [0, 1, 2].map((h) => at('D10010002', NOW + h * HOUR)[0].datadate);
+    assert.equal(new Set(dates).size, 3);
+  });
+
+  it('fills a tank to about 90 % once it falls under 15 %, and never below empty', () => {
+    const cases = [
+      // [start, capacity, perDay, elapsed]: 10000 l falling 1000 a day from 2000 (under 15 % at day
+      // 0.5, filled 6 h later)
+      [2000, 10000, 1000, 0.5 * DAY, 1500],
+      [2000, 10000, 1000, 0.75 * DAY, 1250],
+    ];
+    for (const [start, capacity, perDay, elapsed, expected] of cases) {
+      assert.ok(Math.abs(balanceAfter(start, capacity, perDay, elapsed, 's') - expected) < 1e-6);
+    }
+    const filled = balanceAfter(2000, 10000, 1000, 0.76 * DAY, 's');
+    assert.ok(filled > 8700 && filled < 9200, String(filled));
+    assert.equal(balanceAfter(100, 10000, 1000, 0.2 * DAY, 's'), 0);
+    // over 90 days every tank stays within its capacity and is filled again and again
+    for (const t of at('D10010005', NOW + 90 * DAY)) {
+      assert.ok(Number(t.qty) >= 0 && Number(t.qty) <= Number(t.capacity), t.qty);
+    }
+    const fills = [];
+    let last = Infinity;
+    for (let h = 0; h < 60 * 24; h += 6) {
+      const q = Number(at('D10010002', NOW + h * HOUR)[0].qty);
+      if (q > last) fills.push(q / Number(at('D10010002', NOW)[0].capacity));
+      last = q;
+    }
+    assert.ok(fills.length >= 2 && fills.every((f) => f > 0.85 && f < 0.93), fills.join());
   });
 });

@@ -36,7 +36,9 @@ export const DEFAULT_SETTINGS = {
   iosVersion: '20003',
   ignorePage: false, // "messages" answers page 1 whatever page is asked
   deepBody: 0, // above 0: general messages' texts inside that many nested inline tags
-  now: null, // ms since 1970: the clock the tanks' data dates are counted back from (null: real)
+  // ms since 1970: the clock the tanks' data dates are counted back from and their use counted
+  // to, from the epoch of the data (null: the real clock, or the demo's own with a speed)
+  now: null,
   tokenLength: 0, // above 0: the login answer's token has that many characters
   unreadAlarms: null, // a count: every account's unread tank alarms (null: the data's own)
 };
@@ -64,8 +66,19 @@ export function createDemoServer({
   host = '127.0.0.1',
   distDir = null,
   quiet = true,
+  speed = 0,
 } = {}) {
   const settings = { ...DEFAULT_SETTINGS };
+  const started = Date.now();
+  // With a speed (60: an hour a minute) the demo's clock runs from its start at that pace and the
+  // tanks use fuel from then on; without one, on the real clock, their figures stay as seeded.
+  const fast = speed > 0 && speed !== 1;
+  const clock = () =>
+    settings.now ?? (fast ? started + (Date.now() - started) * speed : Date.now());
+  const tanks = (sid) => {
+    if (settings.now !== null) return tanksOf(sid, settings.now);
+    return tanksOf(sid, clock(), speed > 0 ? (Date.now() - started) * speed : 0);
+  };
   const readIds = new Set();
   const unreadIds = new Set();
   const pushClients = new Set();
@@ -123,7 +136,7 @@ export function createDemoServer({
     },
     status({ sid }) {
       if (!findStation(ACCOUNTS, sid)) return { result: 0, data: [] };
-      return { result: 1, data: tanksOf(sid, settings.now ?? Date.now()) };
+      return { result: 1, data: tanks(sid) };
     },
     messages({ uid, type, read, rows, page }) {
       const a = account(uid);
@@ -177,7 +190,7 @@ export function createDemoServer({
           `<h1>Alarm sensors</h1><p>${esc(st.sta_id)} • ${esc(st.sta_name)}</p><p>All sensors report normally.</p>`,
         );
       }
-      const t = tanksOf(sid, settings.now ?? Date.now()).find((x) => x.tanknum === tid);
+      const t = tanks(sid).find((x) => x.tanknum === tid);
       if (!t) throw new RequestError('unknown tank');
       const rows = Object.entries(t)
         .map(([k, v]) => `<tr><td>${esc(k)}</td><td>${esc(v)}</td></tr>`)

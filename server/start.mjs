@@ -39,6 +39,11 @@ function portWords(error) {
 if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
   stop(`PORT must be a port number from 1 to 65535, not "${portText}"; e.g. PORT=8043 npm start`);
 }
+const speedText = process.env.DEMO_SPEED ?? '';
+const speed = speedText === '' ? 0 : Number(speedText);
+if (!(speed >= 0) || !Number.isFinite(speed)) {
+  stop(`DEMO_SPEED must be a number, e.g. 60 for an hour a minute, not "${speedText}"`);
+}
 // Before the build, which takes a while: a taken port should not cost that wait.
 const busy = await tryPort();
 if (busy) stop(portWords(busy));
@@ -56,8 +61,10 @@ if (args.includes('--build') || !existsSync('dist/index.html')) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const demo = createDemoServer({ port, host, distDir: 'dist', quiet: false });
+const demo = createDemoServer({ port, host, distDir: 'dist', quiet: false, speed });
 if (process.env.DEMO_WRAP === '1') demo.settings.wrap = true;
 // the port can be taken while the build runs
 const url = await demo.listen().catch((e) => stop(portWords(e)));
 console.log(`Vandrel 2 demo: open ${url}/`);
+if (speed > 0)
+  console.log(`The demo's clock runs ${speed} times the real one; its tanks use fuel.`);

@@ -56,3 +56,14 @@ describe('npm start on a port that is taken', () => {
     assert.match(out, /PORT must be a port number/);
   });
 });
+
+describe('npm start with DEMO_SPEED', () => {
+  for (const speed of ['fast', '-60']) {
+    it(`refuses a speed that is no number of zero or more ("${speed}"), before the build`, async () => {
+      const { code, out } = await start({ PORT: '8059', DEMO_SPEED: speed }, ['--build']);
+      assert.notEqual(code, 0);
+      assert.match(out, /DEMO_SPEED must be a number, e\.g\. 60 for an hour a minute/);
+      assert.doesNotMatch(out, /expo|\n\s+at /);
+    });
+  }
+});

@@ -14,6 +14,7 @@ const SORTS: readonly [FleetSort, keyof StringTable][] = [
   ['alarms', 'sortAlarms'],
   ['station', 'sortStation'],
   ['age', 'sortAge'],
+  ['empty', 'sortEmpty'],
 ];
 
 const TOGGLES: readonly ['low' | 'alarms' | 'stale', keyof StringTable][] = [

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { numberFormat } from '../core/format';
+import { useDaysToEmpty } from '../history';
 import type { StringTable } from '../core/strings';
 import { colours, iconSizes, maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
@@ -36,10 +37,11 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
   const percent = percentFull(fillRatio(tank));
   const age = ageLine(row.dataDate, now, strings);
   const title = stationTitle(station);
+  const empty = useDaysToEmpty(station.id, tank.number, strings);
   const spoken = [
     fillIn(strings.fleetRowLabel, {
       station: title,
-      tank: tankSpokenLabel(tank, strings, lowLevel),
+      tank: tankSpokenLabel(tank, strings, lowLevel, empty.spoken),
     }),
     age,
     ...(stale ? [strings.filterStale] : []),
@@ -99,6 +101,11 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
           maxFontSizeMultiplier={maxFontScale}
           style={styles.order}
         >{`${strings.purchase} ${numberFormat(tank.suggestedOrder, 0)}`}</Text>
+        {empty.spoken !== '' && (
+          <Text style={styles.empty} numberOfLines={2} testID="fleet-empty">
+            {empty.spoken}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -182,5 +189,6 @@ const styles = StyleSheet.create({
   barFill: { height: BAR_HEIGHT },
   balance: { color: colours.textMuted, fontSize: typeScale.small },
   order: { color: colours.warning, fontSize: typeScale.small, fontWeight: 'bold' },
+  empty: { color: colours.textMuted, fontSize: typeScale.caption, textAlign: 'right' },
   failure: { flex: 1, color: colours.warning },
 });

@@ -6,6 +6,7 @@ import { useLowLevel, useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
 import { share } from '../platform/share';
+import { daysKey, tankKey, useEstimates } from '../history';
 import { useStations, type Station } from '../stations';
 import { showNotice } from '../ui/shared-ui';
 import { useMinuteClock } from './data-date-line';
@@ -108,9 +109,19 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
   // Opening starts the loads; leaving does not stop them (the session's end does).
   useEffect(() => void fleetStore().open(), []);
 
+  const ids = useMemo(() => stations.map((s) => s.station.id), [stations]);
+  const estimates = useEstimates(ids);
+  // only the "empty" sort follows new readings: the others need not sort again for them
+  const daysToEmpty = useMemo(
+    () =>
+      sort === 'empty'
+        ? (sid: string, n: string) => daysKey(estimates.get(tankKey(sid, n)))
+        : undefined,
+    [sort, estimates],
+  );
   const rows = useMemo(
-    () => fleetRows(stations, { sort, filters, search, lowLevel, now }),
-    [stations, sort, filters, search, lowLevel, now],
+    () => fleetRows(stations, { sort, filters, search, lowLevel, now, daysToEmpty }),
+    [stations, sort, filters, search, lowLevel, now, daysToEmpty],
   );
   const summary = useMemo(() => fleetSummary(rows), [rows]);
   const products = useMemo(() => fleetProducts(stations), [stations]);

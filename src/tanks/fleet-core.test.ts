@@ -118,6 +118,28 @@ describe('All tanks: the order', () => {
     expect(ids({ sort })).toEqual(rows);
   });
 
+  it('by the days to empty: the fewest first, the tanks without an estimate last in the list order', () => {
+    const days: Record<string, number> = {
+      '1003/2': 2,
+      '1001/1': 9.5,
+      '1002/3': 0.4,
+      '1001/2': 9.5,
+    };
+    const daysToEmpty = (sid: string, n: string) => days[`${sid}/${n}`] ?? NaN;
+    expect(ids({ sort: 'empty', daysToEmpty })).toEqual([
+      '1002/3',
+      '1003/2',
+      '1001/1',
+      '1001/2',
+      '1001/3',
+      '1002/1',
+      '1002/2',
+      '1003/1',
+    ]);
+    // before any estimate is read, the station list's order
+    expect(ids({ sort: 'empty' })).toEqual(ids({ sort: 'station' }));
+  });
+
   it('sorts by age across stations, an older one first whatever its place in the list', () => {
     const older = {
       station: station('1004', 'Korat'),

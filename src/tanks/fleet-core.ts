@@ -23,10 +23,11 @@ export type FleetRow = {
 
 /**
  * fill: lowest first; order: the largest suggested order first; alarms: most red, then most
- * yellow first; station: the station list's order; age: the oldest data first. A figure or date
- * that cannot be read puts its row after the others.
+ * yellow first; station: the station list's order; age: the oldest data first; empty: the fewest
+ * days to empty first. A figure or date that cannot be read, or a tank without an estimate, puts
+ * its row after the others.
  */
-export type FleetSort = 'fill' | 'order' | 'alarms' | 'station' | 'age';
+export type FleetSort = 'fill' | 'order' | 'alarms' | 'station' | 'age' | 'empty';
 
 export type FleetFilters = {
   /** Only the tanks of this product (the tank's name); null for every product. */
@@ -53,6 +54,8 @@ export type FleetView = {
   readonly search: string;
   readonly lowLevel: number;
   readonly now: Date;
+  /** A tank's days to empty, NaN without an estimate; read by the "empty" sort only. */
+  readonly daysToEmpty?: (stationId: string, tankNumber: string) => number;
 };
 
 // A row that did not change is the same object, so a list draws again only the rows that did.
@@ -90,7 +93,12 @@ function fillKey(t: Tank): number {
 const hasAlarm = (t: Tank) => readCount(t.alarmRed) > 0 || readCount(t.alarmYellow) > 0;
 
 /** The keys of one sort for one row: smaller first; NaN (cannot be read) last. */
-function sortKeys(sort: FleetSort, row: FleetRow, moment: number | null): [number, number] {
+function sortKeys(
+  sort: FleetSort,
+  row: FleetRow,
+  moment: number | null,
+  daysToEmpty: FleetView['daysToEmpty'],
+): [number, number] {
   const t = row.tank;
   switch (sort) {
     case 'fill':
@@ -105,6 +113,8 @@ function sortKeys(sort: FleetSort, row: FleetRow, moment: number | null): [numbe
       return [moment ?? NaN, 0];
     case 'station':
       return [0, 0];
+    case 'empty':
+      return [daysToEmpty?.(row.station.id, t.number) ?? NaN, 0];
   }
 }
 
@@ -131,7 +141,7 @@ export function fleetRows(loaded: readonly FleetStation[], view: FleetView): Fle
       const low = isLow(tank, lowLevel);
       if ((filters.low && !low) || (filters.alarms && !hasAlarm(tank))) return;
       const row = rowOf(station, tank, dataDate, stale, low, i);
-      const [k1, k2] = sortKeys(sort, row, moment);
+      const [k1, k2] = sortKeys(sort, row, moment, view.daysToEmpty);
       picked.push({ row, k1, k2, at: picked.length });
     });
   }

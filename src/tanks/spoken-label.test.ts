@@ -81,6 +81,25 @@ describe('tankSpokenLabel', () => {
   });
 });
 
+describe('the days to empty in the spoken label', () => {
+  it.each([
+    [
+      en,
+      'T1 Diesel, 15 percent full, low, below 20 percent, about 3 days to empty, balance 3,095 of 20,000, suggested order 14,905, precision 0, water 20.8 litres',
+    ],
+    [
+      th,
+      'T1 Diesel, เต็ม 15 เปอร์เซ็นต์, ต่ำ ต่ำกว่า 20 เปอร์เซ็นต์, อีกประมาณ 3 วันจะหมด, คงเหลือ 3,095 จาก 20,000, ควรเติม 14,905, ความแม่นยำถัง 0, น้ำในถัง 20.8 ลิตร',
+    ],
+  ])('follows the fill and the low mark (%#)', (s, label) => {
+    expect(tankSpokenLabel(tank(), s, 20, s.daysToEmpty.replace('{n}', '3'))).toBe(label);
+  });
+
+  it('says nothing of it without an estimate', () => {
+    expect(tankSpokenLabel(tank(), en, 0, '')).toBe(tankSpokenLabel(tank(), en));
+  });
+});
+
 describe('percentFull', () => {
   it.each([
     [0, 0],

@@ -39,15 +39,17 @@ export function tankAlarmPhrases(red: string, yellow: string, s: StringTable): s
  * "T1 Diesel, 15 percent full, balance 3,095 of 20,000, suggested order 14,905, precision
  * 99.57, water 20.8 litres, 2 red alarms". A figure the back end left empty is not spoken, nor
  * is water the card shows as "-", nor a zero alarm count. A tank below `lowLevel` percent
- * (0: none) is said to be low after its fill.
+ * (0: none) is said to be low after its fill, and its days to empty ("about 5 days to empty",
+ * "" for none) follow.
  */
-export function tankSpokenLabel(t: Tank, s: StringTable, lowLevel = 0): string {
+export function tankSpokenLabel(t: Tank, s: StringTable, lowLevel = 0, daysToEmpty = ''): string {
   const qty = numberFormat(t.quantity, 0).trim();
   const capacity = numberFormat(t.capacity, 0).trim();
   const purchase = numberFormat(t.suggestedOrder, 0).trim();
   const water = waterText(t);
   const parts = [tankTitle(t).trim(), fillIn(s.tankFull, { n: percentFull(fillRatio(t)) })];
   if (isLow(t, lowLevel)) parts.push(fillIn(s.tankLow, { n: lowLevel }));
+  if (daysToEmpty !== '') parts.push(daysToEmpty);
   if (qty !== '' && capacity !== '') parts.push(fillIn(s.tankBalance, { n: qty, max: capacity }));
   if (purchase !== '') parts.push(fillIn(s.tankOrder, { n: purchase }));
   if (t.precision.trim() !== '') parts.push(fillIn(s.tankPrecision, { n: t.precision.trim() }));

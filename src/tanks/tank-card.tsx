@@ -1,12 +1,15 @@
 // The gauge card of one tank.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSpokenDaysToEmpty } from '../history';
+
 import { numberFormat } from '../core/format';
 import { colours, iconSizes, lines, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
 import { percentFull } from './spoken-label';
 import { fillRatio, tankColor, tankTitle, waterText, type Tank } from './tank';
+import { TankHistory } from './tank-history';
 import { TankGauge } from './tank-gauge';
 import {
   Counters,
@@ -29,6 +32,7 @@ export function TankCard({
   strings,
   onPress,
   lowLevel = 0,
+  stationId,
 }: {
   tank: Tank;
   /** The gauge's radius. */
@@ -37,71 +41,83 @@ export function TankCard({
   onPress: () => void;
   /** The user's low level, in percent; 0 for none. */
   lowLevel?: number;
+  /** The tank's station: with it, the card shows the tank's history line. */
+  stationId?: string;
 }) {
   const title = tankTitle(tank);
   const strip = stripColor(tank);
   const ratio = fillRatio(tank);
+  const daysToEmpty = useSpokenDaysToEmpty(stationId ?? '', tank.number, strings);
   return (
-    <TankPress
-      tank={tank}
-      strings={strings}
-      lowLevel={lowLevel}
-      style={styles.card}
-      onPress={onPress}
-    >
-      <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
-        <RedAlarmSign tank={tank} size={iconSizes.medium} color={colours.onAlarmRed} />
-        <Scaled style={styles.title} size={titleSize(title)} scale={1.1}>
-          {title}
-        </Scaled>
-      </View>
-      <View style={styles.rule2} />
-      <View style={styles.marks}>
-        <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
-        <View style={styles.fillRest} />
-        <Counters tank={tank} strings={strings} />
-      </View>
-      <View style={{ height: 2.2 * radius, alignItems: 'center' }}>
-        <TankGauge
-          radius={radius}
-          color={tankColor(tank)}
-          ratio={ratio}
-          label={fillIn(strings.tankFull, { n: percentFull(ratio) })}
-        />
-      </View>
-      <Text style={styles.capacity}>
-        {strings.capacity}(90%): {numberFormat(tank.capacity, 0)}
-      </Text>
-      <View style={styles.thin} />
-      <View style={styles.pair}>
-        <Text style={partStyles.label}>{strings.remains}</Text>
-        <Text style={partStyles.label}>{strings.purchase}</Text>
-      </View>
-      <View style={styles.pair}>
-        <Scaled style={partStyles.balance} size={typeScale.bodyLarge} scale={1.2}>
-          {numberFormat(tank.quantity, 0)}
-        </Scaled>
-        <Scaled style={partStyles.order} size={typeScale.bodyLarge} scale={1.2}>
-          {numberFormat(tank.suggestedOrder, 0)}
-        </Scaled>
-      </View>
-      <View style={styles.thin} />
-      <Text style={partStyles.label}>{strings.precision}</Text>
-      <Scaled
-        style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
-        size={typeScale.title}
-        scale={1.2}
+    <View style={styles.card}>
+      <TankPress
+        tank={tank}
+        strings={strings}
+        lowLevel={lowLevel}
+        daysToEmpty={daysToEmpty}
+        style={styles.press}
+        onPress={onPress}
       >
-        {tank.precision}
-      </Scaled>
-      <View style={styles.thin} />
-      <View style={styles.pair}>
-        <Text style={[partStyles.label, styles.centre]}>{strings.waterVol}</Text>
-        <Scaled style={partStyles.order} size={typeScale.body} scale={1.1}>
-          {waterText(tank)}
+        <View style={[styles.strip, { backgroundColor: strip }]} testID="tank-strip">
+          <RedAlarmSign tank={tank} size={iconSizes.medium} color={colours.onAlarmRed} />
+          <Scaled style={styles.title} size={titleSize(title)} scale={1.1}>
+            {title}
+          </Scaled>
+        </View>
+        <View style={styles.rule2} />
+        <View style={styles.marks}>
+          <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
+          <View style={styles.fillRest} />
+          <Counters tank={tank} strings={strings} />
+        </View>
+        <View style={{ height: 2.2 * radius, alignItems: 'center' }}>
+          <TankGauge
+            radius={radius}
+            color={tankColor(tank)}
+            ratio={ratio}
+            label={fillIn(strings.tankFull, { n: percentFull(ratio) })}
+          />
+        </View>
+        <Text style={styles.capacity}>
+          {strings.capacity}(90%): {numberFormat(tank.capacity, 0)}
+        </Text>
+        <View style={styles.thin} />
+        <View style={styles.pair}>
+          <Text style={partStyles.label}>{strings.remains}</Text>
+          <Text style={partStyles.label}>{strings.purchase}</Text>
+        </View>
+        <View style={styles.pair}>
+          <Scaled style={partStyles.balance} size={typeScale.bodyLarge} scale={1.2}>
+            {numberFormat(tank.quantity, 0)}
+          </Scaled>
+          <Scaled style={partStyles.order} size={typeScale.bodyLarge} scale={1.2}>
+            {numberFormat(tank.suggestedOrder, 0)}
+          </Scaled>
+        </View>
+        <View style={styles.thin} />
+        <Text style={partStyles.label}>{strings.precision}</Text>
+        <Scaled
+          style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
+          size={typeScale.title}
+          scale={1.2}
+        >
+          {tank.precision}
         </Scaled>
-      </View>
-    </TankPress>
+        <View style={styles.thin} />
+        <View style={styles.pair}>
+          <Text style={[partStyles.label, styles.centre]}>{strings.waterVol}</Text>
+          <Scaled style={partStyles.order} size={typeScale.body} scale={1.1}>
+            {waterText(tank)}
+          </Scaled>
+        </View>
+      </TankPress>
+      {stationId !== undefined && (
+        // over the card's foot, not under it: the card stays one button of the cell's height
+        <View style={styles.foot} pointerEvents="box-none">
+          <TankHistory stationId={stationId} tank={tank} strings={strings} />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -113,9 +129,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     ...raised.card,
     shadowColor: colours.shadow,
-    alignItems: 'center',
     overflow: 'hidden',
   },
+  press: { flexGrow: 1, alignItems: 'center', overflow: 'hidden' },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: {
     alignSelf: 'stretch',
     minHeight: 2.2 * SUBTITLE,

@@ -91,12 +91,15 @@ export function TankPress({
   onPress,
   children,
   lowLevel = 0,
+  daysToEmpty = '',
 }: {
   tank: Tank;
   strings: StringTable;
   style: StyleProp<ViewStyle>;
   /** The user's low level, in percent; 0 for none. */
   lowLevel?: number;
+  /** "about 5 days to empty"; "" for none. */
+  daysToEmpty?: string;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -106,7 +109,7 @@ export function TankPress({
       style={(state) => [style, ...pressed(state)]}
       android_ripple={ripple}
       accessibilityRole="button"
-      accessibilityLabel={tankSpokenLabel(tank, strings, lowLevel)}
+      accessibilityLabel={tankSpokenLabel(tank, strings, lowLevel, daysToEmpty)}
     >
       {children}
     </Pressable>

@@ -2,6 +2,7 @@
 import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { numberFormat } from '../core/format';
+import { useSpokenDaysToEmpty } from '../history';
 import {
   cappedFontScale,
   colours,
@@ -13,6 +14,7 @@ import {
 } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { tankTitle, type Tank } from './tank';
+import { TankHistory } from './tank-history';
 import {
   Counters,
   LowMark,
@@ -36,72 +38,82 @@ export function TankRow({
   strings,
   onPress,
   lowLevel = 0,
+  stationId,
 }: {
   tank: Tank;
   strings: StringTable;
   onPress: () => void;
   /** The user's low level, in percent; 0 for none. */
   lowLevel?: number;
+  /** The tank's station: with it, the row shows the tank's history line. */
+  stationId?: string;
 }) {
   const title = tankTitle(tank);
+  const daysToEmpty = useSpokenDaysToEmpty(stationId ?? '', tank.number, strings);
   // larger text needs wider columns: fewer fit on a line before they wrap
   const room = { flexBasis: COLUMN_ROOM * cappedFontScale(useWindowDimensions().fontScale) };
   return (
-    <TankPress
-      tank={tank}
-      strings={strings}
-      lowLevel={lowLevel}
-      style={styles.row}
-      onPress={onPress}
-    >
-      <View style={[styles.col, room]}>
-        <View style={styles.titleLine}>
-          {/* A row has no strip: its red alarms are told by the sign beside the title. */}
-          <RedAlarmSign tank={tank} size={iconSizes.small} color={colours.alarmRed} />
+    <View style={styles.box}>
+      <TankPress
+        tank={tank}
+        strings={strings}
+        lowLevel={lowLevel}
+        daysToEmpty={daysToEmpty}
+        style={styles.row}
+        onPress={onPress}
+      >
+        <View style={[styles.col, room]}>
+          <View style={styles.titleLine}>
+            {/* A row has no strip: its red alarms are told by the sign beside the title. */}
+            <RedAlarmSign tank={tank} size={iconSizes.small} color={colours.alarmRed} />
+            <Scaled
+              style={[partStyles.balance, styles.shrink, breakable]}
+              size={typeScale.body}
+              scale={1.1}
+            >
+              {title}
+            </Scaled>
+          </View>
+          <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
+          <Counters tank={tank} strings={strings} left />
+        </View>
+        <View style={[styles.col, room, styles.colCentre]}>
+          <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
+            {strings.precision}
+          </Scaled>
           <Scaled
-            style={[partStyles.balance, styles.shrink, breakable]}
+            style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
+            size={typeScale.bodyLarge}
+            scale={1.2}
+          >
+            {tank.precision}
+          </Scaled>
+        </View>
+        <View style={[styles.col, room, styles.colRight]}>
+          <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
+            {strings.remains}
+          </Scaled>
+          <Scaled style={partStyles.balance} size={typeScale.body} scale={1.2}>
+            {numberFormat(tank.quantity, 0)}
+          </Scaled>
+        </View>
+        <View style={[styles.col, room, styles.colRight]}>
+          <Scaled
+            style={[partStyles.rowLabel, styles.right, breakable]}
             size={typeScale.body}
             scale={1.1}
           >
-            {title}
+            {strings.purchase}
+          </Scaled>
+          <Scaled style={partStyles.order} size={typeScale.body} scale={1.2}>
+            {numberFormat(tank.suggestedOrder, 0)}
           </Scaled>
         </View>
-        <LowMark tank={tank} lowLevel={lowLevel} strings={strings} />
-        <Counters tank={tank} strings={strings} left />
-      </View>
-      <View style={[styles.col, room, styles.colCentre]}>
-        <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
-          {strings.precision}
-        </Scaled>
-        <Scaled
-          style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
-          size={typeScale.bodyLarge}
-          scale={1.2}
-        >
-          {tank.precision}
-        </Scaled>
-      </View>
-      <View style={[styles.col, room, styles.colRight]}>
-        <Scaled style={[partStyles.rowLabel, breakable]} size={typeScale.body} scale={1.1}>
-          {strings.remains}
-        </Scaled>
-        <Scaled style={partStyles.balance} size={typeScale.body} scale={1.2}>
-          {numberFormat(tank.quantity, 0)}
-        </Scaled>
-      </View>
-      <View style={[styles.col, room, styles.colRight]}>
-        <Scaled
-          style={[partStyles.rowLabel, styles.right, breakable]}
-          size={typeScale.body}
-          scale={1.1}
-        >
-          {strings.purchase}
-        </Scaled>
-        <Scaled style={partStyles.order} size={typeScale.body} scale={1.2}>
-          {numberFormat(tank.suggestedOrder, 0)}
-        </Scaled>
-      </View>
-    </TankPress>
+      </TankPress>
+      {stationId !== undefined && (
+        <TankHistory stationId={stationId} tank={tank} strings={strings} />
+      )}
+    </View>
   );
 }
 
@@ -111,18 +123,21 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   // Four columns of equal width; where four would be narrower than COLUMN_ROOM (a zoomed page)
   // they wrap two and two, so that no label or figure runs into the next column.
+  box: {
+    backgroundColor: colours.surface,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
+    borderRadius: radii.card,
+    ...raised.row,
+    shadowColor: colours.shadow,
+  },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: spacing.xs,
     rowGap: spacing.sm,
-    backgroundColor: colours.surface,
-    marginHorizontal: spacing.sm,
-    marginVertical: spacing.xxs,
     padding: spacing.row,
     borderRadius: radii.card,
-    ...raised.row,
-    shadowColor: colours.shadow,
     alignItems: 'flex-start',
   },
   col: { flexGrow: 1, flexShrink: 1, flexBasis: COLUMN_ROOM, minWidth: 0 },

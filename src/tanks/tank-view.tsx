@@ -91,7 +91,7 @@ function StationTanks(model: ShownTanks) {
       </DataDateLine>
       <View style={styles.fill}>
         {model.mode === 'gauges' ? (
-          <TankGrid tanks={tanks} openTank={model.openTank} />
+          <TankGrid tanks={tanks} openTank={model.openTank} stationId={model.station.id} />
         ) : (
           <FlashList
             key="list"
@@ -102,6 +102,7 @@ function StationTanks(model: ShownTanks) {
                   tank={item}
                   strings={strings}
                   lowLevel={lowLevel}
+                  stationId={model.station.id}
                   onPress={() => model.openTank(item.number)}
                 />
               </ErrorBoundary>
@@ -115,7 +116,11 @@ function StationTanks(model: ShownTanks) {
   );
 }
 
-function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
+function TankGrid({
+  tanks,
+  openTank,
+  stationId,
+}: Pick<ShownTanks, 'tanks' | 'openTank'> & { stationId: string }) {
   const strings = useStrings();
   const lowLevel = useLowLevel();
   // the window's width on a phone, the right pane's beside the station list
@@ -137,6 +142,7 @@ function TankGrid({ tanks, openTank }: Pick<ShownTanks, 'tanks' | 'openTank'>) {
               radius={radius}
               strings={strings}
               lowLevel={lowLevel}
+              stationId={stationId}
               onPress={() => openTank(item.number)}
             />
           </ErrorBoundary>

@@ -1,0 +1,113 @@
+// The readings of the stations on screen, as the device's memory holds them: read after the
+// screen is drawn (never on its path), read again when new readings of a station are written.
+// The tank cards, rows and All tanks read it; it is the session's and ends with it.
+import { useEffect, useMemo } from 'react';
+
+import { deviceMemory, type DeviceMemory, type Reading } from '../core/device-memory';
+import { debugLog, safeDetail } from '../core/debug-log';
+import { sessionScoped } from '../core/session-scope';
+import { Store, useSessionStore } from '../core/store';
+import { DAY } from './history-core';
+
+/** The line and the estimate need no more than this. */
+export const HELD_DAYS = 30;
+
+export type HistoryState = {
+  /** A station's readings, oldest first; absent until read. */
+  readonly stations: ReadonlyMap<string, readonly Reading[]>;
+};
+
+type Watch = { count: number; off: () => void; asked: number };
+
+export class HistoryStore extends Store<HistoryState> {
+  private watches = new Map<string, Watch>();
+
+  constructor(private readonly now: () => number = Date.now) {
+    super({ stations: new Map() });
+  }
+
+  /** Keeps the station's readings while watched; the returned function ends this watch. */
+  watch(stationId: string): () => void {
+    const memory = deviceMemory();
+    if (!memory || this.ended) return () => undefined;
+    const held = this.watches.get(stationId);
+    if (held) {
+      held.count++;
+    } else {
+      const w: Watch = { count: 1, asked: 0, off: () => undefined };
+      this.watches.set(stationId, w);
+      w.off = memory.onReadings(stationId, () => void this.read(memory, stationId));
+      void this.read(memory, stationId);
+    }
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const w = this.watches.get(stationId);
+      if (w && --w.count === 0) {
+        w.off();
+        this.watches.delete(stationId);
+      }
+    };
+  }
+
+  private async read(memory: DeviceMemory, stationId: string): Promise<void> {
+    const w = this.watches.get(stationId);
+    if (!w) return;
+    const asked = ++w.asked;
+    let readings: readonly Reading[];
+    try {
+      readings = await memory.readings(stationId, this.now() - HELD_DAYS * DAY);
+    } catch (e) {
+      debugLog.write(`history: the readings of ${stationId} could not be read: ${safeDetail(e)}`);
+      return;
+    }
+    // an older read that ends after a newer one keeps nothing
+    if (this.watches.get(stationId) !== w || w.asked !== asked) return;
+    this.setState((s) => ({ stations: new Map(s.stations).set(stationId, readings) }));
+  }
+
+  dispose(): void {
+    for (const w of this.watches.values()) w.off();
+    this.watches.clear();
+    super.dispose();
+  }
+}
+
+export const historyStore = sessionScoped(() => new HistoryStore());
+
+const NONE: readonly Reading[] = [];
+
+/**
+ * Watches the stations while mounted. The memory may open after the first drawing (it opens
+ * with the login); the next drawing that sees it open starts the watch.
+ */
+export function useWatchedStations(stationIds: readonly string[]): void {
+  const key = stationIds.join('\u0000');
+  const open = deviceMemory() !== null;
+  useEffect(() => {
+    if (!open) return;
+    const store = historyStore();
+    const ids = key === '' ? [] : key.split('\u0000').filter((id) => id !== '');
+    const ends = ids.map((id) => store.watch(id));
+    return () => ends.forEach((end) => end());
+  }, [key, open]);
+}
+
+/** One station's readings, oldest first; empty until read, and for no station (""). */
+export function useStationReadings(stationId: string): readonly Reading[] {
+  useWatchedStations([stationId]);
+  return useSessionStore(historyStore, (s) => s.stations.get(stationId) ?? NONE);
+}
+
+/** One tank's readings of the last 30 days, oldest first. */
+export function useTankReadings(stationId: string, tank: string): readonly Reading[] {
+  const all = useStationReadings(stationId);
+  return useMemo(() => all.filter((r) => r.tank === tank), [all, tank]);
+}
+
+/** The readings of many stations (All tanks), by station. */
+export function useReadingsOf(stationIds: readonly string[]): HistoryState['stations'] {
+  useWatchedStations(stationIds);
+  return useSessionStore(historyStore, (s) => s.stations);
+}
