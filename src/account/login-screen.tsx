@@ -24,6 +24,33 @@ import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';
 
+/** How long the login screen stays, busy, for the first page of stations. */
+export const FIRST_PAGE_WAIT_MS = 80;
+
+/** Settles when `p` does or after `ms`, whichever is first; never fails. */
+function atMost(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    p.then(done, done);
+  });
+}
+
+/**
+ * Asks for the first stations and opens the shell with them when they come within a short wait
+ * (one drawing of the shell instead of two), else at once, drawing them on arrival. A failure
+ * opens the shell too: its list tells it.
+ */
+function openShell(accountId: string, done: () => void): void {
+  void atMost(stationStore().loadFirstPage(accountId), FIRST_PAGE_WAIT_MS).then(() => {
+    done();
+    replaceRoot('Shell');
+  });
+}
+
 const LOGO = require('../../assets/images/logo2.png') as number;
 // The logo is drawn at 1.5 image pixels per logical pixel.
 const LOGO_SIZE = { width: 240 / 1.5, height: 150 / 1.5 };
@@ -74,11 +101,7 @@ function LoginForm() {
       if (outcome === '') {
         const { token, usertype, accountId } = account.getSnapshot();
         session.saveLogin(loginName, password, { token, usertype });
-        // The first stations are asked now; the shell opens at once and draws them on arrival,
-        // as waiting for them never shows them sooner.
-        void stationStore().loadFirstPage(accountId);
-        idle();
-        replaceRoot('Shell');
+        openShell(accountId, idle);
         return;
       }
       idle();
