@@ -40,6 +40,25 @@ function keyText(text: string, at: number, end: number): string {
   return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
 }
 
+// The keys read last: the rows of a list repeat them, and each new string costs a collection.
+const RECENT_KEYS = 8;
+
+/** `keyText`, from the recent keys when the text holds one of them there. */
+function recentKeyText(text: string, at: number, end: number, recent: string[]): string {
+  const length = end - at - 2;
+  for (let k = 0; k < recent.length; k++) {
+    const key = recent[k];
+    // a key without escapes is its own text
+    if (key.length === length && text.startsWith(key, at + 1)) return key;
+  }
+  const key = keyText(text, at, end);
+  if (key.length === length) {
+    if (recent.length === RECENT_KEYS) recent.pop();
+    recent.unshift(key);
+  }
+  return key;
+}
+
 function member(box: Box, key: string): JsonValue | undefined {
   // only an own "__proto__" member, never the prototype
   if (key === '__proto__' && !Object.prototype.hasOwnProperty.call(box, key)) return undefined;
@@ -59,6 +78,7 @@ function member(box: Box, key: string): JsonValue | undefined {
  */
 function restoreNumbers(text: string, root: Box): number[] {
   const unsure: number[] = [];
+  const recent: string[] = [];
   // each unsure number's box, member and digits, put back at the end
   const held: (Box | string | number)[] = [];
   let repeats = false;
@@ -141,7 +161,7 @@ function restoreNumbers(text: string, root: Box): number[] {
         box !== null &&
         (changed || digits >= 16 || (digits === 1 && c === 45 && text.charCodeAt(i + 1) === 48))
       ) {
-        const key = array ? index : keyText(text, keyAt, keyEnd);
+        const key = array ? index : recentKeyText(text, keyAt, keyEnd, recent);
         const v = array ? (box as JsonValue[])[index] : member(box, key as string);
         const token = text.slice(i, end);
         if (
