@@ -14,6 +14,7 @@ import { MAX_FIELD_LENGTH } from '../api/limits';
 import { colours, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
+import { within } from '../core/timeout';
 import { fillIn } from '../core/wording';
 import { AppBar } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
@@ -27,28 +28,17 @@ import { accountStore } from './account-store';
 /** How long the login screen stays, busy, for the first page of stations. */
 export const FIRST_PAGE_WAIT_MS = 80;
 
-/** Settles when `p` does or after `ms`, whichever is first; never fails. */
-function atMost(p: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    p.then(done, done);
-  });
-}
-
 /**
  * Asks for the first stations and opens the shell with them when they come within a short wait
  * (one drawing of the shell instead of two), else at once, drawing them on arrival. A failure
  * opens the shell too: its list tells it.
  */
 function openShell(accountId: string, done: () => void): void {
-  void atMost(stationStore().loadFirstPage(accountId), FIRST_PAGE_WAIT_MS).then(() => {
+  const open = () => {
     done();
     replaceRoot('Shell');
-  });
+  };
+  void within(stationStore().loadFirstPage(accountId), FIRST_PAGE_WAIT_MS).then(open, open);
 }
 
 const LOGO = require('../../assets/images/logo2.png') as number;
