@@ -29,6 +29,8 @@ const FLOOR_DIST =
   process.env.BENCH_FLOOR_DIST ??
   join(tmpdir(), `vandrel-bench-${basename(process.cwd())}`, 'floor');
 const REPEATS = Math.max(5, Number(process.env.BENCH_REPEATS) || 5);
+// BENCH_ONLY=login measures the login row alone (to try a change on it quickly).
+const LOGIN_ONLY = process.env.BENCH_ONLY === 'login';
 const IDLE_WINDOWS = 5;
 const IDLE_MS = 5000;
 const API_PATH = '/orbel2/api200.php';
@@ -299,6 +301,14 @@ try {
       loginMs.push(run.ms);
       answers = run.urls.map(describeRequest);
       fetchMs.push(await plainFetch(run.page, run.urls));
+      if (LOGIN_ONLY) {
+        await run.context.close();
+        floorMs.push(await floorFirstRow(50));
+        console.log(
+          `repeat ${r + 1}: login → rows ${run.ms.toFixed(1)} ms, plain fetch ${fetchMs.at(-1).toFixed(1)} ms, floor 50 rows ${floorMs.at(-1).toFixed(1)} ms`,
+        );
+        continue;
+      }
       try {
         const grown = await growToAll(run.page);
         grownMs.push(grown.ms);
@@ -332,6 +342,10 @@ try {
     });
   });
 
+  if (LOGIN_ONLY) {
+    await Promise.all([browser.close(), app.close(), floor.close()]);
+    process.exit(0);
+  }
   await measure(GROWN_ROW, { op: '<=', value: 1.5 }, async () => {
     if (grownMs.length === 0 || grownMs.some((x) => x === null))
       throw new Error('the list did not grow to all stations in every repeat');

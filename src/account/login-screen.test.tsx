@@ -16,7 +16,7 @@ import { stationStore } from '../stations/station-store';
 import { sitesAnswer } from '../test/sites';
 import { contrast } from '../test/contrast';
 import { actAs } from '../test/platform';
-import { LoginScreen } from './login-screen';
+import { FIRST_PAGE_WAIT_MS, LoginScreen } from './login-screen';
 
 const ACCEPTED = { result: 1, username: 'Noi', userid: 'D1', token: 'tk', news: '', usertype: 'A' };
 const Shell = () => <Text>the shell</Text>;
@@ -139,7 +139,7 @@ describe('LoginScreen', () => {
     expect(stores.secrets.get('password')).toBe('pw');
   });
 
-  it('asks for the first stations as the login is accepted and opens the shell without waiting for them', async () => {
+  it('asks for the first stations as the login is accepted and waits for them only a short while', async () => {
     await freshSession({ userID: 'noi' }, { password: 'pw' });
     const stations = heldAnswer();
     fake.answer({ json: ACCEPTED }, stations.answer);
@@ -148,15 +148,42 @@ describe('LoginScreen', () => {
     jest.useFakeTimers();
     try {
       await fireEvent.press(await screen.findByText('Log in'));
-      // no clock moves: the shell follows the accepted login by itself
-      for (let i = 0; i < 20 && !screen.queryByText('the shell'); i++) await act(async () => {});
+      for (let i = 0; i < 20 && fake.sent.length < 2; i++) await act(async () => {});
       expect(fake.sent.map((s) => s.query)).toEqual([
         expect.stringMatching(/^m=login&/),
         'm=sites&uid=D1&type=AUTO&page=1&rows=50',
       ]);
+      // a slow back end: the login stays, busy, until the bound, then the shell opens
+      await act(async () => jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS - 1));
+      expect(screen.queryByText('the shell')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
       expect(screen.getByText('the shell')).toBeTruthy();
       await act(async () => stations.release(sitesAnswer(5)));
       expect(stationStore().getSnapshot().all).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the first stations', () => sitesAnswer(5), 5],
+    ['a failure of the first stations', () => ({ status: 500, body: 'down' }), 0],
+  ])('opens the shell as soon as %s arrive within the wait', async (_n, answer, rows) => {
+    await freshSession({ userID: 'noi' }, { password: 'pw' });
+    const stations = heldAnswer();
+    fake.answer({ json: ACCEPTED }, stations.answer);
+    fake.always({ hang: true });
+    await renderScreen(LoginScreen, 'Login', { Shell });
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(await screen.findByText('Log in'));
+      for (let i = 0; i < 20 && fake.sent.length < 2; i++) await act(async () => {});
+      expect(screen.queryByText('the shell')).toBeNull();
+      // no clock moves: the answer opens the shell by itself
+      await act(async () => stations.release(answer()));
+      for (let i = 0; i < 20 && !screen.queryByText('the shell'); i++) await act(async () => {});
+      expect(screen.getByText('the shell')).toBeTruthy();
+      expect(stationStore().getSnapshot().all).toHaveLength(rows);
     } finally {
       jest.useRealTimers();
     }

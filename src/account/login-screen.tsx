@@ -14,6 +14,7 @@ import { MAX_FIELD_LENGTH } from '../api/limits';
 import { colours, maxFontScale, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
+import { within } from '../core/timeout';
 import { fillIn } from '../core/wording';
 import { AppBar } from '../ui/app-bar';
 import { touchTarget } from '../ui/icon-action';
@@ -23,6 +24,22 @@ import { readableWidth } from '../ui/wide-layout';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';
+
+/** How long the login screen stays, busy, for the first page of stations. */
+export const FIRST_PAGE_WAIT_MS = 80;
+
+/**
+ * Asks for the first stations and opens the shell with them when they come within a short wait
+ * (one drawing of the shell instead of two), else at once, drawing them on arrival. A failure
+ * opens the shell too: its list tells it.
+ */
+function openShell(accountId: string, done: () => void): void {
+  const open = () => {
+    done();
+    replaceRoot('Shell');
+  };
+  void within(stationStore().loadFirstPage(accountId), FIRST_PAGE_WAIT_MS).then(open, open);
+}
 
 const LOGO = require('../../assets/images/logo2.png') as number;
 // The logo is drawn at 1.5 image pixels per logical pixel.
@@ -78,11 +95,7 @@ function LoginForm() {
       if (outcome === '') {
         const { token, usertype, accountId } = account.getSnapshot();
         session.saveLogin(loginName, password, { token, usertype });
-        // The first stations are asked now; the shell opens at once and draws them on arrival,
-        // as waiting for them never shows them sooner.
-        void stationStore().loadFirstPage(accountId);
-        idle();
-        replaceRoot('Shell');
+        openShell(accountId, idle);
         return;
       }
       idle();

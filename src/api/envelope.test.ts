@@ -140,6 +140,10 @@ describe('callApi', () => {
   it.each([
     ['as the back end writes it', (b64: string) => `{"_data":"${b64}"}`],
     ['with escaped slashes', (b64: string) => `{"_data":"${b64.replace(/\//g, '\\/')}"}`],
+    [
+      'with escaped slashes and one written as \\u002f',
+      (b64: string) => `{"_data":"${b64.replace(/\//g, '\\/').replace('\\/', '\\u002f')}"}`,
+    ],
     ['spread over lines', (b64: string) => `{\n  "_data" : "${b64}"\n}\n`],
     ['beside other members', (b64: string) => `{"result":0,"_data":"${b64}","x":1.5}`],
   ])('unwraps "_data" %s', async (_n, outer) => {

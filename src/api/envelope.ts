@@ -151,9 +151,6 @@ function plainParse(text: string): unknown {
 const WRAP_HEAD = /^[ \t\n\r]*\{[ \t\n\r]*"_data"[ \t\n\r]*:[ \t\n\r]*"/;
 const WRAP_TAIL = /^"[ \t\n\r]*\}[ \t\n\r]*$/;
 
-// An escape other than "\/", which a PHP back end writes for each slash of the Base64.
-const OTHER_ESCAPE = /\\(?!\/)/;
-
 /**
  * The Base64 of an answer that is `{"_data":"..."}` and nothing more, with no escapes but "\/":
  * the wrapper as the back end writes it, read without parsing megabytes of it. Null for any
@@ -167,7 +164,9 @@ function bareWrapped(text: string): string | null {
   if (end < 0 || !WRAP_TAIL.test(text.slice(end))) return null;
   const data = text.slice(start, end);
   if (!data.includes('\\')) return data;
-  return OTHER_ESCAPE.test(data) ? null : data.replaceAll('\\/', '/');
+  // A backslash left after the slashes' escapes are undone began another escape.
+  const base64 = data.replaceAll('\\/', '/');
+  return base64.includes('\\') ? null : base64;
 }
 
 /** Sends a request built by `apiUrl` and resolves with the (unwrapped) answer object. */

@@ -188,3 +188,68 @@ describe('parseJson on layouts around a decimal', () => {
     expect(parseJson(text)).toEqual(expected);
   });
 });
+
+describe('parseJson on numbers that read as the integer they equal', () => {
+  const deep = (n: number, inner: string) => `${'['.repeat(n)}${inner}${']'.repeat(n)}`;
+  it.each<[string, string, JsonValue]>([
+    ['a whole decimal', '{"b":3095.00}', { b: new JsonNumber('3095.00') }],
+    [
+      'one in a row of a list',
+      '{"d":[{"x":1.0,"y":"1.0"}]}',
+      { d: [{ x: new JsonNumber('1.0'), y: '1.0' }] },
+    ],
+    ['one at the top of a list', '[1.0,2]', [new JsonNumber('1.0'), 2]],
+    [
+      'an outer key repeated after it, the later one integer',
+      '{"a":{"x":1.0},"b":1,"a":{"x":1}}',
+      { a: { x: 1 }, b: 1 },
+    ],
+    [
+      'a repeated key in a sibling, not around it',
+      '{"a":{"x":1.0},"b":{"y":1,"y":2}}',
+      { a: { x: new JsonNumber('1.0') }, b: { y: 2 } },
+    ],
+    [
+      'a repeated key in a row of a list',
+      '[{"x":1.0,"x":1},{"x":2.0}]',
+      [{ x: 1 }, { x: new JsonNumber('2.0') }],
+    ],
+    [
+      'a repeated key of the row itself',
+      '{"x":1.0,"y":2,"x":1.00}',
+      { x: new JsonNumber('1.00'), y: 2 },
+    ],
+    ['an own "__proto__" member', '{"__proto__":1.0}', JSON.parse('{"__proto__":{}}') as JsonValue],
+    [
+      'behind backslashes before a quote',
+      '{"s":"\\\\","t":"a\\",1.0\\\\","n":1.0}',
+      { s: '\\', t: 'a",1.0\\', n: new JsonNumber('1.0') },
+    ],
+    [
+      'a minus zero and an exponent',
+      '{"z":-0,"e":1e0,"f":-0.0}',
+      { z: new JsonNumber('-0'), e: new JsonNumber('1e0'), f: new JsonNumber('-0.0') },
+    ],
+    [
+      'sixteen digits and more',
+      '{"n":1000000000000000,"m":12345678901234567890}',
+      { n: new JsonNumber('1000000000000000'), m: new JsonNumber('12345678901234567890') },
+    ],
+    ['deep in 3000 lists', deep(3000, '2.0'), JSON.parse(deep(3000, '"x"')) as JsonValue],
+  ])('keeps %s as written', (name, text, expected) => {
+    const value = parseJson(text);
+    if (name === 'an own "__proto__" member') {
+      expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(
+        new JsonNumber('1.0'),
+      );
+      return;
+    }
+    if (name.startsWith('deep')) {
+      let v = value;
+      while (Array.isArray(v)) v = v[0];
+      expect(v).toEqual(new JsonNumber('2.0'));
+      return;
+    }
+    expect(value).toEqual(expected);
+  });
+});

@@ -35,16 +35,28 @@ function isNumberChar(c: number): boolean {
 
 type Box = { [key: string]: JsonValue } | JsonValue[];
 
-/** Whether the quote at `at` is escaped: an odd run of backslashes before it. */
-function escapedQuote(text: string, at: number): boolean {
-  let b = at - 1;
-  while (text.charCodeAt(b) === 92) b--;
-  return (at - 1 - b) % 2 === 1;
-}
-
 function keyText(text: string, at: number, end: number): string {
   const raw = text.slice(at + 1, end - 1);
   return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
+// The keys read last: the rows of a list repeat them, and each new string costs a collection.
+const RECENT_KEYS = 8;
+
+/** `keyText`, from the recent keys when the text holds one of them there. */
+function recentKeyText(text: string, at: number, end: number, recent: string[]): string {
+  const length = end - at - 2;
+  for (let k = 0; k < recent.length; k++) {
+    const key = recent[k];
+    // a key without escapes is its own text
+    if (key.length === length && text.startsWith(key, at + 1)) return key;
+  }
+  const key = keyText(text, at, end);
+  if (key.length === length) {
+    if (recent.length === RECENT_KEYS) recent.pop();
+    recent.unshift(key);
+  }
+  return key;
 }
 
 function member(box: Box, key: string): JsonValue | undefined {
@@ -60,17 +72,26 @@ function member(box: Box, key: string): JsonValue | undefined {
  * no second walk. Where a key repeats, JSON.parse keeps the last member: a value that only a
  * changed number can give (a fraction, -0, past 2^53) is rewritten by each such number in
  * order, so the last one stands. A number that reads as the same safe integer as the value
- * held may lose to a later integer member of the same key; those few are returned for
- * `locate`, which knows the keys.
+ * held (3095.00) may lose to a later integer member of the same key: it is put back when no
+ * object around it repeats a key (an object holding as many own keys as the members written),
+ * else its place is returned for `locate`, which knows the keys.
  */
 function restoreNumbers(text: string, root: Box): number[] {
   const unsure: number[] = [];
+  const recent: string[] = [];
+  // each unsure number's box, member and digits, put back at the end
+  const held: (Box | string | number)[] = [];
+  let repeats = false;
   const boxes: (Box | null)[] = [];
   const kinds: boolean[] = [];
   const indexes: number[] = [];
+  const counts: number[] = [];
+  const unsures: number[] = [];
   let box: Box | null = null;
   let array = false;
   let index = 0;
+  let members = 0; // keys written in the open object
+  let under = 0; // unsure numbers inside the open box
   let started = false;
   let wantKey = false;
   let keyAt = 0;
@@ -79,14 +100,16 @@ function restoreNumbers(text: string, root: Box): number[] {
   for (let i = 0; i < n;) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      let end = text.indexOf('"', i + 1);
-      while (text.charCodeAt(end - 1) === 92 && escapedQuote(text, end)) {
-        end = text.indexOf('"', end + 1);
+      // most strings are short: a loop here is quicker than indexOf; a backslash escapes the next
+      let end = i + 1;
+      for (let d = text.charCodeAt(end); d !== 34; d = text.charCodeAt(++end)) {
+        if (d === 92) end++;
       }
       if (wantKey) {
         keyAt = i;
         keyEnd = end + 1;
         wantKey = false;
+        members++;
       }
       i = end + 1;
     } else if (c === 123 || c === 91) {
@@ -105,15 +128,22 @@ function restoreNumbers(text: string, root: Box): number[] {
       boxes.push(box);
       kinds.push(array);
       indexes.push(index);
+      counts.push(members);
+      unsures.push(under);
       box = child;
       array = c === 91;
       index = 0;
+      members = 0;
+      under = 0;
       wantKey = !array;
       i++;
     } else if (c === 125 || c === 93) {
+      if (under > 0 && !array && !repeats && Object.keys(box!).length !== members) repeats = true;
       box = boxes.pop()!;
       array = kinds.pop()!;
       index = indexes.pop()!;
+      members = counts.pop()!;
+      under += unsures.pop()!;
       wantKey = false;
       i++;
     } else if (c === 44) {
@@ -131,23 +161,30 @@ function restoreNumbers(text: string, root: Box): number[] {
         box !== null &&
         (changed || digits >= 16 || (digits === 1 && c === 45 && text.charCodeAt(i + 1) === 48))
       ) {
-        const key = array ? '' : keyText(text, keyAt, keyEnd);
-        const held = array ? (box as JsonValue[])[index] : member(box, key);
+        const key = array ? index : recentKeyText(text, keyAt, keyEnd, recent);
+        const v = array ? (box as JsonValue[])[index] : member(box, key as string);
         const token = text.slice(i, end);
         if (
-          held instanceof JsonNumber ||
-          (typeof held === 'number' && !(Number.isSafeInteger(held) && !Object.is(held, -0)))
+          v instanceof JsonNumber ||
+          (typeof v === 'number' && !(Number.isSafeInteger(v) && !Object.is(v, -0)))
         ) {
-          if (array) (box as JsonValue[])[index] = new JsonNumber(token);
-          else (box as Record<string, JsonValue>)[key] = new JsonNumber(token);
-        } else if (typeof held === 'number' && Object.is(Number(token), held)) {
+          (box as Record<string | number, JsonValue>)[key] = new JsonNumber(token);
+        } else if (typeof v === 'number' && Object.is(Number(token), v)) {
           unsure.push(i);
+          held.push(box, key, token);
+          under++;
         }
       }
       i = end;
     } else i++;
   }
-  return unsure;
+  if (repeats) return unsure;
+  for (let u = 0; u < held.length; u += 3) {
+    (held[u] as Record<string | number, JsonValue>)[held[u + 1] as string] = new JsonNumber(
+      held[u + 2] as string,
+    );
+  }
+  return [];
 }
 
 // A string; an object holding no array or object (a row of a list), with the comma after it;
