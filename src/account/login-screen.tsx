@@ -1,17 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ComponentProps, type Ref } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { Image, Platform, ScrollView, View, type TextInput as RNTextInput } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { fillIn } from '../core/wording';
@@ -23,12 +16,15 @@ import { readableWidth } from '../ui/wide-layout';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';
+import { themedStyles, useColours } from '../ui/theming';
 
 const LOGO = require('../../assets/images/logo2.png') as number;
 // The logo is drawn at 1.5 image pixels per logical pixel.
 const LOGO_SIZE = { width: 240 / 1.5, height: 150 / 1.5 };
 
 export function LoginScreen() {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   // The form starts from the stored login, so it waits for the stored values.
   const loaded = useSession((st) => st.loaded);
@@ -44,7 +40,7 @@ export function LoginScreen() {
 }
 
 function LoginForm() {
-  const s = useStrings();
+  const [styles, colours, s] = [useStyles(), useColours(), useStrings()];
   const pwdFocus = useRef<RNTextInput>(null);
   const busyNow = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -177,6 +173,7 @@ type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error'> & {
 
 /** A text field of the form with its error line below; the label is its placeholder. */
 function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
+  const styles = useStyles();
   // A tap on the icon moves to the field: it is named for that.
   const iconLabel = fillIn(useStrings().goToField, { field: label });
   return (
@@ -207,7 +204,7 @@ function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.brand },
   form: { padding: spacing.xl, alignItems: 'stretch' },
   logo: { alignSelf: 'center', marginVertical: spacing.xl },
@@ -220,4 +217,4 @@ const styles = StyleSheet.create({
   busyButton: { borderColor: colours.onBrand },
   busyLabel: { color: colours.onBrand },
   version: { color: colours.onBrand, textAlign: 'center', marginTop: spacing.xl },
-});
+}));

@@ -134,6 +134,11 @@ export const english = Object.freeze({
   fleetFailed: 'The tanks of {station} could not be loaded: {failure}',
   fleetShare: 'Share what to order',
   fleetRowLabel: '{station}, {tank}',
+  appearance: 'Appearance',
+  appearanceStandard: 'Standard',
+  appearanceHighContrast: 'High contrast',
+  appearanceDark: 'Dark',
+  appearancePhone: 'Follow the phone',
 });
 
 export type StringKey = keyof typeof english;
@@ -265,4 +270,9 @@ export const thai: StringTable = Object.freeze({
   fleetFailed: 'โหลดถังของ {station} ไม่สำเร็จ: {failure}',
   fleetShare: 'แชร์ปริมาณที่ควรสั่ง',
   fleetRowLabel: '{station}, {tank}',
+  appearance: 'การแสดงผล',
+  appearanceStandard: 'มาตรฐาน',
+  appearanceHighContrast: 'คอนทราสต์สูง',
+  appearanceDark: 'โหมดมืด',
+  appearancePhone: 'ตามโทรศัพท์',
 });

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import { colours, iconSizes, radii, spacing, typeScale } from '../core/theme';
+import { iconSizes, radii, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { stationTitle, type Station } from '../stations';
 import { AppIcon } from '../ui/icons';
@@ -15,7 +15,8 @@ import type { FleetRow } from './fleet-core';
 import type { FleetEntry } from './fleet-store';
 import { percentFull, tankSpokenLabel } from './spoken-label';
 import { fillRatio, tankColor, tankTitle } from './tank';
-import { counterText, LowMark, pressed, redStyle, ripple, yellowStyle } from './tank-parts';
+import { counterText, LowMark, pressedWith, useTankPaint } from './tank-parts';
+import { themedStyles, useColours, useTheme } from '../ui/theming';
 
 type RowProps = {
   row: FleetRow;
@@ -32,6 +33,10 @@ function ageLine(dataDate: string, now: Date, s: StringTable): string {
 }
 
 function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
+  const styles = useStyles();
+  const colours = useColours();
+  const theme = useTheme();
+  const { pressedStyle, redStyle, ripple, yellowStyle } = useTankPaint();
   const { station, tank, stale } = row;
   const percent = percentFull(fillRatio(tank));
   const age = ageLine(row.dataDate, now, strings);
@@ -47,7 +52,7 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
   return (
     <Pressable
       onPress={() => onChoose(station)}
-      style={(state) => [styles.row, ...pressed(state)]}
+      style={(state) => [styles.row, ...pressedWith(pressedStyle)(state)]}
       android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={spoken}
@@ -83,7 +88,10 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
         <Text style={styles.percent}>{`${percent}%`}</Text>
         <View style={styles.bar}>
           <View
-            style={[styles.barFill, { width: `${percent}%`, backgroundColor: tankColor(tank) }]}
+            style={[
+              styles.barFill,
+              { width: `${percent}%`, backgroundColor: tankColor(tank, theme) },
+            ]}
           />
         </View>
         <Text style={styles.balance}>
@@ -101,7 +109,14 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
 }
 
 /** An alarm count in its colour; nothing for none. */
-function Chip({ text, style }: { text: string; style: typeof redStyle }) {
+function Chip({
+  text,
+  style,
+}: {
+  text: string;
+  style: ReturnType<typeof useTankPaint>['redStyle'];
+}) {
+  const styles = useStyles();
   if (text === '') return null;
   return <Text style={[style, styles.chip]}>{text}</Text>;
 }
@@ -115,6 +130,8 @@ type FailedProps = {
 };
 
 function FailedRowView({ entry, strings, onRetry }: FailedProps) {
+  const styles = useStyles();
+  const colours = useColours();
   const id = entry.station.id;
   return (
     <View style={[styles.row, styles.failed]} testID="fleet-failed">
@@ -142,7 +159,7 @@ export const FailedRow = memo(FailedRowView);
 const BAR_WIDTH = 72;
 const BAR_HEIGHT = 6;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,4 +192,4 @@ const styles = StyleSheet.create({
   balance: { color: colours.textMuted, fontSize: typeScale.small },
   order: { color: colours.warning, fontSize: typeScale.small, fontWeight: 'bold' },
   failure: { flex: 1, color: colours.warning },
-});
+}));

@@ -1,8 +1,8 @@
 // The gauge card of one tank.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
-import { colours, iconSizes, lines, radii, raised, spacing, typeScale } from '../core/theme';
+import { iconSizes, lines, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
 import { percentFull } from './spoken-label';
@@ -11,14 +11,15 @@ import { TankGauge } from './tank-gauge';
 import {
   Counters,
   LowMark,
-  partStyles,
   precisionColor,
   RedAlarmSign,
   Scaled,
   stripColor,
   TankPress,
   titleSize,
+  useTankPaint,
 } from './tank-parts';
+import { themedStyles, useColours, useTheme } from '../ui/theming';
 
 // The font size of the theme's subtitle text, which the strip's height follows.
 const SUBTITLE = typeScale.title;
@@ -38,8 +39,12 @@ export function TankCard({
   /** The user's low level, in percent; 0 for none. */
   lowLevel?: number;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
+  const theme = useTheme();
+  const { partStyles } = useTankPaint();
   const title = tankTitle(tank);
-  const strip = stripColor(tank);
+  const strip = stripColor(tank, colours);
   const ratio = fillRatio(tank);
   return (
     <TankPress
@@ -64,7 +69,7 @@ export function TankCard({
       <View style={{ height: 2.2 * radius, alignItems: 'center' }}>
         <TankGauge
           radius={radius}
-          color={tankColor(tank)}
+          color={tankColor(tank, theme)}
           ratio={ratio}
           label={fillIn(strings.tankFull, { n: percentFull(ratio) })}
         />
@@ -88,7 +93,7 @@ export function TankCard({
       <View style={styles.thin} />
       <Text style={partStyles.label}>{strings.precision}</Text>
       <Scaled
-        style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
+        style={[partStyles.bold, { color: precisionColor(tank.precision, colours) }]}
         size={typeScale.title}
         scale={1.2}
       >
@@ -105,7 +110,7 @@ export function TankCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   card: {
     flex: 1,
     backgroundColor: colours.surfaceAlt,
@@ -149,4 +154,4 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.xxs,
   },
   fillRest: { flex: 1 },
-});
+}));

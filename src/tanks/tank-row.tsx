@@ -1,19 +1,20 @@
 // The list row of one tank: no capacity, water or gauge.
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, View, type TextStyle } from 'react-native';
 
 import { numberFormat } from '../core/format';
-import { colours, iconSizes, radii, raised, spacing, typeScale } from '../core/theme';
+import { iconSizes, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { tankTitle, type Tank } from './tank';
 import {
   Counters,
   LowMark,
-  partStyles,
   precisionColor,
   RedAlarmSign,
   Scaled,
   TankPress,
+  useTankPaint,
 } from './tank-parts';
+import { themedStyles, useColours } from '../ui/theming';
 
 const COLUMN_ROOM = 72;
 // A word longer than its column breaks inside it, as it does on the phones; browsers let it run
@@ -35,6 +36,9 @@ export function TankRow({
   /** The user's low level, in percent; 0 for none. */
   lowLevel?: number;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
+  const { partStyles } = useTankPaint();
   const title = tankTitle(tank);
   return (
     <TankPress
@@ -64,7 +68,7 @@ export function TankRow({
           {strings.precision}
         </Scaled>
         <Scaled
-          style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
+          style={[partStyles.bold, { color: precisionColor(tank.precision, colours) }]}
           size={typeScale.bodyLarge}
           scale={1.2}
         >
@@ -95,7 +99,7 @@ export function TankRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   // a title longer than its column wraps inside it
   shrink: { flexShrink: 1 },
@@ -119,4 +123,4 @@ const styles = StyleSheet.create({
   colCentre: { alignItems: 'center' },
   colRight: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-});
+}));
