@@ -84,7 +84,12 @@ let shared: AppearanceStore | undefined;
 
 /** The device's appearance store; made, and its read started, on first use. */
 export function appearanceStore(): AppearanceStore {
-  shared ??= new AppearanceStore(defaultPrefs);
+  return shared ?? openAppearanceStore(defaultPrefs);
+}
+
+/** Starts reading the choice from `prefs`: the device's appearance store from now. */
+export function openAppearanceStore(prefs: PrefsAdapter): AppearanceStore {
+  shared = new AppearanceStore(prefs);
   return shared;
 }
 

@@ -137,7 +137,7 @@ export const standardColours: ColourRoles = {
  * The Standard theme's hues, darker where they are drawn on white, and every text and figure at
  * 4.5:1 or more on what is behind it. Red and green serve both as a strip behind black titles and
  * as figures on white, so their lightness sits in the narrow band where both read; for the same
- * reason the cards' face is white here.
+ * reason the cards' face and the read messages are white here (the read list is its own tab).
  */
 export const highContrastColours: ColourRoles = {
   brand: '#003F87',
@@ -154,7 +154,7 @@ export const highContrastColours: ColourRoles = {
   surface: '#FFFFFF',
   surfaceAlt: '#FFFFFF',
   surfaceMessages: '#ECEFF1',
-  surfaceRead: '#CFD8DC',
+  surfaceRead: '#FFFFFF',
   text: '#000000',
   textStrong: '#000000',
   textMuted: '#263238',
