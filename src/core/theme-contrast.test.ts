@@ -26,6 +26,7 @@ const TEXT: [Role, Role][] = [
   ['alarmRed', 'surface'],
   ['alarmRed', 'surfaceAlt'],
   ['alarmRed', 'surfaceRead'],
+  ['alarmRed', 'brandSoft'],
   ['warning', 'surface'],
   ['warning', 'surfaceAlt'],
   ['brand', 'surface'],

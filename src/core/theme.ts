@@ -137,11 +137,12 @@ export const standardColours: ColourRoles = {
  * The Standard theme's hues, darker where they are drawn on white, and every text and figure at
  * 4.5:1 or more on what is behind it. Red and green serve both as a strip behind black titles and
  * as figures on white, so their lightness sits in the narrow band where both read; for the same
- * reason the cards' face and the read messages are white here (the read list is its own tab).
+ * reason the cards' face, the read messages and the light blue panels are white here (the read
+ * list is its own tab, the chosen drawer row has its mark).
  */
 export const highContrastColours: ColourRoles = {
   brand: '#003F87',
-  brandSoft: '#D6E4F5',
+  brandSoft: '#FFFFFF',
   brandDeep: '#002A5C',
   brandGradientMiddle: '#00397A',
   onBrand: '#FFFFFF',
@@ -163,7 +164,7 @@ export const highContrastColours: ColourRoles = {
   iconMuted: '#37474F',
   rule: '#616161',
   barLine: '#757575',
-  alarmRed: '#DA3A30',
+  alarmRed: '#D63A2F',
   alarmYellow: '#FFEB3B',
   okGreen: '#2E8540',
   countBlue: '#0D47A1',
