@@ -175,13 +175,14 @@ for (const size of [
           await page.getByText('D10010002').first().click();
           await page.getByText('T1 Diesel').first().waitFor();
           await shot('tanks');
-          await page
-            .getByTestId('message-count')
-            .first()
-            .click()
-            .catch(() => undefined);
-          await page.waitForTimeout(300);
-          await shot('after');
+          const [messages, account] =
+            lang === 'th' ? ['ข้อความ', 'บัญชีผู้ใช้'] : ['Messages', 'Account'];
+          await tab(page, messages).click();
+          await page.getByTestId('alarm-title').first().waitFor();
+          await shot('messages');
+          await tab(page, account).click();
+          await page.getByRole('radiogroup').waitFor();
+          await shot('account');
         });
       }
     }
