@@ -62,20 +62,28 @@ function lines(violations) {
     );
 }
 
-/** Every serious or critical finding, one entry each: rule, impact and the elements it names. */
-export async function axeFindings(page) {
-  const rules = Object.keys(EXCEPTIONS);
+// The High contrast and Dark themes choose their own colours: no element is excused from
+// colour-contrast there.
+const NO_COLOUR_EXCEPTIONS = { ...EXCEPTIONS, 'color-contrast': [] };
+
+/**
+ * Every serious or critical finding, one entry each: rule, impact and the elements it names.
+ * `allColours` checks the contrast of every element (the High contrast and Dark themes).
+ */
+export async function axeFindings(page, { allColours = false } = {}) {
+  const exceptions = allColours ? NO_COLOUR_EXCEPTIONS : EXCEPTIONS;
+  const rules = Object.keys(exceptions);
   const everything = await new AxeBuilder({ page }).disableRules(rules).analyze();
   const found = lines(everything.violations);
   for (const rule of rules) {
     let builder = new AxeBuilder({ page }).withRules([rule]);
-    for (const selector of EXCEPTIONS[rule]) builder = builder.exclude(selector);
+    for (const selector of exceptions[rule]) builder = builder.exclude(selector);
     found.push(...lines((await builder.analyze()).violations));
   }
   return found;
 }
 
-export async function assertAxeClean(page, where) {
-  const findings = await axeFindings(page);
+export async function assertAxeClean(page, where, options = {}) {
+  const findings = await axeFindings(page, options);
   assert.deepEqual(findings, [], `accessibility findings on ${where}:\n${findings.join('\n')}`);
 }

@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { Appbar, Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { api } from '../api/requests';
-import {
-  colours,
-  iconSizes,
-  lines,
-  maxFontScale,
-  radii,
-  sizes,
-  spacing,
-  typeScale,
-} from '../core/theme';
+import { iconSizes, lines, maxFontScale, radii, sizes, spacing, typeScale } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { setPushEnabled } from '../push/push-binding';
@@ -23,9 +14,11 @@ import { LogoBadge } from '../ui/logo';
 import { readableWidth } from '../ui/wide-layout';
 import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
 import { openDashboard } from './account-links';
+import { AppearanceChoice } from './appearance-choice';
 import { accountId, useAccount } from './account-store';
 import { logOut } from './log-out';
 import { LowLevelField } from './low-level-field';
+import { themedStyles, useColours } from '../ui/theming';
 
 const FLAGS = [
   require('../../assets/images/en.png') as number,
@@ -38,6 +31,7 @@ function setNotify(on: boolean): void {
 }
 
 function Row({ label, below, control }: { label: string; below?: ReactNode; control: ReactNode }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.row}>
@@ -53,6 +47,8 @@ function Row({ label, below, control }: { label: string; below?: ReactNode; cont
 }
 
 export function AccountScreen() {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   const language = useSession((st) => st.language);
   const notifyOn = useSession((st) => st.notify === 'on');
@@ -114,6 +110,7 @@ export function AccountScreen() {
           below={<Image source={FLAGS[language]} style={styles.flag} />}
           control={<LanguageMenu color={colours.brand} />}
         />
+        <AppearanceChoice />
         <Row
           label={s.lowLevel}
           below={<Text style={styles.tel}>{s.lowLevelHint}</Text>}
@@ -147,7 +144,7 @@ export function AccountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surface },
   title: { marginLeft: spacing.md },
   version: { color: colours.onBrand, marginRight: spacing.md },
@@ -174,4 +171,4 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   flag: { ...sizes.flag, marginTop: spacing.xs },
   tel: { color: colours.textMuted, marginTop: spacing.xxs },
-});
+}));

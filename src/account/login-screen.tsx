@@ -1,17 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ComponentProps, type Ref } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { Image, Platform, ScrollView, View, type TextInput as RNTextInput } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
-import { colours, maxFontScale, spacing } from '../core/theme';
+import { maxFontScale, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
 import { within } from '../core/timeout';
@@ -24,6 +17,7 @@ import { readableWidth } from '../ui/wide-layout';
 import { LanguageMenu, showNotice } from '../ui/shared-ui';
 import { stationStore } from '../stations';
 import { accountStore } from './account-store';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** How long the login screen stays, busy, for the first page of stations. */
 export const FIRST_PAGE_WAIT_MS = 80;
@@ -46,6 +40,8 @@ const LOGO = require('../../assets/images/logo2.png') as number;
 const LOGO_SIZE = { width: 240 / 1.5, height: 150 / 1.5 };
 
 export function LoginScreen() {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   // The form starts from the stored login, so it waits for the stored values.
   const loaded = useSession((st) => st.loaded);
@@ -65,7 +61,7 @@ export function LoginScreen() {
 }
 
 function LoginForm() {
-  const s = useStrings();
+  const [styles, colours, s] = [useStyles(), useColours(), useStrings()];
   const pwdFocus = useRef<RNTextInput>(null);
   const busyNow = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -194,6 +190,7 @@ type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error'> & {
 
 /** A text field of the form with its error line below; the label is its placeholder. */
 function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
+  const styles = useStyles();
   // A tap on the icon moves to the field: it is named for that.
   const iconLabel = fillIn(useStrings().goToField, { field: label });
   return (
@@ -224,7 +221,7 @@ function Field({ label, icon, error, fieldRef, ...input }: FieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.brand },
   form: { padding: spacing.xl, alignItems: 'stretch' },
   logo: { alignSelf: 'center', marginVertical: spacing.xl },
@@ -237,4 +234,4 @@ const styles = StyleSheet.create({
   busyButton: { borderColor: colours.onBrand },
   busyLabel: { color: colours.onBrand },
   version: { color: colours.onBrand, textAlign: 'center', marginTop: spacing.xl },
-});
+}));

@@ -2,14 +2,16 @@
 // it reads as one; an entry that does not read shows why and, when the field is left, gives way
 // to the level kept.
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { parseLowLevel } from '../core/low-level';
 import { setLowLevel, useLowLevel, useStrings } from '../core/session';
-import { colours, radii, spacing, typeScale } from '../core/theme';
+import { radii, spacing, typeScale } from '../core/theme';
+import { themedStyles } from '../ui/theming';
 
 export function LowLevelField() {
+  const styles = useStyles();
   const s = useStrings();
   const level = useLowLevel();
   // null while the field shows the level kept
@@ -52,7 +54,7 @@ const FIELD_WIDTH = 64;
 // The words of an invalid entry wrap under the field, not across the label.
 const HINT_WIDTH = 180;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   box: { alignItems: 'flex-end', maxWidth: HINT_WIDTH },
   line: { flexDirection: 'row', alignItems: 'center' },
   input: {
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   inputInvalid: { borderColor: colours.warning, borderWidth: 2 },
   unit: { marginLeft: spacing.xs, fontSize: typeScale.title, color: colours.text },
   invalid: { color: colours.warning, fontSize: typeScale.small, marginTop: spacing.xxs },
-});
+}));

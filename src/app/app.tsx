@@ -2,13 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountStore } from '../account';
 import { LoginScreen } from '../account/screens';
 import { GestureRoot } from './gesture-root';
-import { AppIcon } from '../ui/icons';
 import { navigationRef, showFirstPage, type RootRoutes } from '../ui/nav';
 import { OverlayHost } from '../ui/overlay';
 import { PageMeta } from './page-meta';
@@ -17,7 +15,7 @@ import { Session } from '../core/session';
 import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
-import { theme } from '../ui/paper-theme';
+import { AppTheme } from './app-theme';
 import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
 import { WebPageScreen } from './web-page';
 
@@ -58,7 +56,7 @@ export function App() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+        <AppTheme>
           <NavigationContainer
             ref={navigationRef}
             onReady={() => openStartScreen(session)}
@@ -79,7 +77,7 @@ export function App() {
           </NavigationContainer>
           <OverlayHost />
           <PageMeta />
-        </PaperProvider>
+        </AppTheme>
       </SafeAreaProvider>
     </GestureRoot>
   );

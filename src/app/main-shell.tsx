@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { MessageScreen } from '../messages/screens';
 import { startPush, type PushHandler } from '../push/push-binding';
 import { homePage } from '../home';
 import { HomeScreen } from '../home/screens';
-import { colours, iconSizes, lines, maxFontScale, raised, spacing, typeScale } from '../core/theme';
+import { iconSizes, lines, maxFontScale, raised, spacing, typeScale } from '../core/theme';
 import { Session, useStrings } from '../core/session';
 import { checkNewVersion, openStorePage } from '../core/version';
 import { backChanged, runBackRules, setBackRule, setShellBackPending } from '../ui/back-rules';
@@ -19,6 +19,7 @@ import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
 import { showPushNotice } from '../ui/shared-ui';
 import { shellPage } from './shell-page';
+import { themedStyles, useColours } from '../ui/theming';
 
 const ITEMS = [
   { key: 'home', icon: 'home', label: 'home' },
@@ -28,6 +29,8 @@ const ITEMS = [
 
 /** The logged-in screen: three pages over a bottom bar, the new-version bar, notices of pushes. */
 export function MainShell() {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   const insets = useSafeAreaInsets();
   const [pageIndex, setPageIndex] = useState(0);
@@ -147,7 +150,7 @@ export function MainShell() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surface },
   versionBar: {
     flexDirection: 'row',
@@ -168,4 +171,4 @@ const styles = StyleSheet.create({
     borderTopColor: colours.barLine,
   },
   indicator: { backgroundColor: colours.brandSoft },
-});
+}));

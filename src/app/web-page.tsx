@@ -3,18 +3,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colours, maxFontScale } from '../core/theme';
+import { maxFontScale } from '../core/theme';
 import { useStrings } from '../core/session';
 import { BarWithSpinner } from '../ui/app-bar';
 import { BarAction } from '../ui/icon-action';
 import type { RootRoutes } from '../ui/nav';
 import { PageView } from '../ui/web-view';
+import { useColours } from '../ui/theming';
 
 /** A back-end page inside the app, hidden behind a spinner until it has loaded. */
 export function WebPageScreen({
   route,
   navigation,
 }: NativeStackScreenProps<RootRoutes, 'WebPage'>) {
+  const colours = useColours();
   const [loaded, setLoaded] = useState(false);
   const s = useStrings();
   const bar = (

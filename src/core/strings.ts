@@ -151,6 +151,11 @@ export const english = Object.freeze({
   historyRange: 'Range',
   levelLine: 'Level over 30 days',
   sortEmpty: 'Days to empty',
+  appearance: 'Appearance',
+  appearanceStandard: 'Standard',
+  appearanceHighContrast: 'High contrast',
+  appearanceDark: 'Dark',
+  appearancePhone: 'Follow the phone',
 });
 
 export type StringKey = keyof typeof english;
@@ -299,4 +304,9 @@ export const thai: StringTable = Object.freeze({
   historyRange: 'ช่วงเวลา',
   levelLine: 'ระดับใน 30 วัน',
   sortEmpty: 'วันจะหมด',
+  appearance: 'การแสดงผล',
+  appearanceStandard: 'มาตรฐาน',
+  appearanceHighContrast: 'คอนทราสต์สูง',
+  appearanceDark: 'โหมดมืด',
+  appearancePhone: 'ตามโทรศัพท์',
 });

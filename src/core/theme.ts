@@ -133,6 +133,107 @@ export const standardColours: ColourRoles = {
   onNotice: '#FFFFFF',
 };
 
+/**
+ * The Standard theme's hues, darker where they are drawn on white, and every text and figure at
+ * 4.5:1 or more on what is behind it. Red and green serve both as a strip behind black titles and
+ * as figures on white, so their lightness sits in the narrow band where both read; for the same
+ * reason the cards' face, the read messages and the light blue panels are white here (the read
+ * list is its own tab, the chosen drawer row has its mark).
+ */
+export const highContrastColours: ColourRoles = {
+  brand: '#003F87',
+  brandSoft: '#FFFFFF',
+  brandDeep: '#002A5C',
+  brandGradientMiddle: '#00397A',
+  onBrand: '#FFFFFF',
+  errorOnBrand: '#FFE3E6',
+  rippleOnBrand: 'rgba(255, 255, 255, 0.3)',
+  onBrandInactive: '#DCE6F2',
+  action: '#FF9800',
+  actionSoft: '#FFE0B2',
+  onActionDark: '#000000',
+  surface: '#FFFFFF',
+  surfaceAlt: '#FFFFFF',
+  surfaceMessages: '#ECEFF1',
+  surfaceRead: '#FFFFFF',
+  text: '#000000',
+  textStrong: '#000000',
+  textMuted: '#263238',
+  textSubtle: '#333333',
+  figureLabel: '#424242',
+  iconMuted: '#37474F',
+  rule: '#616161',
+  barLine: '#757575',
+  alarmRed: '#D63A2F',
+  alarmYellow: '#FFEB3B',
+  okGreen: '#2E8540',
+  countBlue: '#0D47A1',
+  pressed: '#AD1457',
+  order: '#B33A00',
+  warning: '#A52A00',
+  notice: '#6A1B9A',
+  versionBar: '#FFFF00',
+  scrim: 'rgba(0,0,0,0.6)',
+  transparent: 'transparent',
+  onAction: '#000000',
+  onAlarmRed: '#FFFFFF',
+  onAlarmYellow: '#000000',
+  onStrip: '#000000',
+  figureBalance: '#37474F',
+  outline: '#000000',
+  shadow: '#000000',
+  onNotice: '#FFFFFF',
+};
+
+/**
+ * A dark surface for the night: the same hues, lighter, so that figures and signs read on the
+ * dark; what is drawn on the blue, the orange and the alarm colours is then dark too.
+ */
+export const darkColours: ColourRoles = {
+  brand: '#6FA3EC',
+  brandSoft: '#1A3050',
+  brandDeep: '#A9C8F2',
+  brandGradientMiddle: '#8FB8F0',
+  onBrand: '#000000',
+  errorOnBrand: '#4A0000',
+  rippleOnBrand: 'rgba(0, 0, 0, 0.3)',
+  onBrandInactive: '#1F2F45',
+  action: '#FFA726',
+  actionSoft: '#4A3200',
+  onActionDark: '#000000',
+  surface: '#121212',
+  surfaceAlt: '#1E1E1E',
+  surfaceMessages: '#000000',
+  surfaceRead: '#2A3338',
+  text: '#EDEDED',
+  textStrong: '#E6E6E6',
+  textMuted: '#B0BEC5',
+  textSubtle: '#BDBDBD',
+  figureLabel: '#B3B3B3',
+  iconMuted: '#B0BEC5',
+  rule: '#5C5C5C',
+  barLine: '#3A3A3A',
+  alarmRed: '#FF6B60',
+  alarmYellow: '#FFEB3B',
+  okGreen: '#66BB6A',
+  countBlue: '#0D47A1',
+  pressed: '#F06292',
+  order: '#FF8A65',
+  warning: '#FFAB91',
+  notice: '#CE93D8',
+  versionBar: '#3D3A00',
+  scrim: 'rgba(0,0,0,0.6)',
+  transparent: 'transparent',
+  onAction: '#000000',
+  onAlarmRed: '#000000',
+  onAlarmYellow: '#000000',
+  onStrip: '#000000',
+  figureBalance: '#B0BEC5',
+  outline: '#9E9E9E',
+  shadow: '#000000',
+  onNotice: '#000000',
+};
+
 /** The colours the back end names for a tank's product; any other name draws as the default. */
 export const productColours: ReadonlyMap<string, string> = new Map([
   ['yellow', '#FFEB3B'],
@@ -148,6 +249,59 @@ export const productColours: ReadonlyMap<string, string> = new Map([
   ['violet', '#CB9BFF'],
 ]);
 export const DEFAULT_PRODUCT_COLOUR = '#4CAF50';
+
+/** The products in High contrast: darker shades, so the liquid reads at 3:1 on the white face. */
+export const highContrastProductColours: ReadonlyMap<string, string> = new Map([
+  ['yellow', '#9A8200'],
+  ['red', '#D32F2F'],
+  ['green', '#2E7D32'],
+  ['blue', '#1565C0'],
+  ['orange', '#E65100'],
+  ['lred', '#D32F2F'],
+  ['lgreen', '#558B2F'],
+  ['lblue', '#0277BD'],
+  ['lorange', '#EF6C00'],
+  ['lviolet', '#8E24AA'],
+  ['violet', '#7E57C2'],
+]);
+export const HIGH_CONTRAST_DEFAULT_PRODUCT = '#2E7D32';
+
+/** The themes a user can choose; each with its roles, its products and its kind of surface. */
+export type ThemeName = 'standard' | 'highContrast' | 'dark';
+
+export type Theme = {
+  readonly name: ThemeName;
+  readonly colours: ColourRoles;
+  readonly products: ReadonlyMap<string, string>;
+  readonly defaultProduct: string;
+  /** Light text on a dark surface: Paper's dark theme, the browser's dark scheme. */
+  readonly dark: boolean;
+};
+
+export const themes: Readonly<Record<ThemeName, Theme>> = {
+  standard: {
+    name: 'standard',
+    colours: standardColours,
+    products: productColours,
+    defaultProduct: DEFAULT_PRODUCT_COLOUR,
+    dark: false,
+  },
+  highContrast: {
+    name: 'highContrast',
+    colours: highContrastColours,
+    products: highContrastProductColours,
+    defaultProduct: HIGH_CONTRAST_DEFAULT_PRODUCT,
+    dark: false,
+  },
+  // the standard products are light enough to read on the dark face
+  dark: {
+    name: 'dark',
+    colours: darkColours,
+    products: productColours,
+    defaultProduct: DEFAULT_PRODUCT_COLOUR,
+    dark: true,
+  },
+};
 
 /** Gaps and paddings, in points. */
 export const spacing = {
@@ -191,7 +345,10 @@ export const maxFontScale = 1.6;
 export const cappedFontScale = (fontScale: number) =>
   Math.min(maxFontScale, Math.max(1, Number.isFinite(fontScale) ? fontScale : 1));
 
-/** The colours in use; one theme for now. */
+/**
+ * The Standard theme's roles, for code outside a view. Views take the chosen theme's roles from
+ * `useColours()` or `themedStyles` (src/ui/theming.tsx), so that a change of appearance redraws them.
+ */
 export const colours: ColourRoles = standardColours;
 
 /** Corner radii, in points. */

@@ -1,13 +1,14 @@
 // The home page's side drawer (full layout only): the dashboard, the station types and the
 // "Alarms first" order.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { playback } from '../core/texts';
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { LogoBadge } from '../ui/logo';
 import { STATION_TYPES, type StationType } from '../stations';
+import { themedStyles, useColours } from '../ui/theming';
 
 type Props = {
   /** The type of the list held: its entry is marked. */
@@ -20,6 +21,8 @@ type Props = {
 };
 
 export function HomeDrawer({ shownType, title, onType, onDashboard, alarmsFirst }: Props) {
+  const styles = useStyles();
+  const colours = useColours();
   return (
     <ScrollView>
       <Pressable style={styles.dashboard} accessibilityRole="button" onPress={onDashboard}>
@@ -86,7 +89,7 @@ const CHECK_ICON = 24;
 // The dashboard entry starts below the phone's status bar.
 const TOP_CLEARANCE = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   logoSmall: { marginRight: spacing.md, elevation: LOGO_ELEVATION },
   dashboard: {
     flexDirection: 'row',
@@ -105,4 +108,4 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xl,
   },
   checkText: { flex: 1 },
-});
+}));

@@ -2,10 +2,9 @@
 // side by side on a wide window. It composes the stations and the tanks features;
 // `useHomeViewModel` wires it to the stores.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { colours } from '../core/theme';
 import { Offstage, useInert } from '../ui/offstage';
 import { StationList } from '../stations/screens';
 import { AllTanksView, TankView } from '../tanks/screens';
@@ -16,8 +15,10 @@ import { HomeTabs } from './home-tabs';
 import { useHomeViewModel, type HomeViewModel } from './home-view-model';
 import { NewsImage } from './news-image';
 import { TanksPane } from './tanks-pane-loader';
+import { themedStyles } from '../ui/theming';
 
 export function HomeScreen() {
+  const styles = useStyles();
   const m = useHomeViewModel();
   const wide = useWideHome();
   const s = m.strings;
@@ -59,6 +60,7 @@ export function HomeScreen() {
 
 /** The stations tab: the bar over the list (search or Accept) and the list. */
 function StationsPage({ m, wide }: { m: HomeViewModel; wide: boolean }) {
+  const styles = useStyles();
   // The tab view hides the tab not shown from screen readers, not from the web's focus order.
   const inert = useInert(!wide && m.tab !== 'stations');
   const { uri, onAccept } = m.announcement;
@@ -97,6 +99,7 @@ function WithDrawer({
   wide: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const d = m.drawer;
   const underDrawer = useInert(d.open);
   return (
@@ -133,9 +136,9 @@ function WithDrawer({
 // The drawer's shadow depth.
 const DRAWER_ELEVATION = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surface },
   panes: { flex: 1, flexDirection: 'row', backgroundColor: colours.surface },
   drawerBody: { flex: 1 },
   drawer: { backgroundColor: colours.surface, elevation: DRAWER_ELEVATION },
-});
+}));

@@ -2,10 +2,11 @@
 // button that accepts the announcement while its picture stands in the list's place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { colours, spacing, typeScale } from '../core/theme';
+import { spacing, typeScale } from '../core/theme';
+import { themedStyles, useColours } from '../ui/theming';
 
 type Props = {
   announcement: boolean;
@@ -19,6 +20,8 @@ type Props = {
 };
 
 export function HomeSearchBar(p: Props) {
+  const styles = useStyles();
+  const colours = useColours();
   // The key shows in the next frame: the page takes the text in a redraw that may come later,
   // and until then the field shows what was typed over the page's text of that moment.
   const [echo, setEcho] = useState<{ text: string; over: string } | null>(null);
@@ -74,7 +77,7 @@ export function HomeSearchBar(p: Props) {
 const SEARCH_ICON = 22;
 const CLEAR_ICON = 20;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   bar: { backgroundColor: colours.brand, padding: spacing.sm },
   // A field one touch target high, round at its ends.
   search: {
@@ -88,4 +91,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginLeft: spacing.sm, fontSize: typeScale.title, height: spacing.touch },
   // A touch target at the field's end.
   clear: { width: spacing.touch, height: spacing.touch, margin: 0 },
-});
+}));

@@ -3,7 +3,7 @@
 // pages. On a wide window the same tab view is the station list's pane: one page, its bar a
 // heading.
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import {
   TabBar,
@@ -12,9 +12,10 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { cappedFontScale, colours, maxFontScale, spacing, typeScale } from '../core/theme';
+import { cappedFontScale, maxFontScale, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
 import { LogoBadge } from '../ui/logo';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** The station list's pane on a wide window (the tanks' pane is in tanks-pane.tsx). */
 export const LIST_PANE_WIDTH = 360;
@@ -39,6 +40,8 @@ type Props = {
 };
 
 export function HomeTabs(p: Props) {
+  const styles = useStyles();
+  const colours = useColours();
   const layout = useWindowDimensions();
   const { sites, status, allTanks } = p.labels;
   // The tabs are named by their titles as drawn, in the current language.
@@ -101,6 +104,8 @@ function HomeTabBar(p: {
   onMenu: () => void;
   onDashboard: () => void;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   return (
     <Appbar.Header style={styles.bar}>
       {p.lite ? (
@@ -134,6 +139,7 @@ function HomeTabBar(p: {
 
 /** "Sites", a 5-point gap and the yellow count badge with its figure in bold blue. */
 function SitesLabel({ title, count, color }: { title: string; count: number; color: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tabLabel}>
       <Text style={[styles.tabText, { color }]} maxFontSizeMultiplier={maxFontScale}>
@@ -157,7 +163,7 @@ const BADGE_SIZE = 24;
 const BAR_LEAD = 56;
 const TAB_ROOM = 100;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   // over the tab view's own `flex: 1`, whose basis of 0 would win over a width
   listPane: { flexGrow: 0, flexShrink: 0, flexBasis: LIST_PANE_WIDTH, width: LIST_PANE_WIDTH },
   // Paper fixes the bar's height unless told 'auto': larger text makes it taller
@@ -179,4 +185,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colours.countBlue, fontWeight: 'bold', fontSize: typeScale.small },
-});
+}));

@@ -2,7 +2,7 @@
 // as the window leaves beside the station list (the left pane is the home tabs' own view).
 // Loaded with the first wide window.
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import {
   TabBar,
@@ -12,12 +12,13 @@ import {
 } from 'react-native-tab-view';
 
 import type { StringTable } from '../core/strings';
-import { colours, lines, typeScale } from '../core/theme';
+import { lines, typeScale } from '../core/theme';
 import { PaneWidth } from '../ui/wide-layout';
 import type { Station } from '../stations';
 import { AllTanksView, TankView } from '../tanks/screens';
 import { LIST_PANE_WIDTH } from './home-tabs';
 import { homePage, type HomeTab } from './home-page-state';
+import { themedStyles, useColours } from '../ui/theming';
 
 type PaneTab = {
   key: Exclude<HomeTab, 'stations'>;
@@ -44,6 +45,8 @@ type TabBarProps = SceneRendererProps & { navigationState: NavigationState<{ key
 
 /** The right pane: its tabs over the chosen one, drawn as wide as the window leaves it. */
 export default function TanksPane({ strings, tab }: { strings: StringTable; tab: HomeTab }) {
+  const styles = useStyles();
+  const colours = useColours();
   const { width } = useWindowDimensions();
   // the rule between the panes is the right pane's
   const paneWidth = Math.max(0, width - LIST_PANE_WIDTH - lines.border);
@@ -96,7 +99,7 @@ export default function TanksPane({ strings, tab }: { strings: StringTable; tab:
 const BAR_HEIGHT = 56;
 const INDICATOR_HEIGHT = 3;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   pane: { flex: 1, borderLeftWidth: lines.border, borderLeftColor: colours.barLine },
   // Paper fixes the bar's height unless told 'auto': larger text makes it taller
   bar: { backgroundColor: colours.brand, height: 'auto', minHeight: BAR_HEIGHT },
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 120 },
   indicator: { backgroundColor: colours.action, height: INDICATOR_HEIGHT },
   tabText: { fontSize: typeScale.bodyLarge, fontWeight: '600' },
-});
+}));

@@ -8,6 +8,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { themedStyles } from '../ui/theming';
 import { loadParser, parserNow } from './html-parser';
 
 /** A run of text with the styles of the tags around it; "\n" for a line break. */
@@ -169,8 +170,9 @@ export function HtmlText({ html, style }: { html: string; style?: TextStyle }) {
     if (!ready) void loadParser().then(() => setReady(true));
   }, [ready]);
   const runs = useMemo(() => (ready ? parseHtml(html) : []), [html, ready]);
+  const themed = useStyles();
   return (
-    <Text style={style}>
+    <Text style={[themed.body, style]}>
       {runs.map((run, i) =>
         run.text === '\n' ? (
           '\n'
@@ -183,3 +185,6 @@ export function HtmlText({ html, style }: { html: string; style?: TextStyle }) {
     </Text>
   );
 }
+
+// A plain text has no colour of its own: the theme's, on the dark card too.
+const useStyles = themedStyles((colours) => ({ body: { color: colours.text } }));

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
-import { colours, maxFontScale, sizes, spacing, typeScale } from '../core/theme';
+import { maxFontScale, sizes, spacing, typeScale } from '../core/theme';
 import { BarAction } from '../ui/icon-action';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** The message page's bar: the drawer's button, the type with the count held, mark all read. */
 export function MessageBar({
@@ -19,6 +20,8 @@ export function MessageBar({
   onMenu: () => void;
   onMarkAllRead: () => void;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   return (
     <Appbar.Header style={styles.bar}>
@@ -52,7 +55,7 @@ export function MessageBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   bar: { backgroundColor: colours.brand },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: spacing.sm },
   titleText: { color: colours.onBrand, fontSize: typeScale.display, flexShrink: 1 },
@@ -67,4 +70,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colours.onBrand, fontWeight: 'bold' },
-});
+}));

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Divider, Surface, Text } from 'react-native-paper';
 
-import { colours, iconSizes, spacing, typeScale } from '../core/theme';
+import { iconSizes, spacing, typeScale, type ColourRoles } from '../core/theme';
 import { AppIcon } from '../ui/icons';
 import { HtmlText } from './html-text';
 import type { Message } from './message-record';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** One message: white in the unread list, blue-grey in the read one. */
 export function MessageCard({
@@ -18,6 +19,8 @@ export function MessageCard({
   thai: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   const text = thai ? m.textTh : m.text;
   const [icon, colour] = m.tankAlarm
     ? (['warning', colours.alarmRed] as const)
@@ -54,15 +57,18 @@ export function MessageCard({
 }
 
 /** A card's place in the list, also given to what stands in for a card that failed. */
-export const cardFrame = {
-  marginHorizontal: spacing.sm,
-  marginVertical: spacing.xxs,
-  borderRadius: spacing.xs,
-  backgroundColor: colours.surface,
-} as const;
+function cardFrameOf(colours: ColourRoles) {
+  return {
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
+    borderRadius: spacing.xs,
+    backgroundColor: colours.surface,
+  } as const;
+}
+export const useCardFrame = themedStyles((colours) => ({ frame: cardFrameOf(colours) }));
 
-const styles = StyleSheet.create({
-  card: cardFrame,
+const useStyles = themedStyles((colours) => ({
+  card: cardFrameOf(colours),
   readCard: { backgroundColor: colours.surfaceRead },
   inner: { padding: spacing.row },
   titleRow: {
@@ -81,4 +87,4 @@ const styles = StyleSheet.create({
   },
   whenText: { color: colours.textMuted },
   bold: { fontWeight: 'bold' },
-});
+}));

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
 import { playback } from '../core/texts';
-import { colours, iconSizes, spacing } from '../core/theme';
+import { iconSizes, spacing } from '../core/theme';
 import { MESSAGE_TYPES, typeLabel, type MessageType, type ReadState } from './message-record';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** The message page's side drawer: the other read state, a refresh, the types. */
 export function MessageDrawer({
@@ -21,6 +22,8 @@ export function MessageDrawer({
   onRefresh: () => void;
   onType: (type: MessageType) => void;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   const unread = readState === 'unread';
   return (
@@ -68,7 +71,7 @@ export function MessageDrawer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
     minHeight: spacing.touch,
   },
   dense: { paddingVertical: 0, minHeight: spacing.touch, justifyContent: 'center' },
-});
+}));

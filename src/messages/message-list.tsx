@@ -7,7 +7,7 @@ import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
 import { READABLE_WIDTH } from '../ui/wide-layout';
-import { cardFrame, MessageCard } from './message-card';
+import { MessageCard, useCardFrame } from './message-card';
 import type { Message } from './message-record';
 
 /** The cards of the list held, the note of an empty list, the line of a load on its way. */
@@ -35,6 +35,7 @@ export function MessageList({
   onEndReached: () => void;
 }) {
   const s = useStrings();
+  const cardFrame = useCardFrame().frame;
   // On a wide window the cards keep a readable width; the margins still scroll the list.
   const { width } = useWindowDimensions();
   const margin = (width - READABLE_WIDTH.list) / 2;

@@ -1,16 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useStrings } from '../core/session';
-import { colours } from '../core/theme';
 import { Offstage, useInert } from '../ui/offstage';
 import { MessageBar } from './message-bar';
 import { MessageDrawer } from './message-drawer';
 import { MessageList } from './message-list';
 import { useMessageViewModel } from './message-view-model';
+import { themedStyles } from '../ui/theming';
 
 /** The service's messages of one type and read state. */
 export function MessageScreen() {
+  const styles = useStyles();
   const m = useMessageViewModel();
   const s = useStrings();
   const underDrawer = useInert(m.drawerOpen);
@@ -59,8 +60,8 @@ export function MessageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surfaceMessages },
   drawerBody: { flex: 1 },
   drawer: { backgroundColor: colours.surface },
-});
+}));

@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { accountId } from '../account';
 import { useStrings } from '../core/session';
-import { colours } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { LoadingLine } from '../ui/loading-line';
@@ -13,6 +12,7 @@ import { ListNote, LoadFailed } from '../ui/list-notes';
 import { searchText, type Station } from './station';
 import { StationRow } from './station-row';
 import { FIRST_PAGE_ROWS, listIdentity, stationStore, useStations } from './station-store';
+import { themedStyles } from '../ui/theming';
 
 const ALL_ROWS = 100000;
 // FlashList draws its first rows in passes of this many, measuring the page after each one
@@ -32,6 +32,7 @@ type Props = {
 
 /** The station list: the stations that match the search, growing to all of them at its end. */
 export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
+  const styles = useStyles();
   const stations = stationStore();
   // The home page keeps one view for the same rows (grown, or back from the other tab), so it
   // keeps its scroll place; other rows (a search, an order, a type) come in a new view.
@@ -136,6 +137,6 @@ function useOwnRows(madeFor: string): readonly Station[] {
   return mine ? rows : kept;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surface },
-});
+}));

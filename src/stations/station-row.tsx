@@ -1,13 +1,14 @@
 // One row of the station list: the id over the name, odd rows on grey, and the station's alarm
 // counts as chips at the row's end, coloured as the tank counters are.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colours, maxFontScale, radii, sizes, spacing, typeScale } from '../core/theme';
+import { maxFontScale, radii, sizes, spacing, typeScale } from '../core/theme';
 import { useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
 import { alarmPhrases, readCount, type AlarmColour } from '../core/wording';
 import type { Station } from './station';
+import { themedStyles } from '../ui/theming';
 
 /** What a screen reader says for a row: "1023, Bangna, 2 red alarms, 1 yellow alarm". */
 export function stationSpokenLabel(station: Station, s: StringTable): string {
@@ -25,6 +26,7 @@ export function StationRow({
   odd: boolean;
   onPress: (station: Station) => void;
 }) {
+  const styles = useStyles();
   const s = useStrings();
   return (
     <Pressable
@@ -54,6 +56,7 @@ export function StationRow({
  * nothing for a count that reads 0: empty, "0", unreadable.
  */
 function AlarmChip({ count, colour }: { count: string; colour: AlarmColour }) {
+  const styles = useStyles();
   const n = readCount(count);
   if (n === 0) return null;
   const red = colour === 'red';
@@ -69,7 +72,7 @@ function AlarmChip({ count, colour }: { count: string; colour: AlarmColour }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: typeScale.caption, fontWeight: 'bold' },
   redText: { color: colours.onAlarmRed },
   yellowText: { color: colours.onAlarmYellow },
-});
+}));

@@ -1,12 +1,13 @@
 // All tanks' controls: the search field and the refresh, the sort, and the filters. A chosen
 // chip carries a check mark and says it is chosen: not told by colour alone.
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import type { StringTable } from '../core/strings';
-import { colours, spacing, typeScale } from '../core/theme';
+import { spacing, typeScale } from '../core/theme';
 import { IconAction } from '../ui/icon-action';
 import type { FleetFilters, FleetSort } from './fleet-core';
+import { themedStyles, useColours } from '../ui/theming';
 
 const SORTS: readonly [FleetSort, keyof StringTable][] = [
   ['fill', 'sortFill'],
@@ -36,6 +37,7 @@ type Props = {
 };
 
 function Choice(p: { label: string; on: boolean; onPress: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <Chip
       selected={p.on}
@@ -54,6 +56,8 @@ function Choice(p: { label: string; on: boolean; onPress: () => void; testID?: s
 }
 
 export function AllTanksControls(p: Props) {
+  const styles = useStyles();
+  const colours = useColours();
   const s = p.strings;
   const f = p.filters;
   return (
@@ -111,7 +115,7 @@ export function AllTanksControls(p: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   box: { backgroundColor: colours.brand, paddingBottom: spacing.xxs },
   searchLine: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.sm },
   input: {
@@ -131,4 +135,4 @@ const styles = StyleSheet.create({
   label: { color: colours.onBrand, fontWeight: 'bold' },
   chip: { backgroundColor: colours.surface },
   chipOn: { backgroundColor: colours.actionSoft },
-});
+}));

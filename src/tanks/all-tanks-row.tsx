@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { numberFormat } from '../core/format';
 import { useDaysToEmpty } from '../history';
 import type { StringTable } from '../core/strings';
-import { colours, iconSizes, maxFontScale, radii, spacing, typeScale } from '../core/theme';
+import { iconSizes, maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { stationTitle, type Station } from '../stations';
 import { AppIcon } from '../ui/icons';
@@ -16,7 +16,8 @@ import type { FleetRow } from './fleet-core';
 import type { FleetEntry } from './fleet-store';
 import { percentFull, tankSpokenLabel } from './spoken-label';
 import { fillRatio, tankColor, tankTitle } from './tank';
-import { counterText, LowMark, pressed, redStyle, ripple, yellowStyle } from './tank-parts';
+import { counterText, LowMark, pressedWith, useTankPaint } from './tank-parts';
+import { themedStyles, useColours, useTheme } from '../ui/theming';
 
 type RowProps = {
   row: FleetRow;
@@ -33,6 +34,10 @@ function ageLine(dataDate: string, now: Date, s: StringTable): string {
 }
 
 function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
+  const styles = useStyles();
+  const colours = useColours();
+  const theme = useTheme();
+  const { pressedStyle, redStyle, ripple, yellowStyle } = useTankPaint();
   const { station, tank, stale } = row;
   const percent = percentFull(fillRatio(tank));
   const age = ageLine(row.dataDate, now, strings);
@@ -49,7 +54,7 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
   return (
     <Pressable
       onPress={() => onChoose(station)}
-      style={(state) => [styles.row, ...pressed(state)]}
+      style={(state) => [styles.row, ...pressedWith(pressedStyle)(state)]}
       android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={spoken}
@@ -88,7 +93,10 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
         <Text maxFontSizeMultiplier={maxFontScale} style={styles.percent}>{`${percent}%`}</Text>
         <View style={styles.bar}>
           <View
-            style={[styles.barFill, { width: `${percent}%`, backgroundColor: tankColor(tank) }]}
+            style={[
+              styles.barFill,
+              { width: `${percent}%`, backgroundColor: tankColor(tank, theme) },
+            ]}
           />
         </View>
         <Text maxFontSizeMultiplier={maxFontScale} style={styles.balance}>
@@ -112,7 +120,14 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
 }
 
 /** An alarm count in its colour; nothing for none. */
-function Chip({ text, style }: { text: string; style: typeof redStyle }) {
+function Chip({
+  text,
+  style,
+}: {
+  text: string;
+  style: ReturnType<typeof useTankPaint>['redStyle'];
+}) {
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <Text maxFontSizeMultiplier={maxFontScale} style={[style, styles.chip]}>
@@ -130,6 +145,8 @@ type FailedProps = {
 };
 
 function FailedRowView({ entry, strings, onRetry }: FailedProps) {
+  const styles = useStyles();
+  const colours = useColours();
   const id = entry.station.id;
   return (
     <View style={[styles.row, styles.failed]} testID="fleet-failed">
@@ -157,7 +174,7 @@ export const FailedRow = memo(FailedRowView);
 const BAR_WIDTH = 72;
 const BAR_HEIGHT = 6;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -191,4 +208,4 @@ const styles = StyleSheet.create({
   order: { color: colours.warning, fontSize: typeScale.small, fontWeight: 'bold' },
   empty: { color: colours.textMuted, fontSize: typeScale.caption, textAlign: 'right' },
   failure: { flex: 1, color: colours.warning },
-});
+}));

@@ -1,13 +1,14 @@
 // The top of All tanks: per product, the tanks shown, their balance of capacity and what to
 // order, with the button that shares it.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import type { StringTable } from '../core/strings';
-import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
+import { maxFontScale, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { IconAction } from '../ui/icon-action';
 import type { ProductSum } from './fleet-core';
+import { themedStyles, useColours } from '../ui/theming';
 
 const amount = (n: number) => numberFormat(String(n), 0);
 
@@ -20,6 +21,8 @@ export function AllTanksSummary({
   strings: StringTable;
   onShare: () => void;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   if (summary.length === 0) return null;
   return (
     <View style={styles.box} testID="fleet-summary">
@@ -48,7 +51,7 @@ export function AllTanksSummary({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,4 +61,4 @@ const styles = StyleSheet.create({
   sums: { flex: 1, paddingVertical: spacing.xs },
   line: { color: colours.textStrong, fontSize: typeScale.small },
   product: { fontWeight: 'bold', color: colours.brandDeep },
-});
+}));

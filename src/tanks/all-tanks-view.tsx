@@ -2,10 +2,10 @@
 // per product above it; the wiring is in all-tanks-view-model.ts.
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Station } from '../stations';
-import { colours, spacing, typeScale } from '../core/theme';
+import { spacing, typeScale } from '../core/theme';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
@@ -14,8 +14,10 @@ import { AllTanksRow, FailedRow } from './all-tanks-row';
 import { AllTanksSummary } from './all-tanks-summary';
 import { useAllTanksViewModel, type AllTanksModel } from './all-tanks-view-model';
 import type { FleetRow } from './fleet-core';
+import { themedStyles } from '../ui/theming';
 
 export function AllTanksView({ onChoose }: { onChoose: (station: Station) => void }) {
+  const styles = useStyles();
   const m = useAllTanksViewModel(onChoose);
   return (
     <View style={styles.fill} testID="all-tanks">
@@ -39,6 +41,7 @@ export function AllTanksView({ onChoose }: { onChoose: (station: Station) => voi
 
 /** The words and the bar of the loads still to answer, and the words of a larger account. */
 function Progress({ m }: { m: AllTanksModel }) {
+  const styles = useStyles();
   if (m.starting) {
     return (
       <View style={styles.starting}>
@@ -76,6 +79,7 @@ function Progress({ m }: { m: AllTanksModel }) {
 }
 
 function AllTanksList({ m }: { m: AllTanksModel }) {
+  const styles = useStyles();
   const { strings, lowLevel, now, onChoose, onRetry } = m;
   const renderItem = useCallback(
     ({ item }: { item: FleetRow }) => (
@@ -123,7 +127,7 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
 // The progress bar's own height, not a step of the spacing scale.
 const TRACK = 4;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surface },
   starting: { height: TRACK },
   progress: { paddingHorizontal: spacing.md, paddingVertical: spacing.xxs, gap: spacing.xxs },
@@ -135,4 +139,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   done: { height: TRACK, backgroundColor: colours.brand },
-});
+}));

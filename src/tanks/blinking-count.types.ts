@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+// 'transparent' in every theme
 import { colours, radii, spacing } from '../core/theme';
 
 export type BlinkProps = {

@@ -1,11 +1,12 @@
 // The line over the tanks: the data date with its age, in the warning colour when the data is
 // stale or its refresh failed, then a line saying since when the tanks have been silent.
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { dataDateLine, staleLine } from './data-age';
+import { themedStyles } from '../ui/theming';
 
 const MINUTE = 60_000;
 // Room for the date, or for the date and its age on two lines.
@@ -48,6 +49,7 @@ export function DataDateLine({
   /** What stands at the line's right end. */
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const now = useMinuteClock(`${refreshFailed}|${dataDate}`);
   const stale = staleLine(dataDate, now, strings);
   const warn = stale !== null || refreshFailed;
@@ -68,7 +70,7 @@ export function DataDateLine({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   block: { backgroundColor: colours.surface, paddingHorizontal: spacing.md },
   // Where the date has less than DATE_ROOM beside the sensor group, the group wraps below it.
   line: {
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
   date: { flexGrow: 1, flexShrink: 1, flexBasis: DATE_ROOM, color: colours.brand },
   warn: { color: colours.warning, fontWeight: 'bold' },
   stale: { paddingBottom: spacing.xs },
-});
+}));

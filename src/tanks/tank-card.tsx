@@ -1,10 +1,10 @@
 // The gauge card of one tank.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSpokenDaysToEmpty } from '../history';
 
 import { numberFormat } from '../core/format';
-import { colours, iconSizes, lines, radii, raised, spacing, typeScale } from '../core/theme';
+import { iconSizes, lines, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
 import { percentFull } from './spoken-label';
@@ -14,14 +14,15 @@ import { TankGauge } from './tank-gauge';
 import {
   Counters,
   LowMark,
-  partStyles,
   precisionColor,
   RedAlarmSign,
   Scaled,
   stripColor,
   TankPress,
   titleSize,
+  useTankPaint,
 } from './tank-parts';
+import { themedStyles, useColours, useTheme } from '../ui/theming';
 
 // The font size of the theme's subtitle text, which the strip's least height follows.
 const SUBTITLE = typeScale.title;
@@ -44,8 +45,12 @@ export function TankCard({
   /** The tank's station: with it, the card shows the tank's history line. */
   stationId?: string;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
+  const theme = useTheme();
+  const { partStyles } = useTankPaint();
   const title = tankTitle(tank);
-  const strip = stripColor(tank);
+  const strip = stripColor(tank, colours);
   const ratio = fillRatio(tank);
   const daysToEmpty = useSpokenDaysToEmpty(stationId ?? '', tank.number, strings);
   return (
@@ -73,7 +78,7 @@ export function TankCard({
         <View style={{ height: 2.2 * radius, alignItems: 'center' }}>
           <TankGauge
             radius={radius}
-            color={tankColor(tank)}
+            color={tankColor(tank, theme)}
             ratio={ratio}
             label={fillIn(strings.tankFull, { n: percentFull(ratio) })}
           />
@@ -97,7 +102,7 @@ export function TankCard({
         <View style={styles.thin} />
         <Text style={partStyles.label}>{strings.precision}</Text>
         <Scaled
-          style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
+          style={[partStyles.bold, { color: precisionColor(tank.precision, colours) }]}
           size={typeScale.title}
           scale={1.2}
         >
@@ -121,7 +126,7 @@ export function TankCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   // as tall as its cell at least, taller where larger text needs it
   card: {
     flexGrow: 1,
@@ -169,4 +174,4 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.xxs,
   },
   fillRest: { flex: 1 },
-});
+}));

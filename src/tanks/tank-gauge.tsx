@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colours, lines, maxFontScale, radii, spacing, typeScale } from '../core/theme';
+import { lines, maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { percentFull } from './spoken-label';
+import { themedStyles, useColours } from '../ui/theming';
 
 export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment'; d: string };
 
@@ -46,6 +47,8 @@ export function TankGauge({
   /** What a screen reader says for it ("15 percent full"). */
   label: string;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   const size = 2 * radius + 2;
   const c = radius + 1;
   const fill = gaugeFill(radius, ratio, c, c);
@@ -84,7 +87,7 @@ export function TankGauge({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   percent: {
     fontWeight: 'bold',
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: spacing.xs,
   },
-});
+}));

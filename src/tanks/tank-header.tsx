@@ -1,12 +1,13 @@
 // The tank view's header: the station (a tap switches the view mode), the mode, refresh and
 // share buttons.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
-import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
+import { maxFontScale, spacing, typeScale } from '../core/theme';
 import { stationTitle } from '../stations';
 import type { ShownTanks } from './tank-view-model';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** The header's icons are larger than the bar's usual ones. */
 export const HEADER_ICON = 32;
@@ -14,6 +15,8 @@ export const HEADER_ICON = 32;
 type Props = Pick<ShownTanks, 'station' | 'mode' | 'tanks' | 'toggleMode' | 'refresh' | 'share'>;
 
 export function TankHeader({ station, mode, tanks, toggleMode, refresh, share }: Props) {
+  const styles = useStyles();
+  const colours = useColours();
   const strings = useStrings();
   return (
     <>
@@ -59,7 +62,7 @@ export function TankHeader({ station, mode, tanks, toggleMode, refresh, share }:
 // and wrap onto a line of their own, rather than squeezing it to a letter a line.
 const TITLE_ROOM = 140;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   // The whole height of the bar, so the tap target is as tall as the buttons.
   title: {
     flexGrow: 1,
@@ -71,4 +74,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginLeft: 'auto' },
   onBrand: { color: colours.onBrand, fontSize: typeScale.title },
-});
+}));

@@ -12,31 +12,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colours, maxFontScale, spacing, typeScale } from '../core/theme';
+import { maxFontScale, spacing, standardColours, type ColourRoles, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { AppIcon } from '../ui/icons';
 import { BlinkingCount } from './blinking-count';
 import { tankAlarmWords, tankSpokenLabel } from './spoken-label';
 import { isLow, type Tank } from './tank';
+import { themedStyles, themedValues, useColours } from '../ui/theming';
 
 /** "" for no alarm, else the count between blanks. */
 export function counterText(value: string): string {
   return value === '0' ? '' : ` ${value} `;
 }
 
-export const yellowStyle = {
-  color: colours.onAlarmYellow,
-  backgroundColor: colours.alarmYellow,
-  fontSize: typeScale.caption,
-};
-export const redStyle = {
-  color: colours.onAlarmRed,
-  backgroundColor: colours.alarmRed,
-  fontSize: typeScale.caption,
-};
-
 /** The title strip: red for any red alarm (an empty count too), then yellow, else green. */
-export function stripColor(tank: Tank): string {
+export function stripColor(tank: Tank, colours: ColourRoles = standardColours): string {
   if (tank.alarmRed !== '0') return colours.alarmRed;
   if (tank.alarmYellow !== '0') return colours.alarmYellow;
   return colours.okGreen;
@@ -46,7 +36,7 @@ export function titleSize(title: string): number {
   return title.length <= 13 ? typeScale.title : typeScale.body;
 }
 
-export const precisionColor = (precision: string) =>
+export const precisionColor = (precision: string, colours: ColourRoles = standardColours) =>
   precision.startsWith('-') ? colours.alarmRed : colours.okGreen;
 
 /** The tank's yellow and red alarm counters, at the right or (`left`) at the left. */
@@ -59,6 +49,8 @@ export function Counters({
   strings: StringTable;
   left?: boolean;
 }) {
+  const styles = useStyles();
+  const { yellowStyle, redStyle } = useTankPaint();
   return (
     <View style={[styles.counters, left && styles.countersLeft]}>
       <BlinkingCount
@@ -78,10 +70,42 @@ export function Counters({
   );
 }
 
-// Android answers a press with the pink ripple; where there is none, the pressed card turns pink.
-export const ripple = { color: colours.pressed };
-export const pressedStyle = Platform.OS === 'android' ? null : { backgroundColor: colours.pressed };
-export const pressed = ({ pressed: down }: { pressed: boolean }) => [down && pressedStyle];
+// What a card and a row draw their counters, figures and presses with, in one theme.
+function paintOf(colours: ColourRoles) {
+  return {
+    yellowStyle: {
+      color: colours.onAlarmYellow,
+      backgroundColor: colours.alarmYellow,
+      fontSize: typeScale.caption,
+    },
+    redStyle: {
+      color: colours.onAlarmRed,
+      backgroundColor: colours.alarmRed,
+      fontSize: typeScale.caption,
+    },
+    // Android answers a press with the pink ripple; where there is none, the pressed card turns pink.
+    ripple: { color: colours.pressed },
+    pressedStyle: Platform.OS === 'android' ? null : { backgroundColor: colours.pressed },
+    partStyles: StyleSheet.create({
+      bold: { fontWeight: 'bold' },
+      label: { color: colours.figureLabel, fontSize: typeScale.small },
+      rowLabel: { color: colours.figureLabel },
+      balance: { fontWeight: 'bold', color: colours.figureBalance },
+      order: { fontWeight: 'bold', color: colours.order },
+    }),
+  };
+}
+
+/** The counters', figures' and presses' styles of the theme in use. */
+export const useTankPaint = themedValues(paintOf);
+
+/** The Standard theme's, for what is drawn outside the theme's reach. */
+export const { yellowStyle, redStyle, ripple, pressedStyle, partStyles } = paintOf(standardColours);
+
+export const pressedWith =
+  (style: { backgroundColor: string } | null) =>
+  ({ pressed: down }: { pressed: boolean }) => [down && style];
+export const pressed = pressedWith(pressedStyle);
 
 /** A tank's card or row as one button, named by what it shows, in words. */
 export function TankPress({
@@ -103,10 +127,11 @@ export function TankPress({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const { pressedStyle, ripple } = useTankPaint();
   return (
     <Pressable
       onPress={onPress}
-      style={(state) => [style, ...pressed(state)]}
+      style={(state) => [style, ...pressedWith(pressedStyle)(state)]}
       android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={tankSpokenLabel(tank, strings, lowLevel, daysToEmpty)}
@@ -118,7 +143,9 @@ export function TankPress({
 
 /** Beside a tank's title when it has red alarms: the state is told by a sign, not by colour alone. */
 export function RedAlarmSign({ tank, size, color }: { tank: Tank; size: number; color: string }) {
-  if (stripColor(tank) !== colours.alarmRed) return null;
+  const styles = useStyles();
+  const colours = useColours();
+  if (stripColor(tank, colours) !== colours.alarmRed) return null;
   return (
     <AppIcon name="error" size={size} color={color} style={styles.sign} testID="red-alarm-icon" />
   );
@@ -129,6 +156,8 @@ export function RedAlarmSign({ tank, size, color }: { tank: Tank; size: number; 
  * not by colour alone. Nothing for a tank that is not low.
  */
 export function LowMark({ tank, lowLevel, strings }: LowProps) {
+  const styles = useStyles();
+  const colours = useColours();
   if (!isLow(tank, lowLevel)) return null;
   return (
     <View style={styles.low} testID="low-mark">
@@ -161,15 +190,7 @@ export function Scaled({
   );
 }
 
-export const partStyles = StyleSheet.create({
-  bold: { fontWeight: 'bold' },
-  label: { color: colours.figureLabel, fontSize: typeScale.small },
-  rowLabel: { color: colours.figureLabel },
-  balance: { fontWeight: 'bold', color: colours.figureBalance },
-  order: { fontWeight: 'bold', color: colours.order },
-});
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   counters: {
     flexDirection: 'row',
     alignSelf: 'flex-end',
@@ -189,4 +210,4 @@ const styles = StyleSheet.create({
     marginRight: spacing.xxs,
   },
   lowText: { color: colours.onAlarmRed, fontSize: typeScale.small, fontWeight: 'bold' },
-});
+}));

@@ -1,29 +1,22 @@
 // The list row of one tank: no capacity, water or gauge.
-import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Platform, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { numberFormat } from '../core/format';
 import { useSpokenDaysToEmpty } from '../history';
-import {
-  cappedFontScale,
-  colours,
-  iconSizes,
-  radii,
-  raised,
-  spacing,
-  typeScale,
-} from '../core/theme';
+import { cappedFontScale, iconSizes, radii, raised, spacing, typeScale } from '../core/theme';
 import type { StringTable } from '../core/strings';
 import { tankTitle, type Tank } from './tank';
 import { TankHistory } from './tank-history';
 import {
   Counters,
   LowMark,
-  partStyles,
   precisionColor,
   RedAlarmSign,
   Scaled,
   TankPress,
+  useTankPaint,
 } from './tank-parts';
+import { themedStyles, useColours } from '../ui/theming';
 
 const COLUMN_ROOM = 72;
 // A word longer than its column breaks inside it, as it does on the phones; browsers let it run
@@ -48,6 +41,9 @@ export function TankRow({
   /** The tank's station: with it, the row shows the tank's history line. */
   stationId?: string;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
+  const { partStyles } = useTankPaint();
   const title = tankTitle(tank);
   const daysToEmpty = useSpokenDaysToEmpty(stationId ?? '', tank.number, strings);
   // larger text needs wider columns: fewer fit on a line before they wrap
@@ -82,7 +78,7 @@ export function TankRow({
             {strings.precision}
           </Scaled>
           <Scaled
-            style={[partStyles.bold, { color: precisionColor(tank.precision) }]}
+            style={[partStyles.bold, { color: precisionColor(tank.precision, colours) }]}
             size={typeScale.bodyLarge}
             scale={1.2}
           >
@@ -117,7 +113,7 @@ export function TankRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   // a title longer than its column wraps inside it
   shrink: { flexShrink: 1 },
@@ -144,4 +140,4 @@ const styles = StyleSheet.create({
   colCentre: { alignItems: 'center' },
   colRight: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-});
+}));

@@ -1,13 +1,14 @@
 // The station's alarm sensors on the date line: their counters, and a tap opens their page.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { BlinkingCount } from './blinking-count';
 import { tankAlarmPhrases, tankAlarmWords } from './spoken-label';
 import type { Tank } from './tank';
-import { counterText, pressedStyle, redStyle, ripple, yellowStyle } from './tank-parts';
+import { counterText, useTankPaint } from './tank-parts';
+import { themedStyles } from '../ui/theming';
 
 const SENSOR = require('../../assets/images/sensor.png') as number;
 const SENSOR_PICTURE = 28;
@@ -17,6 +18,8 @@ const sensorCount = (v: string | undefined) => (v === undefined ? ' 0' : counter
 
 /** The counts come from the first tank's record, where the back end puts the station's. */
 export function SensorButton({ first, onPress }: { first: Tank | undefined; onPress: () => void }) {
+  const styles = useStyles();
+  const { pressedStyle, redStyle, ripple, yellowStyle } = useTankPaint();
   const strings = useStrings();
   const red = first?.sensorAlarmRed ?? '0';
   const yellow = first?.sensorAlarmYellow ?? '0';
@@ -47,7 +50,7 @@ export function SensorButton({ first, onPress }: { first: Tank | undefined; onPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   brand: { color: colours.brand },
   // a finger's width tall at least
   sensor: {
@@ -60,4 +63,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: SENSOR_PICTURE, height: SENSOR_PICTURE },
   gap: { width: spacing.xxs },
-});
+}));

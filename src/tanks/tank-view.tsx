@@ -1,10 +1,10 @@
 // The tanks of one station, as gauge cards or as rows; the wiring is in tank-view-model.ts.
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useLowLevel, useStrings } from '../core/session';
-import { cappedFontScale, colours, spacing } from '../core/theme';
+import { cappedFontScale, spacing } from '../core/theme';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
@@ -15,6 +15,7 @@ import { HEADER_ICON, TankHeader } from './tank-header';
 import { TankRow } from './tank-row';
 import { SensorButton } from './tank-sensor-button';
 import { useTankViewModel, type ShownTanks } from './tank-view-model';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** Between the cards, and from the cards to the edges. */
 const GAP = spacing.sm;
@@ -42,6 +43,8 @@ export function tankLayout(width: number, fontScale = 1) {
 
 /** The tanks of one station, as gauge cards or as rows. */
 export function TankView() {
+  const styles = useStyles();
+  const colours = useColours();
   const model = useTankViewModel();
   const strings = useStrings();
   switch (model.kind) {
@@ -78,6 +81,7 @@ export function TankView() {
 }
 
 function StationTanks(model: ShownTanks) {
+  const styles = useStyles();
   const strings = useStrings();
   const lowLevel = useLowLevel();
   const { tanks, dataDate } = model;
@@ -121,6 +125,7 @@ function TankGrid({
   openTank,
   stationId,
 }: Pick<ShownTanks, 'tanks' | 'openTank'> & { stationId: string }) {
+  const styles = useStyles();
   const strings = useStrings();
   const lowLevel = useLowLevel();
   // the window's width on a phone, the right pane's beside the station list
@@ -153,7 +158,7 @@ function TankGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1, backgroundColor: colours.surface },
   none: {
     flexDirection: 'row',
@@ -174,4 +179,4 @@ const styles = StyleSheet.create({
   // half a gap around the grid and around each cell: a whole gap around and between the cards
   grid: { padding: GAP / 2 },
   cell: { padding: GAP / 2 },
-});
+}));

@@ -3,7 +3,7 @@
 import { isNumberText } from '../api/number-text';
 import { textOf } from '../api/answer-reader';
 import type { JsonObject } from '../api/json-reader';
-import { DEFAULT_PRODUCT_COLOUR, productColours } from '../core/theme';
+import { themes, type Theme } from '../core/theme';
 
 /** Every figure in its text form, as the back end wrote it; "" when missing. */
 export type Tank = {
@@ -71,8 +71,8 @@ export function readTank(r: JsonObject): Tank {
   };
 }
 
-export function tankColor(t: Tank): string {
-  return productColours.get(t.colorName) ?? DEFAULT_PRODUCT_COLOUR;
+export function tankColor(t: Tank, theme: Theme = themes.standard): string {
+  return theme.products.get(t.colorName) ?? theme.defaultProduct;
 }
 
 /** How full the tank is, at most 1 (more than the capacity is full); 0 without a capacity. */

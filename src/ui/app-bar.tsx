@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { colours, iconSizes } from '../core/theme';
+import { iconSizes } from '../core/theme';
 import { useStrings } from '../core/session';
+import { themedStyles, useColours } from './theming';
 
 export function AppBar({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Appbar.Header style={styles.bar}>{children}</Appbar.Header>;
 }
 
@@ -23,6 +25,8 @@ export function BarWithSpinner({
   loading: boolean;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   return (
     <View style={styles.page}>
@@ -43,8 +47,8 @@ export function BarWithSpinner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   bar: { backgroundColor: colours.brand },
   page: { flex: 1, backgroundColor: colours.surface },
   cover: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -3,10 +3,11 @@
 //
 //   <ErrorBoundary resetKey={item} style={styles.card}>...</ErrorBoundary>
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { Session } from '../core/session';
+import { themedStyles } from './theming';
 
 type Props = {
   children?: ReactNode;
@@ -36,15 +37,20 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.box, this.props.style]} accessibilityRole="alert">
-        <Text style={styles.text}>{Session.instance().strings.cannotShow}</Text>
-      </View>
-    );
+    return <FailedNote style={this.props.style} />;
   }
 }
 
-const styles = StyleSheet.create({
+function FailedNote({ style }: { style: Props['style'] }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.box, style]} accessibilityRole="alert">
+      <Text style={styles.text}>{Session.instance().strings.cannotShow}</Text>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colours) => ({
   box: { padding: spacing.md, justifyContent: 'center' },
   text: { color: colours.iconMuted, fontStyle: 'italic' },
-});
+}));

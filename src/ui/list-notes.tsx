@@ -1,12 +1,14 @@
 // A list's words for its empty and failed states: a short centred text over the
 // empty list, and for a failed load its error text and a labelled retry.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
+import { themedStyles, useColours } from './theming';
 
 /** A short text in the middle of the list's area; the list under it still takes pulls. */
 export function ListNote({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.over} pointerEvents="box-none">
       <Text variant="bodyLarge" style={styles.text}>
@@ -31,6 +33,8 @@ export function LoadFailed({
   onRetry: () => void;
   over: boolean;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   return (
     <View style={over ? styles.over : styles.above} pointerEvents="box-none">
       {text !== '' && (
@@ -51,7 +55,7 @@ export function LoadFailed({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   over: {
     position: 'absolute',
     top: 0,
@@ -65,4 +69,4 @@ const styles = StyleSheet.create({
   above: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   text: { textAlign: 'center', color: colours.textSubtle },
   retry: { minHeight: spacing.touch },
-});
+}));

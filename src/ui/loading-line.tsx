@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, useWindowDimensions, View } from 'react-native';
 
-import { colours } from '../core/theme';
 import { lineStyles } from './loading-line.styles';
+import { useColours } from './theming';
 
 /** A thin indeterminate bar over the top edge of its parent; its loop ends with it. */
-export function LoadingLine({ color = colours.brand }: { color?: string }) {
+export function LoadingLine({ color: given }: { color?: string }) {
+  const brand = useColours().brand;
+  const color = given ?? brand;
   const { width } = useWindowDimensions();
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useInsertionEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { colours } from '../core/theme';
 import { lineStyles } from './loading-line.styles';
+import { useColours } from './theming';
 
 // The browser runs the slide from a stylesheet rule: no script per frame, and nothing left
 // running once the line is gone.
@@ -13,7 +13,9 @@ const SHEET =
 
 const sliding = { dataSet: { line: 'on' } } as ViewProps;
 
-export function LoadingLine({ color = colours.brand }: { color?: string }) {
+export function LoadingLine({ color: given }: { color?: string }) {
+  const brand = useColours().brand;
+  const color = given ?? brand;
   useInsertionEffect(() => {
     if (document.getElementById(SHEET_ID)) return;
     const sheet = document.createElement('style');

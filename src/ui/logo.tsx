@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { colours, iconSizes, spacing } from '../core/theme';
+import { iconSizes, spacing } from '../core/theme';
+import { themedStyles } from './theming';
 
 const LOGO = require('../../assets/images/qm.png') as number;
 
@@ -14,6 +15,7 @@ export function LogoBadge({
   onPress?: () => void;
   label?: string;
 }) {
+  const styles = useStyles();
   const ring = size + spacing.sm;
   const circle = { width: ring, height: ring, borderRadius: ring / 2 };
   const logo = <Image source={LOGO} style={{ width: size, height: size }} />;
@@ -30,11 +32,11 @@ export function LogoBadge({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   circle: {
     backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   inBar: { marginLeft: spacing.sm },
-});
+}));

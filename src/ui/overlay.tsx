@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { colours, radii, spacing } from '../core/theme';
+import { radii, spacing } from '../core/theme';
 import { useStrings } from '../core/session';
 import { openBackLayer } from './back-rules';
 import { focusFirstControl } from './offstage';
+import { themedStyles } from './theming';
 
 type Panel = {
   id: number;
@@ -108,6 +109,7 @@ export function clearOverlays(): void {
 }
 
 function SlidePanel({ panel }: { panel: Panel }) {
+  const styles = useStyles();
   const height = Dimensions.get('window').height;
   const [y] = useState(() => new Animated.Value(height));
   const close = () => closePanel(panel.id);
@@ -132,6 +134,7 @@ function SlidePanel({ panel }: { panel: Panel }) {
 }
 
 export function OverlayHost() {
+  const styles = useStyles();
   const s = useStrings();
   const closeLabel = s.close;
   const state = useSyncExternalStore(
@@ -202,7 +205,7 @@ export function OverlayHost() {
 // The dialog's widest, on a wide window.
 const DIALOG_WIDTH = 420;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   fill: { flex: 1 },
   dim: { backgroundColor: colours.scrim },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
@@ -221,4 +224,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     gap: spacing.sm,
   },
-});
+}));

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { colours, radii, spacing } from '../core/theme';
+import { radii, spacing } from '../core/theme';
 import { useStrings } from '../core/session';
 import { openBackLayer } from './back-rules';
 import { IconAction } from './icon-action';
 import { focusFirstControl } from './offstage';
+import { themedStyles } from './theming';
 
 type Props = {
   items: readonly string[];
@@ -23,6 +24,7 @@ const WIDTH = 160;
 const BAR_HEIGHT = 56;
 
 export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
+  const styles = useStyles();
   const s = useStrings();
   const where = useRef<View>(null);
   const [pos, setPos] = useState<{ top: number; left: number } | null>(null);
@@ -91,7 +93,7 @@ export function PopupMenu({ items, onChoose, icon, color, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   menu: {
     position: 'absolute',
     width: WIDTH,
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
     backgroundColor: colours.surface,
   },
   item: { height: spacing.touch, justifyContent: 'center', paddingHorizontal: spacing.lg },
-});
+}));

@@ -1,16 +1,17 @@
 // The small operations every screen shares: notices, the confirmation, links, the language menu.
 import { StackActions } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { apiOrigin } from '../api/origin';
-import { colours, maxFontScale, radii, spacing, typeScale } from '../core/theme';
+import { maxFontScale, radii, spacing, typeScale } from '../core/theme';
 import { LANGUAGES, Session, useStrings } from '../core/session';
 import { settings } from '../core/settings';
 import { launcher } from '../platform/launcher';
 import { navigationRef } from './nav';
 import { openDialog, showPanel } from './overlay';
 import { PopupMenu } from './popup-menu';
+import { themedStyles, useColours } from './theming';
 
 export const appInfo: { readonly tel: string } = { tel: settings.callCenter };
 
@@ -18,6 +19,7 @@ export const MANUAL_PATH = '/orbel2/docs/help/vandrel2/manual.pdf';
 
 /** The content of the purple notice panel. */
 function Notice({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.snack} accessibilityLiveRegion="polite">
       <Text style={styles.snackText}>{text}</Text>
@@ -39,26 +41,37 @@ export function showNotice(text: string, { passing = false }: { passing?: boolea
 /** A push notification: its whole alert text as one button; a tap closes it and calls `onTap`. */
 export function showPushNotice(alert: string, onTap: () => void): void {
   const label = Session.instance().strings.notification;
-  showPanel(
-    (close) => (
-      <View style={styles.notice}>
-        {/* Not a Paper Button: its label is cut to one line, and an alert may be long. */}
-        <TouchableRipple
-          accessibilityRole="button"
-          onPress={() => {
-            close();
-            onTap();
-          }}
-          rippleColor={colours.rippleOnBrand}
-          style={styles.noticeButton}
-        >
-          <Text style={styles.noticeText} maxFontSizeMultiplier={maxFontScale}>
-            {alert}
-          </Text>
-        </TouchableRipple>
-      </View>
-    ),
-    { label },
+  showPanel((close) => <PushNotice alert={alert} close={close} onTap={onTap} />, { label });
+}
+
+function PushNotice({
+  alert,
+  close,
+  onTap,
+}: {
+  alert: string;
+  close: () => void;
+  onTap: () => void;
+}) {
+  const styles = useStyles();
+  const colours = useColours();
+  return (
+    <View style={styles.notice}>
+      {/* Not a Paper Button: its label is cut to one line, and an alert may be long. */}
+      <TouchableRipple
+        accessibilityRole="button"
+        onPress={() => {
+          close();
+          onTap();
+        }}
+        rippleColor={colours.rippleOnBrand}
+        style={styles.noticeButton}
+      >
+        <Text style={styles.noticeText} maxFontSizeMultiplier={maxFontScale}>
+          {alert}
+        </Text>
+      </TouchableRipple>
+    </View>
   );
 }
 
@@ -95,20 +108,21 @@ export function openExternal(url: string): void {
 const LANGUAGE_NAMES = LANGUAGES.map((l) => l.name);
 
 /** The language menu; every screen that shows a text redraws in the chosen language. */
-export function LanguageMenu({ color = colours.onBrand }: { color?: string }) {
+export function LanguageMenu({ color }: { color?: string }) {
   const s = useStrings();
+  const onBrand = useColours().onBrand;
   return (
     <PopupMenu
       items={LANGUAGE_NAMES}
       onChoose={(name) => Session.instance().chooseLanguage(name)}
       icon="language"
-      color={color}
+      color={color ?? onBrand}
       label={s.languageButton}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   snack: {
     backgroundColor: colours.notice,
     paddingHorizontal: spacing.panel,
@@ -126,4 +140,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.row,
   },
   noticeText: { color: colours.onBrand, fontSize: typeScale.body, textAlign: 'center' },
-});
+}));
