@@ -7,8 +7,9 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { numberFormat } from '../core/format';
-import { colours, typeScale } from '../core/theme';
+import { typeScale } from '../core/theme';
 import { DAY, type Point } from './history-core';
+import { useColours } from '../ui/theming';
 
 const HEIGHT = 200;
 const PAD = { left: 52, right: 12, top: 12, bottom: 24 };
@@ -55,6 +56,7 @@ export function chartShapes({ points, delivered, end, days }: Omit<Props, 'label
 }
 
 export function HistoryChart(props: Props) {
+  const colours = useColours();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const s = chartShapes(props, width);

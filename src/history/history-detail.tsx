@@ -2,18 +2,19 @@
 // with the readings behind it. The readings are read here, one tank's 90 days, after the sheet
 // is drawn; new readings of the station are read again.
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { deviceMemory, type Reading } from '../core/device-memory';
 import { useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
-import { colours, spacing, typeScale } from '../core/theme';
+import { spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { estimateWords, useWords } from './estimate-words';
 import { HistoryChart } from './history-chart';
 import { cleanPoints, DAY, deliveries, estimate } from './history-core';
 import type { HistoryTank } from './open-history';
+import { themedStyles, useColours } from '../ui/theming';
 
 export type HistoryRange = 7 | 30 | 90;
 const RANGES: readonly [HistoryRange, keyof StringTable][] = [
@@ -65,6 +66,8 @@ export function useHistoryDetail(tank: HistoryTank, days: HistoryRange) {
 }
 
 export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onBack: () => void }) {
+  const styles = useStyles();
+  const colours = useColours();
   const s = useStrings();
   const [days, setDays] = useState<HistoryRange>(30);
   const d = useHistoryDetail(tank, days);
@@ -119,6 +122,7 @@ export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onB
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={styles.label}>{label}</Text>
@@ -127,7 +131,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   sheet: { backgroundColor: colours.surface, maxHeight: '90%' },
   content: {
     padding: spacing.md,
@@ -146,4 +150,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: typeScale.small, color: colours.textMuted },
   ranges: { alignSelf: 'stretch' },
   legend: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+}));

@@ -5,7 +5,7 @@ import { line } from 'd3-shape';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colours } from '../core/theme';
+import { useColours } from '../ui/theming';
 import { cleanPoints, DAY, levelOf, type Point } from './history-core';
 
 const BOX_W = 100;
@@ -38,6 +38,7 @@ export default function LevelLine({
   height: number;
   label: string;
 }) {
+  const colours = useColours();
   const d = levelPath(readings);
   if (d === null) return null;
   return (

@@ -1,13 +1,14 @@
 // Opens a tank's history as a sheet over the page; Back, a tap outside or a drag down closes it.
 // The sheet's code (the chart) loads when the first sheet opens.
 import { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { StringTable } from '../core/strings';
-import { colours, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { showPanel } from '../ui/overlay';
 import { HistoryDetail } from './chart-loader';
+import { themedStyles, useColours } from '../ui/theming';
 
 /** What the history shows of a tank: its own small record, so it needs no tank type. */
 export type HistoryTank = {
@@ -26,13 +27,7 @@ export type HistoryTank = {
 export function openTankHistory(tank: HistoryTank, strings: StringTable): () => void {
   return showPanel(
     (close) => (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator color={colours.brand} />
-          </View>
-        }
-      >
+      <Suspense fallback={<LoadingSheet />}>
         <HistoryDetail tank={tank} onBack={close} />
       </Suspense>
     ),
@@ -40,6 +35,16 @@ export function openTankHistory(tank: HistoryTank, strings: StringTable): () => 
   );
 }
 
-const styles = StyleSheet.create({
+function LoadingSheet() {
+  const styles = useStyles();
+  const colours = useColours();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colours.brand} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colours) => ({
   loading: { backgroundColor: colours.surface, padding: spacing.xl, alignItems: 'center' },
-});
+}));

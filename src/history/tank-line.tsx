@@ -2,15 +2,16 @@
 // and the History button. The line's drawing code (svg paths, scales) loads only when a line is
 // to be drawn, so the first load of the web build does not carry it.
 import { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { StringTable } from '../core/strings';
-import { colours, spacing, typeScale } from '../core/theme';
+import { spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { LevelLine } from './chart-loader';
 import { useTankReadings } from './history-store';
 import { openTankHistory, type HistoryTank } from './open-history';
+import { themedStyles, useColours } from '../ui/theming';
 
 const LINE_HEIGHT = 24;
 
@@ -22,6 +23,7 @@ export function TankLevelLine({
   tank: Pick<HistoryTank, 'stationId' | 'number'>;
   strings: StringTable;
 }) {
+  const styles = useStyles();
   const readings = useTankReadings(tank.stationId, tank.number);
   // a tap on the line is a tap on the tank under it
   if (readings.length < 2) return <View style={styles.fill} pointerEvents="none" />;
@@ -34,6 +36,8 @@ export function TankLevelLine({
 
 /** The tank's line and its History button, side by side. */
 export function TankHistoryLine({ tank, strings }: { tank: HistoryTank; strings: StringTable }) {
+  const styles = useStyles();
+  const colours = useColours();
   return (
     <View style={styles.line} pointerEvents="box-none">
       <TankLevelLine tank={tank} strings={strings} />
@@ -53,7 +57,7 @@ export function TankHistoryLine({ tank, strings }: { tank: HistoryTank; strings:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,4 +68,4 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, height: LINE_HEIGHT },
   label: { fontSize: typeScale.small, marginVertical: spacing.xxs },
-});
+}));
