@@ -40,3 +40,6 @@ console.warn = (...args: unknown[]) => {
     return;
   consoleWarn(...args);
 };
+
+// No device database unless a test opens one (src/test/sqljs-db.ts): nothing is kept between tests.
+require('./src/core/device-memory').setDeviceDbOpener(null);

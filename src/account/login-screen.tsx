@@ -11,6 +11,7 @@ import {
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
+import { useOffline } from '../core/offline';
 import { colours, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
@@ -38,6 +39,7 @@ export function LoginScreen() {
         <Appbar.Content title={s.appTitle} color={colours.onBrand} />
         <LanguageMenu />
       </AppBar>
+      {loaded && <NoConnectionLine />}
       {loaded && <LoginForm />}
     </View>
   );
@@ -73,7 +75,7 @@ function LoginForm() {
       const session = Session.instance();
       if (outcome === '') {
         const { token, usertype, accountId } = account.getSnapshot();
-        session.saveLogin(loginName, password, { token, usertype });
+        session.saveLogin(loginName, password, { token, usertype, accountId });
         // The first stations are asked now; the shell opens at once and draws them on arrival,
         // as waiting for them never shows them sooner.
         void stationStore().loadFirstPage(accountId);
@@ -164,6 +166,18 @@ function LoginForm() {
   );
 }
 
+/** The start's login got no answer and nothing was kept: said, instead of nothing. */
+function NoConnectionLine() {
+  const s = useStrings();
+  const noConnection = useOffline((o) => o.noConnectionAtStart);
+  if (!noConnection) return null;
+  return (
+    <Text style={styles.noConnection} role="alert" accessibilityLiveRegion="polite">
+      {s.offlineStart}
+    </Text>
+  );
+}
+
 // On the web the field icons would be Tab stops that lead back to the field just left; a tap
 // or a screen reader still finds them.
 const offTabOrder = () => (Platform.OS === 'web' ? { tabIndex: -1 as const } : {});
@@ -219,5 +233,6 @@ const styles = StyleSheet.create({
   // Paper's disabled greys vanish on the blue: the busy button keeps a white outline and label.
   busyButton: { borderColor: colours.onBrand },
   busyLabel: { color: colours.onBrand },
+  noConnection: { color: colours.onBrand, textAlign: 'center', padding: spacing.md },
   version: { color: colours.onBrand, textAlign: 'center', marginTop: spacing.xl },
 });

@@ -134,6 +134,10 @@ export const english = Object.freeze({
   fleetFailed: 'The tanks of {station} could not be loaded: {failure}',
   fleetShare: 'Share what to order',
   fleetRowLabel: '{station}, {tank}',
+  // Without a network: the kept data, and what needs the server.
+  offlineBanner: 'Offline · data from {time} ({age})',
+  offlineAction: 'You are offline: this needs a connection. Tap Retry once you are online.',
+  offlineStart: 'No connection: the app could not reach the service. Log in once you are online.',
 });
 
 export type StringKey = keyof typeof english;
@@ -265,4 +269,7 @@ export const thai: StringTable = Object.freeze({
   fleetFailed: 'โหลดถังของ {station} ไม่สำเร็จ: {failure}',
   fleetShare: 'แชร์ปริมาณที่ควรสั่ง',
   fleetRowLabel: '{station}, {tank}',
+  offlineBanner: 'ออฟไลน์ · ข้อมูลเมื่อ {time} ({age})',
+  offlineAction: 'คุณออฟไลน์อยู่ ต้องเชื่อมต่ออินเทอร์เน็ตก่อน แตะลองใหม่เมื่อกลับมาออนไลน์',
+  offlineStart: 'ไม่มีการเชื่อมต่อ: แอปติดต่อบริการไม่ได้ เข้าใช้งานอีกครั้งเมื่อออนไลน์',
 });
