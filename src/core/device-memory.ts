@@ -68,6 +68,7 @@ function afterDrawing(work: () => void): void {
 class SessionMemory implements DeviceMemory {
   user: DbUser | null = null;
   private over = false;
+  private forgotten = false;
   private chain: Promise<void> = Promise.resolve();
   private readonly listeners = new Map<string, Set<() => void>>();
 
@@ -102,13 +103,14 @@ class SessionMemory implements DeviceMemory {
   keep(kind: KeptKind, value: unknown, readings: readonly Reading[] = []): void {
     if (this.over || opener === null) return;
     const savedAt = Date.now();
-    afterDrawing(() => {
-      if (this.over) return;
-      void this.queue(`keep ${kind}`, async (db, user) => {
-        await db.keep(user, kind, value, savedAt, readings);
-        const stations = new Set(readings.map((r) => r.stationId));
-        for (const id of stations) for (const l of [...(this.listeners.get(id) ?? [])]) l();
-      });
+    const drawn = new Promise<void>((done) => afterDrawing(done));
+    // In the queue at once, so that a later forget comes after it; run once the frame is drawn.
+    this.chain = this.chain.then(() => drawn);
+    void this.queue(`keep ${kind}`, async (db, user) => {
+      if (this.forgotten) return;
+      await db.keep(user, kind, value, savedAt, readings);
+      const stations = new Set(readings.map((r) => r.stationId));
+      for (const id of stations) for (const l of [...(this.listeners.get(id) ?? [])]) l();
     });
   }
 
@@ -143,6 +145,7 @@ class SessionMemory implements DeviceMemory {
   forget(): Promise<void> {
     const done = this.queue('forget a user', (db, user) => db.forget(user));
     this.over = true;
+    this.forgotten = true;
     this.listeners.clear();
     return done;
   }

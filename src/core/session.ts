@@ -266,9 +266,9 @@ export class Session extends Store<SessionState> {
 
   /** The log-out: the login name stays for the login form, the rest goes. */
   clearLogin(): void {
-    this.setState({ password: '', token: '', usertype: '', notify: 'on', accountId: '' });
+    // The account id stays with the login name: without a password no start reads it.
+    this.setState({ password: '', token: '', usertype: '', notify: 'on' });
     this.write([
-      [ACCOUNT_ID_KEY, ''],
       ['password', '', true],
       ['token', ''],
       ['notify', storedNotify('on')],
