@@ -7,7 +7,15 @@ import { useSqlDeviceDb } from '../test/device-memory';
 import { installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
 import { decideStartScreen } from './app';
-import { endOffline, startChoice } from './offline-start';
+import { logOut } from '../account/log-out';
+import { english } from '../core/strings';
+import { showNotice } from '../ui/shared-ui';
+import { endOffline, goOnline, startChoice } from './offline-start';
+
+jest.mock('../ui/shared-ui', () => ({
+  ...jest.requireActual('../ui/shared-ui'),
+  showNotice: jest.fn(),
+}));
 
 describe('startChoice', () => {
   it.each([
@@ -33,7 +41,7 @@ const TANKS = {
 };
 
 describe('a start without a network', () => {
-  useSqlDeviceDb();
+  const sql = useSqlDeviceDb();
   afterEach(endOffline);
 
   /** What an earlier run of the user kept, at `savedAt`. */
@@ -114,5 +122,85 @@ describe('a start without a network', () => {
     await session.flushed();
     expect(stores.data.get('lastAccountId')).toBe('D7');
     expect(deviceMemory()).not.toBeNull();
+  });
+
+  /** An offline start on the kept data; the fake back end of what follows. */
+  async function startedOffline() {
+    const session = await keptEarlier(Date.now() - 2 * 3_600_000);
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    return installFakeFetch();
+  }
+
+  it('logs in again at Retry once the back end answers, and reloads the list shown', async () => {
+    const fake = await startedOffline();
+    fake.answer(
+      { json: { result: 1, userid: 'D1', token: 't' } },
+      {
+        json: {
+          total: 2,
+          data: [
+            { sta_id: '1001', sta_name: 'Bangna' },
+            { sta_id: '1002', sta_name: 'Rama' },
+          ],
+        },
+      },
+    );
+    await goOnline();
+    expect(offlineStore.getSnapshot().offline).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.sent.map((r) => r.query?.split('&')[0])).toEqual(['m=login', 'm=sites']);
+    expect(
+      stationStore()
+        .getSnapshot()
+        .all.map((st) => st.name),
+    ).toEqual(['Bangna', 'Rama']);
+  });
+
+  it('stays on the kept data at Retry while there is still no answer, and says why', async () => {
+    const notices = jest.mocked(showNotice);
+    const fake = await startedOffline();
+    fake.answer({ fail: 'connection' });
+    // a double tap tries once
+    await Promise.all([goOnline(), goOnline()]);
+    expect(fake.sent).toHaveLength(1);
+    expect(offlineStore.getSnapshot().offline).toBe(true);
+    expect(notices).toHaveBeenCalledWith(english.offlineAction);
+  });
+
+  it('leads to the login screen when Retry is refused', async () => {
+    const fake = await startedOffline();
+    fake.answer({ json: { result: 0 } });
+    await goOnline();
+    expect(offlineStore.getSnapshot().offline).toBe(false);
+    // the session of the kept data has ended
+    expect(stationStore().getSnapshot().all).toEqual([]);
+  });
+
+  it('a refresh of the tanks while offline is told the app is offline', async () => {
+    const fake = await startedOffline();
+    const tanks = tankStore();
+    const heard = jest.fn();
+    tanks.outcomes.on(heard);
+    tanks.select(stationStore().getSnapshot().all[0]);
+    await tanks.loadNext();
+    // the kept answer is shown, nothing asked
+    expect([fake.sent.length, tanks.getSnapshot().dataDate]).toEqual([0, '2026-12-19 08:30']);
+    fake.answer({ fail: 'connection' });
+    tanks.refresh();
+    await tanks.loadNext();
+    expect(heard.mock.calls).toEqual([[''], [english.offlineAction]]);
+  });
+
+  it('forgets everything of the user at the log-out', async () => {
+    await startedOffline();
+    installFakeFetch();
+    logOut();
+    await new Promise((r) => setTimeout(r, 0));
+    const db = await sql.db();
+    expect(
+      await db.hasKept({ origin: 'http://127.0.0.1:8042', accountId: 'D1', userId: 'noi' }),
+    ).toBe(false);
+    expect(offlineStore.getSnapshot().offline).toBe(false);
   });
 });

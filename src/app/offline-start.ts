@@ -114,7 +114,7 @@ export function endOffline(): void {
 function reloadShown(uid: string): void {
   const stations = stationStore();
   const rows = stations.getSnapshot().served?.rows ?? 0;
-  if (rows > 0) void stations.reload(uid, rows);
+  if (rows > 0) void stations.refetch(uid, rows);
   const tanks = tankStore();
   if (tanks.getSnapshot().requested) {
     tanks.refresh();

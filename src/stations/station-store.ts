@@ -206,6 +206,12 @@ export class StationStore extends Store<StationState> {
     deviceMemory()?.keep(KEPT_STATIONS, list);
   }
 
+  /** The list held asked for again, even when it has the rows: it came from the device. */
+  refetch(uid: string, rows: number): Promise<Outcome> {
+    this.apply({ kind: 'stale' });
+    return this.load(uid, rows);
+  }
+
   /** The list kept on the device, shown unless a load has begun; false when none is kept. */
   async showKept(): Promise<boolean> {
     const kept = await deviceMemory()?.kept<KeptStations>(KEPT_STATIONS);
