@@ -116,7 +116,10 @@ describe('a start without a network', () => {
   });
 
   it('keeps the account id of an accepted start for the next one', async () => {
-    installFakeFetch().answer({ json: { result: 1, userid: 'D7', token: 't' } }, { hang: true });
+    installFakeFetch().answer(
+      { json: { result: 1, userid: 'D7', token: 't' } },
+      { json: { total: 0, data: [] } },
+    );
     const { session, stores } = await freshSession({ userID: 'noi' }, { password: 'pw' });
     await expect(decideStartScreen(session)).resolves.toBe('Shell');
     await session.flushed();
