@@ -61,7 +61,7 @@ function database(): Promise<DeviceDb | null> {
 function afterDrawing(work: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: object) => unknown })
     .requestIdleCallback;
-  if (idle) idle(work, { timeout: 1000 });
+  if (idle) idle.call(globalThis, work, { timeout: 1000 });
   else setTimeout(work, 0);
 }
 

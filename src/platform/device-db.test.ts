@@ -208,3 +208,15 @@ describe('the SQLite schema', () => {
     expect(await db.kept(ANN, 'tanks:S1')).toBeNull();
   });
 });
+
+describe('the IndexedDB twin', () => {
+  it('writes none of an answer whose write fails part way', async () => {
+    const db = await openIdbDeviceDb(NOW, new IDBFactory());
+    // a value the store cannot hold
+    const bad = reading({ dataDate: 'bad', balance: (() => 1) as unknown as number });
+    await expect(db.keep(ANN, 'tanks:S1', 'a', NOW, [reading(), bad])).rejects.toThrow();
+    expect(await db.kept(ANN, 'tanks:S1')).toBeNull();
+    expect(await db.readings(ANN, 'S1', 0)).toEqual([]);
+    await db.close();
+  });
+});

@@ -64,6 +64,8 @@ export async function openIdbDeviceDb(now: number, factory?: IDBFactory): Promis
       const u = userKey(user);
       const tx = db.transaction(['kept', 'readings'], 'readwrite');
       const done = tx.done;
+      // An aborted transaction rejects `done` too: the step's own error is the one reported.
+      done.catch(() => undefined);
       const work = (async () => {
         await tx.objectStore('kept').put({ ...fields(user), kind, value, savedAt });
         const store = tx.objectStore('readings');
