@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logIn, startApp, tab } from './harness.mjs';
+import { logIn, restingOn, startApp, tab } from './harness.mjs';
 
 const HOUR = 3_600_000;
 const banner = (page) => page.getByTestId('offline-banner');
@@ -17,6 +17,8 @@ describe('the last data without a network', () => {
 
   it('reloaded with the back end dropping connections, the shell opens on the kept data', async () => {
     const { page, origin } = app;
+    // the first run two hours back, its clock flowing
+    await page.clock.install({ time: Date.now() - 2 * HOUR - 60_000 });
     await page.goto(origin);
     await logIn(page, 'demo');
     await page.getByText('D10010001').first().waitFor();
@@ -26,7 +28,7 @@ describe('the last data without a network', () => {
     await page.waitForTimeout(1500);
     await app.settings({ fault: 'drop' });
     // two hours and a minute later
-    await page.clock.setFixedTime(Date.now() + 2 * HOUR + 60_000);
+    await page.clock.setSystemTime(Date.now());
     await page.reload();
     await banner(page).waitFor();
     // the time of the last load, with its date when that was another day
@@ -38,6 +40,7 @@ describe('the last data without a network', () => {
     await page.getByText('D10010001', { exact: true }).click();
     await page.getByText('D10010001 •', { exact: false }).waitFor();
     await page.getByTestId('data-date').waitFor();
+    await restingOn(page, 'tank-grid');
     await app.shot('offline-tanks');
     await page.evaluate(() => localStorage.setItem('curLang', '1'));
     await page.reload();
