@@ -35,7 +35,10 @@ describe('the offline words', () => {
 });
 
 describe('OfflineBanner', () => {
-  afterEach(() => offlineStore.clear());
+  afterEach(() => {
+    offlineStore.clear();
+    jest.restoreAllMocks();
+  });
 
   it('shows the age of the kept data while offline, in the language chosen, and Retry tries', async () => {
     const { session } = await freshSession();
@@ -43,13 +46,14 @@ describe('OfflineBanner', () => {
     const Shell = () => <OfflineBanner top={0} />;
     await renderScreen(Shell, 'Shell');
     expect(screen.queryByTestId('offline-banner')).toBeNull();
-    const since = Date.now() - 2 * 3_600_000 - 60_000;
-    await act(async () => offlineStore.set({ offline: true, since }));
-    expect(screen.getByText(/^Offline · data from \S+ \(2 h ago\)$/)).toBeTruthy();
+    // the clock of the moment it appears
+    jest.spyOn(Date, 'now').mockReturnValue(at(20, 15));
+    await act(async () => offlineStore.set({ offline: true, since: at(18, 9) }));
+    expect(screen.getByText('Offline · data from 18:09 (2 h ago)')).toBeTruthy();
     await act(async () => {
       session.chooseLanguage('ไทย');
     });
-    expect(screen.getByText(/^ออฟไลน์ · ข้อมูลเมื่อ \S+ \(2 ชั่วโมงที่แล้ว\)$/)).toBeTruthy();
+    expect(screen.getByText('ออฟไลน์ · ข้อมูลเมื่อ 18:09 (2 ชั่วโมงที่แล้ว)')).toBeTruthy();
     await fireEvent.press(screen.getByText(thai.retry));
     expect(retry).toHaveBeenCalled();
     await act(async () => offlineStore.clear());

@@ -13,16 +13,19 @@ import { goOnline } from './offline-start';
 const TICK_MS = 30_000;
 
 export function OfflineBanner({ top }: { top: number }) {
-  const s = useStrings();
   const since = useOffline((o) => (o.offline ? o.since : null));
+  // Made anew for each spell, so its clock starts when it appears.
+  return since === null ? null : <Banner key={since} since={since} top={top} />;
+}
+
+function Banner({ since, top }: { since: number; top: number }) {
+  const s = useStrings();
   const [now, setNow] = useState(Date.now);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
-    if (since === null) return;
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
-  }, [since]);
-  if (since === null) return null;
+  }, []);
   const retry = () => {
     if (busy) return;
     setBusy(true);
