@@ -10,6 +10,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return {
@@ -40,3 +43,6 @@ console.warn = (...args: unknown[]) => {
     return;
   consoleWarn(...args);
 };
+
+// No device database unless a test opens one (src/test/sqljs-db.ts): nothing is kept between tests.
+require('./src/core/device-memory').setDeviceDbOpener(null);

@@ -12,7 +12,15 @@ import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
 import { LogoBadge } from '../ui/logo';
 import { readableWidth } from '../ui/wide-layout';
-import { appInfo, LanguageMenu, openExternal, openManual, openWebPage } from '../ui/shared-ui';
+import { isOffline } from '../core/offline';
+import {
+  appInfo,
+  LanguageMenu,
+  openExternal,
+  openManual,
+  openWebPage,
+  showNotice,
+} from '../ui/shared-ui';
 import { openDashboard } from './account-links';
 import { AppearanceChoice } from './appearance-choice';
 import { accountId, useAccount } from './account-store';
@@ -79,7 +87,11 @@ export function AccountScreen() {
               mode="outlined"
               style={[styles.rounded, styles.pwdButton]}
               textColor={colours.brand}
-              onPress={() => openWebPage(api.passwordPage({ uid: accountId() }), s.changepwd)}
+              onPress={() =>
+                isOffline()
+                  ? showNotice(s.offlineAction)
+                  : openWebPage(api.passwordPage({ uid: accountId() }), s.changepwd)
+              }
             >
               {s.changepwd}
             </Button>

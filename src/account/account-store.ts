@@ -6,7 +6,9 @@ import { ApiError, callApi } from '../api/envelope';
 import { textForm, type JsonValue } from '../api/json-reader';
 import { MAX_TOKEN_LENGTH } from '../api/limits';
 import { isIntegerText } from '../api/number-text';
+import { apiOrigin } from '../api/origin';
 import { api } from '../api/requests';
+import { openDeviceMemory } from '../core/device-memory';
 import { Session } from '../core/session';
 import { sessionScoped } from '../core/session-scope';
 import { Store, useSessionStore } from '../core/store';
@@ -28,6 +30,9 @@ export type Account = {
 
 /** "" accepted, null refused, any other text the reason it failed. */
 export type LoginOutcome = string | null;
+
+/** Why the last login failed without an answer: the start tells a lost network from the rest. */
+export type LoginFailure = 'offline' | 'other' | null;
 
 const NO_ACCOUNT: Account = { username: '', accountId: '', token: '', news: '', usertype: '' };
 
@@ -56,6 +61,9 @@ export class AccountStore extends Store<Account> {
   get usertype(): string {
     return this.getSnapshot().usertype;
   }
+
+  /** Of the last login: 'offline' when the connection was lost or it ran out of time. */
+  loginFailure: LoginFailure = null;
 
   /** The one read of the device information, and where it came from; none after a failure. */
   private deviceRead: { from: () => Promise<DeviceInfo>; info: Promise<DeviceInfo> } | null = null;
@@ -94,9 +102,11 @@ export class AccountStore extends Store<Account> {
   async logIn(loginName: string, password: string): Promise<LoginOutcome> {
     const session = Session.instance();
     let d: DeviceInfo;
+    this.loginFailure = null;
     try {
       d = await this.device();
     } catch {
+      this.loginFailure = 'other';
       return session.strings.deviceUnreadable;
     }
     let answer;
@@ -119,6 +129,8 @@ export class AccountStore extends Store<Account> {
         throw new ApiError('badBody', `The login token has ${token.length} characters`);
       }
     } catch (e) {
+      const lost = e instanceof ApiError && (e.kind === 'connection' || e.kind === 'timeout');
+      this.loginFailure = lost ? 'offline' : 'other';
       return session.errorText(e);
     }
     if (!loginAccepted(answer.result)) {
@@ -132,7 +144,13 @@ export class AccountStore extends Store<Account> {
       news: textForm(answer.news),
       usertype: textForm(answer.usertype),
     }));
+    openDeviceMemory({ origin: apiOrigin(), accountId: this.accountId, userId: loginName });
     return '';
+  }
+
+  /** An offline start: the saved login's account, kept from its last login, until one gets through. */
+  showKeptAccount(accountId: string, username: string): void {
+    this.setState((a) => ({ ...a, accountId, username }));
   }
 
   /** Tells the back end; completes once sent, never waits for or reads the answer. */

@@ -4,6 +4,7 @@ export {
   accountStore,
   useAccount,
   type Account,
+  type LoginFailure,
   type LoginOutcome,
 } from './account-store';
 export { openDashboard } from './account-links';

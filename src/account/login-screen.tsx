@@ -4,6 +4,7 @@ import { Image, Platform, ScrollView, View, type TextInput as RNTextInput } from
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { MAX_FIELD_LENGTH } from '../api/limits';
+import { useOffline } from '../core/offline';
 import { maxFontScale, spacing } from '../core/theme';
 import { Session, useSession, useStrings } from '../core/session';
 import { VERSION_NAME } from '../core/version';
@@ -55,6 +56,7 @@ export function LoginScreen() {
         />
         <LanguageMenu />
       </AppBar>
+      {loaded && <NoConnectionLine />}
       {loaded && <LoginForm />}
     </View>
   );
@@ -90,7 +92,7 @@ function LoginForm() {
       const session = Session.instance();
       if (outcome === '') {
         const { token, usertype, accountId } = account.getSnapshot();
-        session.saveLogin(loginName, password, { token, usertype });
+        session.saveLogin(loginName, password, { token, usertype, accountId });
         openShell(accountId, idle);
         return;
       }
@@ -177,6 +179,19 @@ function LoginForm() {
   );
 }
 
+/** The start's login got no answer and nothing was kept: said, instead of nothing. */
+function NoConnectionLine() {
+  const styles = useStyles();
+  const s = useStrings();
+  const noConnection = useOffline((o) => o.noConnectionAtStart);
+  if (!noConnection) return null;
+  return (
+    <Text style={styles.noConnection} role="alert" accessibilityLiveRegion="polite">
+      {s.offlineStart}
+    </Text>
+  );
+}
+
 // On the web the field icons would be Tab stops that lead back to the field just left; a tap
 // or a screen reader still finds them.
 const offTabOrder = () => (Platform.OS === 'web' ? { tabIndex: -1 as const } : {});
@@ -233,5 +248,6 @@ const useStyles = themedStyles((colours) => ({
   // Paper's disabled greys vanish on the blue: the busy button keeps a white outline and label.
   busyButton: { borderColor: colours.onBrand },
   busyLabel: { color: colours.onBrand },
+  noConnection: { color: colours.onBrand, textAlign: 'center', padding: spacing.md },
   version: { color: colours.onBrand, textAlign: 'center', marginTop: spacing.xl },
 }));

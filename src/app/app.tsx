@@ -16,6 +16,8 @@ import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
 import { AppTheme } from './app-theme';
+import { savedUserHasKept, showKeptData, startChoice } from './offline-start';
+import { offlineStore } from '../core/offline';
 import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
 import { WebPageScreen } from './web-page';
 
@@ -33,10 +35,24 @@ export async function decideStartScreen(
   if (!loginName || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(loginName, password);
-  if (outcome !== '') return 'Login';
+  if (outcome !== '') return afterFailedLogin(session, outcome);
+  session.rememberAccount(account.accountId);
   // Asked now, drawn by the shell on arrival: the shell does not wait for it.
   void stationStore().loadFirstPage(account.accountId);
   return 'Shell';
+}
+
+/** No answer: the kept data when there is some, else the login form saying there is no network. */
+async function afterFailedLogin(
+  session: Session,
+  outcome: string | null,
+): Promise<'Shell' | 'Login'> {
+  const failure = accountStore().loginFailure;
+  const hasKept = failure === 'offline' && (await savedUserHasKept(session));
+  const choice = startChoice(outcome, failure, hasKept);
+  if (choice === 'offline' && (await showKeptData(session))) return 'Shell';
+  if (choice !== 'login') offlineStore.set({ noConnectionAtStart: true });
+  return 'Login';
 }
 
 /** The progress screen stays until `decideStartScreen` has decided, then the decision replaces it. */

@@ -18,6 +18,7 @@ import { ErrorBoundary } from '../ui/error-boundary';
 import { IconAction } from '../ui/icon-action';
 import { AppIcon } from '../ui/icons';
 import { showPushNotice } from '../ui/shared-ui';
+import { OfflineBanner } from './offline-banner';
 import { shellPage } from './shell-page';
 import { themedStyles, useColours } from '../ui/theming';
 
@@ -118,6 +119,7 @@ export function MainShell() {
           />
         </View>
       )}
+      <OfflineBanner top={newVersion ? 0 : insets.top} />
       <View style={styles.fill} role="main">
         <ErrorBoundary resetKey={pageIndex}>{page}</ErrorBoundary>
       </View>

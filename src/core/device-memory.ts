@@ -1,7 +1,19 @@
-// The device's memory of the session's user: the kept answers and the tanks' readings.
-import type { Reading } from '../platform/device-db.types';
+// The device's memory of the session's user: the kept answers and the tanks' readings. The
+// database opens on first use, its code loaded then (not in the first load of the web build);
+// writes wait until the answer is drawn and go one after another; a failure is logged, never
+// shown: the memory is a help, and the screens work without it.
+import type {
+  DbUser,
+  DeviceDb,
+  Kept,
+  KeptKind,
+  OpenDeviceDb,
+  Reading,
+} from '../platform/device-db.types';
+import { debugLog, safeDetail } from './debug-log';
+import { sessionScoped } from './session-scope';
 
-export type { Reading } from '../platform/device-db.types';
+export type { DbUser, Kept, Reading } from '../platform/device-db.types';
 
 /** The device database bound to the logged-in user; every call is safe to make and never throws. */
 export interface DeviceMemory {
@@ -9,9 +21,170 @@ export interface DeviceMemory {
   readings(stationId: string, sinceAt: number, tank?: string): Promise<readonly Reading[]>;
   /** Calls `listener` after new readings of `stationId` were written; returns the unsubscribe. */
   onReadings(stationId: string, listener: () => void): () => void;
+  /** Keeps an answer shown now, with its readings: written after the drawing, never waited for. */
+  keep(kind: KeptKind, value: unknown, readings?: readonly Reading[]): void;
+  /** The answer kept under `kind`; null when none (or the database cannot be read). */
+  kept<T>(kind: KeptKind): Promise<Kept<T> | null>;
+  /** Whether anything of the user is kept. */
+  hasKept(): Promise<boolean>;
+  /** Settles once every write asked for so far has been tried. */
+  written(): Promise<void>;
+}
+
+const defaultOpener: OpenDeviceDb = (now) =>
+  import('../platform/device-db').then((m) => m.openDeviceDb(now));
+
+let opener: OpenDeviceDb | null = defaultOpener;
+let opened: Promise<DeviceDb | null> | null = null;
+
+/** Where the database comes from (tests give a real SQLite in node); null: no memory at all. */
+export function setDeviceDbOpener(open: OpenDeviceDb | null | 'default'): void {
+  opener = open === 'default' ? defaultOpener : open;
+  opened = null;
+}
+
+/** The run's database, opened once; null when it cannot be. */
+function database(): Promise<DeviceDb | null> {
+  if (!opened) {
+    const open = opener;
+    opened = open
+      ? open(Date.now()).catch((e: unknown) => {
+          debugLog.write(`The device memory did not open: ${safeDetail(e)}`);
+          return null;
+        })
+      : Promise.resolve(null);
+  }
+  return opened;
+}
+
+/** After the frame being drawn: idle time where the platform has it. */
+function afterDrawing(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: object) => unknown })
+    .requestIdleCallback;
+  if (idle) idle.call(globalThis, work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+class SessionMemory implements DeviceMemory {
+  user: DbUser | null = null;
+  private over = false;
+  private forgotten = false;
+  private chain: Promise<void> = Promise.resolve();
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  /** Runs `work` on the database after the writes asked before it. */
+  private queue(what: string, work: (db: DeviceDb, user: DbUser) => Promise<void>): Promise<void> {
+    const user = this.user;
+    const next = this.chain.then(async () => {
+      const db = await database();
+      if (!db || !user) return;
+      try {
+        await work(db, user);
+      } catch (e) {
+        debugLog.write(`The device memory could not ${what}: ${safeDetail(e)}`);
+      }
+    });
+    this.chain = next;
+    return next;
+  }
+
+  private async read<T>(what: string, fallback: T, work: (db: DeviceDb, u: DbUser) => Promise<T>) {
+    const user = this.user;
+    const db = await database();
+    if (!db || !user) return fallback;
+    try {
+      return await work(db, user);
+    } catch (e) {
+      debugLog.write(`The device memory could not read ${what}: ${safeDetail(e)}`);
+      return fallback;
+    }
+  }
+
+  keep(kind: KeptKind, value: unknown, readings: readonly Reading[] = []): void {
+    if (this.over || opener === null) return;
+    const savedAt = Date.now();
+    const drawn = new Promise<void>((done) => afterDrawing(done));
+    // In the queue at once, so that a later forget comes after it; run once the frame is drawn.
+    this.chain = this.chain.then(() => drawn);
+    void this.queue(`keep ${kind}`, async (db, user) => {
+      if (this.forgotten) return;
+      await db.keep(user, kind, value, savedAt, readings);
+      const stations = new Set(readings.map((r) => r.stationId));
+      for (const id of stations) for (const l of [...(this.listeners.get(id) ?? [])]) l();
+    });
+  }
+
+  written(): Promise<void> {
+    return this.chain;
+  }
+
+  kept<T>(kind: KeptKind): Promise<Kept<T> | null> {
+    return this.read(kind, null, (db, u) => db.kept<T>(u, kind));
+  }
+
+  hasKept(): Promise<boolean> {
+    return this.read('its keys', false, (db, u) => db.hasKept(u));
+  }
+
+  readings(stationId: string, sinceAt: number, tank?: string): Promise<readonly Reading[]> {
+    return this.read('readings', [], (db, u) => db.readings(u, stationId, sinceAt, tank));
+  }
+
+  onReadings(stationId: string, listener: () => void): () => void {
+    if (this.over) return () => undefined;
+    const own = () => listener();
+    const set = this.listeners.get(stationId) ?? new Set();
+    set.add(own);
+    this.listeners.set(stationId, set);
+    return () => {
+      set.delete(own);
+    };
+  }
+
+  /** The log-out: everything of the user goes, after the writes already asked. */
+  forget(): Promise<void> {
+    const done = this.queue('forget a user', (db, user) => db.forget(user));
+    this.over = true;
+    this.forgotten = true;
+    this.listeners.clear();
+    return done;
+  }
+
+  dispose(): void {
+    this.over = true;
+    this.listeners.clear();
+  }
+}
+
+const memory = sessionScoped(() => new SessionMemory());
+
+/** Binds the session's memory to `user`: the login's, or the saved login's at an offline start. */
+export function openDeviceMemory(user: DbUser): DeviceMemory {
+  const m = memory();
+  m.user = user;
+  return m;
 }
 
 /** The memory of the session's user; null while none is open (before login, in tests). */
 export function deviceMemory(): DeviceMemory | null {
-  return null;
+  const m = memory();
+  return m.user ? m : null;
+}
+
+/** The log-out's delete of everything of the session's user; settles once done or failed. */
+export function forgetDeviceMemory(): Promise<void> {
+  const m = memory();
+  return m.user ? m.forget() : Promise.resolve();
+}
+
+/** Whether the device holds anything of `user`, for the start; false when it cannot tell. */
+export async function hasKeptFor(user: DbUser): Promise<boolean> {
+  const db = await database();
+  if (!db) return false;
+  try {
+    return await db.hasKept(user);
+  } catch (e) {
+    debugLog.write(`The device memory could not be read: ${safeDetail(e)}`);
+    return false;
+  }
 }

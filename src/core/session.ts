@@ -10,6 +10,7 @@ import type { SecureAdapter } from '../platform/secure.types';
 import { Store, useStore } from './store';
 import { english, thai, type StringTable } from './strings';
 import { debugLog, safeDetail } from './debug-log';
+import { isOffline } from './offline';
 import { LATE, within, withTimeout } from './timeout';
 import { LOW_LEVELS_KEY, lowLevelIn, lowLevelKey, readLowLevels } from './low-level';
 
@@ -42,11 +43,20 @@ export type SessionState = {
   token: string;
   usertype: string;
   notify: NotifySwitch;
+  /** The account id of the saved login's last accepted login ("" for none): its kept data's key. */
+  accountId: string;
   /** Each user's low level, by `lowLevelKey` of the login name. */
   lowLevels: Readonly<Record<string, number>>;
 };
 
-export type LoginAnswer = { token: string; usertype: string };
+const ACCOUNT_ID_KEY = 'lastAccountId';
+
+export type LoginAnswer = {
+  token: string;
+  usertype: string;
+  /** The account id, kept for a start without a network. */
+  accountId?: string;
+};
 
 const INITIAL: SessionState = {
   loaded: false,
@@ -56,6 +66,7 @@ const INITIAL: SessionState = {
   token: '',
   usertype: '',
   notify: 'on',
+  accountId: '',
   lowLevels: {},
 };
 
@@ -142,16 +153,18 @@ export class Session extends Store<SessionState> {
   }
 
   private async load(store: PrefStore): Promise<void> {
-    const [language, loginName, secret, old, token, usertype, notify, levels] = await Promise.all([
-      read(store.getItem('curLang')),
-      read(store.getItem('userID')),
-      within(this.secure.get('password'), STORE_CALL_TIMEOUT_MS).catch(() => null),
-      read(store.getItem('password')),
-      read(store.getItem('token')),
-      read(store.getItem('usertype')),
-      read(store.getItem('notify')),
-      read(store.getItem(LOW_LEVELS_KEY)),
-    ]);
+    const [language, loginName, secret, old, token, usertype, notify, levels, accountId] =
+      await Promise.all([
+        read(store.getItem('curLang')),
+        read(store.getItem('userID')),
+        within(this.secure.get('password'), STORE_CALL_TIMEOUT_MS).catch(() => null),
+        read(store.getItem('password')),
+        read(store.getItem('token')),
+        read(store.getItem('usertype')),
+        read(store.getItem('notify')),
+        read(store.getItem(LOW_LEVELS_KEY)),
+        read(store.getItem(ACCOUNT_ID_KEY)),
+      ]);
     // Unknown when the secure store did not answer: an old entry is used but neither moved nor
     // dropped, since the secure store may hold a newer password.
     const unknown = secret === LATE;
@@ -166,6 +179,7 @@ export class Session extends Store<SessionState> {
       token: token !== null && token.length <= MAX_TOKEN_LENGTH ? token : '',
       usertype: usertype ?? '',
       notify: readNotify(notify),
+      accountId: accountId ?? '',
       // a level set while the store was opening is newer than the stored one
       lowLevels: { ...readLowLevels(levels), ...this.getSnapshot().lowLevels },
     });
@@ -219,6 +233,7 @@ export class Session extends Store<SessionState> {
   saveLogin(loginName: string, password: string, answer: LoginAnswer): void {
     const { token, usertype } = answer;
     this.setState({ loginName, password, token, usertype, notify: 'on' });
+    if (answer.accountId !== undefined) this.rememberAccount(answer.accountId);
     this.write([
       ['userID', loginName],
       ['password', password, true],
@@ -226,6 +241,13 @@ export class Session extends Store<SessionState> {
       ['notify', storedNotify('on')],
       ['usertype', usertype],
     ]);
+  }
+
+  /** The account id of an accepted login, kept with the saved login for an offline start. */
+  rememberAccount(accountId: string): void {
+    if (accountId === this.getSnapshot().accountId) return;
+    this.setState({ accountId });
+    this.write([[ACCOUNT_ID_KEY, accountId]]);
   }
 
   setNotify(notify: NotifySwitch): void {
@@ -244,6 +266,7 @@ export class Session extends Store<SessionState> {
 
   /** The log-out: the login name stays for the login form, the rest goes. */
   clearLogin(): void {
+    // The account id stays with the login name: without a password no start reads it.
     this.setState({ password: '', token: '', usertype: '', notify: 'on' });
     this.write([
       ['password', '', true],
@@ -269,7 +292,8 @@ export class Session extends Store<SessionState> {
    */
   errorText(error: unknown): string {
     if (error instanceof ApiError && (error.kind === 'connection' || error.kind === 'timeout')) {
-      return this.strings.noInternet;
+      // On kept data, the user is told why nothing new comes, and what brings it.
+      return isOffline() ? this.strings.offlineAction : this.strings.noInternet;
     }
     if (error instanceof ApiError && error.kind === 'tooLong') {
       debugLog.write(`A request was not sent: ${safeDetail(error)}`);

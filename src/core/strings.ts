@@ -156,6 +156,10 @@ export const english = Object.freeze({
   appearanceHighContrast: 'High contrast',
   appearanceDark: 'Dark',
   appearancePhone: 'Follow the phone',
+  // Without a network: the kept data, and what needs the server.
+  offlineBanner: 'Offline · data from {time} ({age})',
+  offlineAction: 'You are offline: this needs a connection. Tap Retry once you are online.',
+  offlineStart: 'No connection: the app could not reach the service. Log in once you are online.',
 });
 
 export type StringKey = keyof typeof english;
@@ -309,4 +313,7 @@ export const thai: StringTable = Object.freeze({
   appearanceHighContrast: 'คอนทราสต์สูง',
   appearanceDark: 'โหมดมืด',
   appearancePhone: 'ตามโทรศัพท์',
+  offlineBanner: 'ออฟไลน์ · ข้อมูลเมื่อ {time} ({age})',
+  offlineAction: 'คุณออฟไลน์อยู่ ต้องเชื่อมต่ออินเทอร์เน็ตก่อน แตะลองใหม่เมื่อกลับมาออนไลน์',
+  offlineStart: 'ไม่มีการเชื่อมต่อ: แอปติดต่อบริการไม่ได้ เข้าใช้งานอีกครั้งเมื่อออนไลน์',
 });

@@ -2,7 +2,7 @@ import type { DeviceMemory, Reading } from '../core/device-memory';
 import { readingsOf, testMemory } from '../test/memory';
 import { HistoryStore } from './history-store';
 
-let mockMemory: DeviceMemory | null = null;
+let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

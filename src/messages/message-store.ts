@@ -4,6 +4,8 @@
 // reads it through `useMessages`; the list's offset is the page's own (message-page-state).
 import { accountId } from '../account';
 import { api } from '../api/requests';
+import { deviceMemory } from '../core/device-memory';
+import { isOffline } from '../core/offline';
 import { Session } from '../core/session';
 import { sessionScoped } from '../core/session-scope';
 import { Emitter, Store, useSessionStore } from '../core/store';
@@ -175,8 +177,11 @@ export class MessageStore extends Store<MessageState> {
     if (!sent) return;
     const { load, flight } = sent;
     void fetchPages(load).then(
-      (pages) => this.settle(load, flight, { pages }),
-      (error: unknown) => this.settle(load, flight, { error }),
+      (pages) => {
+        this.settle(load, flight, { pages });
+        if (isFirstPage(load) && !this.ended) deviceMemory()?.keep(keptKind(load), pages);
+      },
+      (error: unknown) => void keptOr(load, error).then((a) => this.settle(load, flight, a)),
     );
   }
 
@@ -207,6 +212,16 @@ export class MessageStore extends Store<MessageState> {
     for (const done of flight.waiters) done(outcome);
     for (const { ask, done } of flight.retries) this.request(ask, done);
   }
+}
+
+const isFirstPage = (load: Load) => load.first === 1 && load.count === 1;
+const keptKind = (load: Load) => `messages:${load.type}:${load.readState}`;
+
+/** Without a network, the first page the device kept of the list stands in for the answer. */
+async function keptOr(load: Load, error: unknown): Promise<{ pages: Pages } | { error: unknown }> {
+  if (!isOffline() || !isFirstPage(load)) return { error };
+  const kept = await deviceMemory()?.kept<Pages>(keptKind(load));
+  return kept ? { pages: kept.value } : { error };
 }
 
 // A page whose records failed after its "total" was read keeps that total.

@@ -56,3 +56,8 @@ export interface DeviceDb {
   forget(user: DbUser): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Opens the device's database, migrated and pruned at `now`. */
+export type OpenDeviceDb = (now: number) => Promise<DeviceDb>;
+
+export const DAY_MS = 24 * 60 * 60 * 1000;

@@ -66,6 +66,13 @@ export const initialStations: StationState = {
   lastId: 0,
 };
 
+/** The list as the device keeps it between runs: the request it answered, and its answer. */
+export type KeptStations = {
+  readonly request: SitesRequest;
+  readonly stations: readonly Station[];
+  readonly total: number;
+};
+
 /** A load of the list for an account. */
 export type LoadAsk =
   /** Right after the login: the first station list view's own first page. */
@@ -92,6 +99,10 @@ export type StationEvent =
       readonly stations: readonly Station[];
       readonly total: number;
     }
+  /** The list held is to be asked for again (it came from the device, not the back end). */
+  | { readonly kind: 'stale' }
+  /** The list kept on the device from an earlier run, shown when nothing newer is held. */
+  | { readonly kind: 'kept'; readonly list: KeptStations }
   /** A request failed; `total` when the answer had one before its stations failed to read. */
   | {
       readonly kind: 'failed';
@@ -171,6 +182,11 @@ export function reduce(s: StationState, e: StationEvent): StationState {
     }
     // Only the newest request counts: an older answer, good or bad, would put back a list (or
     // a type, or an error) that the user has moved on from.
+    case 'stale':
+      return { ...s, served: null, total: -1, failed: false };
+    case 'kept':
+      if (s.asking || s.served) return s;
+      return answered(s, e.list.request, e.list.stations, e.list.total);
     case 'answer':
       return s.asking?.id === e.id ? answered(s, s.asking.request, e.stations, e.total) : s;
     case 'failed':

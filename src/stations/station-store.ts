@@ -6,6 +6,7 @@ import { callApi } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { benchMark } from '../core/bench-marks';
+import { deviceMemory } from '../core/device-memory';
 import { Session } from '../core/session';
 import { sessionScoped } from '../core/session-scope';
 import { Emitter, Store, useSessionStore } from '../core/store';
@@ -14,6 +15,7 @@ import {
   initialStations,
   nextRequest,
   reduce,
+  type KeptStations,
   type LoadAsk,
   type SitesRequest,
   type StationEvent,
@@ -185,6 +187,7 @@ export class StationStore extends Store<StationState> {
     const wasNewest = this.newest === flight;
     if (wasNewest) this.newest = null;
     this.apply(event);
+    if (wasNewest && event.kind === 'answer') this.keep();
     if (!wasNewest) {
       this.overtaken(flight);
       return;
@@ -193,6 +196,28 @@ export class StationStore extends Store<StationState> {
     for (const w of flight.waiters) w(result);
     // A search's own fetch reports no error: the list held is searched as it is.
     this.outcomes.emit(flight.quiet ? '' : result, flight.early);
+  }
+
+  /** The list just shown, kept on the device for a start without a network. */
+  private keep(): void {
+    const { served, all, total } = this.getSnapshot();
+    if (!served) return;
+    const list: KeptStations = { request: served, stations: all, total };
+    deviceMemory()?.keep(KEPT_STATIONS, list);
+  }
+
+  /** The list held asked for again, even when it has the rows: it came from the device. */
+  refetch(uid: string, rows: number): Promise<Outcome> {
+    this.apply({ kind: 'stale' });
+    return this.load(uid, rows);
+  }
+
+  /** The list kept on the device, shown unless a load has begun; false when none is kept. */
+  async showKept(): Promise<boolean> {
+    const kept = await deviceMemory()?.kept<KeptStations>(KEPT_STATIONS);
+    if (!kept || this.ended) return false;
+    this.apply({ kind: 'kept', list: kept.value });
+    return true;
   }
 
   /**
@@ -209,6 +234,8 @@ export class StationStore extends Store<StationState> {
     }
   }
 }
+
+const KEPT_STATIONS = 'stations';
 
 function errorText(e: unknown): string {
   return Session.instance().errorText(e);

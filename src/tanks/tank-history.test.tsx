@@ -15,7 +15,7 @@ import { TankCard } from './tank-card';
 import { TankRow } from './tank-row';
 import { AllTanksRow } from './all-tanks-row';
 
-let mockMemory: DeviceMemory | null = null;
+let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
 
 const TANK: Tank = {

@@ -6,11 +6,13 @@ import { listOf, textOf } from '../api/answer-reader';
 import { callApi } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
+import { deviceMemory } from '../core/device-memory';
 import { Session } from '../core/session';
 import { sessionScoped } from '../core/session-scope';
 import { Emitter, Store, useSessionStore } from '../core/store';
 import type { Station } from '../stations';
 import { readTank, type Tank } from './tank';
+import { keptTanksKind, readingsOf, type KeptTanks } from './tank-readings';
 import {
   INITIAL,
   nextRequest,
@@ -126,10 +128,46 @@ export class TankStore extends Store<TankState> {
     };
     const flight: Promise<Read> = callApi(api.status({ sid: id }))
       .then(readStatus)
-      .then(landed, (e: unknown) => landed({ error: Session.instance().errorText(e) }));
+      .then(
+        (read) => {
+          // Written after the drawing: the memory waits for it.
+          if (!this.ended) keepAnswer(id, read);
+          return landed(read);
+        },
+        (e: unknown) => landed({ error: Session.instance().errorText(e) }),
+      );
     this.flights.set(id, flight);
     return flight;
   }
+
+  /**
+   * The answers kept on the device for `stations`, held as All tanks' (shown without asking
+   * until a refresh); the number held.
+   */
+  async showKept(stations: readonly Station[]): Promise<number> {
+    const memory = deviceMemory();
+    if (!memory) return 0;
+    const kept = await Promise.all(
+      stations.map((st) => memory.kept<KeptTanks>(keptTanksKind(st.id))),
+    );
+    let held = 0;
+    stations.forEach((station, i) => {
+      const k = kept[i];
+      if (!k || this.ended || this.getSnapshot().answers.has(station.id)) return;
+      this.dispatch({ kind: 'held', station, tanks: k.value.tanks, dataDate: k.value.dataDate });
+      held++;
+    });
+    return held;
+  }
+}
+
+function keepAnswer(stationId: string, read: { tanks: Tank[]; dataDate: string }): void {
+  const value: KeptTanks = read;
+  deviceMemory()?.keep(
+    keptTanksKind(stationId),
+    value,
+    readingsOf(stationId, read.tanks, read.dataDate),
+  );
 }
 
 /** The tank store of the session. */

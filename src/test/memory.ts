@@ -2,7 +2,7 @@
 // tells them, and reads that can be held to play a slow database.
 import type { DeviceMemory, Reading } from '../core/device-memory';
 
-export type TestMemory = DeviceMemory & {
+export type TestMemory = Pick<DeviceMemory, 'readings' | 'onReadings'> & {
   /** Adds readings and tells the station's listeners. */
   add(readings: readonly Reading[]): void;
   /** While set, each read waits for `release()`. */
