@@ -56,7 +56,10 @@ function pageHooks() {
     return true;
   };
   // The label of the topmost All tanks row laid out in the viewport and drawn visible (the
-  // list recycles cells: their order in the page is not the rows' order).
+  // list recycles cells: their order in the page is not the rows' order). A row less than a
+  // pixel from its place counts: the tab's slide ends in a spring whose last fraction of a
+  // pixel takes about as long as the loads, and no one sees it.
+  const SUBPIXEL = 1;
   globalThis.__firstFleetRow = () => {
     const rows = [...document.querySelectorAll('[data-testid="fleet-row"]')]
       .map((el) => ({ el, r: el.getBoundingClientRect() }))
@@ -65,8 +68,8 @@ function pageHooks() {
           r.height > 0 &&
           r.bottom > 0 &&
           r.top < innerHeight &&
-          r.left >= 0 &&
-          r.right <= innerWidth,
+          r.left > -SUBPIXEL &&
+          r.right < innerWidth + SUBPIXEL,
       )
       .sort((a, b) => a.r.top - b.r.top);
     const first = rows.find(({ el }) => visible(el));

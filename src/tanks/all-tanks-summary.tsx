@@ -1,5 +1,6 @@
 // The top of All tanks: per product, the tanks shown, their balance of capacity and what to
 // order, with the button that shares it.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
@@ -11,7 +12,8 @@ import type { ProductSum } from './fleet-core';
 
 const amount = (n: number) => numberFormat(String(n), 0);
 
-export function AllTanksSummary({
+// Drawn again only when the sums change (a sort moves none of them).
+export const AllTanksSummary = memo(function AllTanksSummary({
   summary,
   strings: s,
   onShare,
@@ -46,7 +48,7 @@ export function AllTanksSummary({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
