@@ -25,6 +25,17 @@ jest.mock('./all-tanks-row', () => {
     }),
   };
 });
+jest.mock('./all-tanks-summary', () => {
+  const actual = jest.requireActual('./all-tanks-summary');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    AllTanksSummary: memo((p: object) => {
+      drawn.push('sums');
+      return createElement(actual.AllTanksSummary, p);
+    }),
+  };
+});
 jest.mock('react-native-paper', () => {
   const actual = jest.requireActual('react-native-paper');
   const { createElement } = jest.requireActual('react');
@@ -77,8 +88,9 @@ function backEnd() {
     }));
     return json({ data });
   }) as unknown as typeof fetch;
+  /** The answers of `ids`, given in one moment; then the view's next redraw. */
   return async (...ids: string[]) => {
-    for (const id of ids) await act(async () => waiting.get(id)?.());
+    await act(async () => ids.forEach((id) => waiting.get(id)?.()));
     await settle(REDRAW_GAP_MS + 20);
   };
 }
@@ -114,9 +126,19 @@ describe('All tanks draws only what changed', () => {
     await release('1003');
     await release('1004');
     expect(screen.getAllByTestId('fleet-row')).toHaveLength(8);
-    expect(drawn.filter((d) => !d.startsWith('chip')).sort()).toEqual(
+    expect(drawn.filter((d) => d.includes('\u0000')).sort()).toEqual(
       [...rowKeysOf('1003'), ...rowKeysOf('1004')].sort(),
     );
+  });
+
+  it('stations answering together are drawn together, once', async () => {
+    const release = await open();
+    await release('1001', '1002');
+    drawn.length = 0;
+    await release('sites');
+    await release('1003', '1004');
+    expect(screen.getAllByTestId('fleet-row')).toHaveLength(8);
+    expect(drawn.filter((d) => d === 'sums')).toEqual(['sums']);
   });
 
   it('an arriving station does not draw the chips again', async () => {

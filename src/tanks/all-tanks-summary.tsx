@@ -40,13 +40,20 @@ export const AllTanksSummary = memo(function AllTanksSummary({
           </Text>
         ))}
       </View>
-      <IconAction
-        icon="share"
-        iconColor={colours.brand}
-        accessibilityLabel={s.fleetShare}
-        onPress={onShare}
-      />
+      <ShareButton label={s.fleetShare} onShare={onShare} />
     </View>
+  );
+});
+
+// Its own props only: the sums change with each answer and filter, the button never.
+const ShareButton = memo(function ShareButton(p: { label: string; onShare: () => void }) {
+  return (
+    <IconAction
+      icon="share"
+      iconColor={colours.brand}
+      accessibilityLabel={p.label}
+      onPress={p.onShare}
+    />
   );
 });
 
