@@ -162,6 +162,27 @@ function roundTrip(page, url) {
   );
 }
 
+/**
+ * The same status answers fetched by a plain fetch, IN_FLIGHT at a time, on the page: what the
+ * loads cost with no app around them (printed beside the reference, not a goal).
+ */
+function plainPool(page, urls) {
+  return page.evaluate(
+    async ([us, n]) => {
+      const queue = us.slice();
+      const t0 = performance.now();
+      await Promise.all(
+        Array.from({ length: n }, async () => {
+          while (queue.length)
+            JSON.parse(await (await fetch(queue.shift(), { cache: 'no-store' })).text());
+        }),
+      );
+      return performance.now() - t0;
+    },
+    [urls, IN_FLIGHT],
+  );
+}
+
 /** Logs in, opens All tanks (timed) and returns the page with every station answered. */
 async function openAllTanks() {
   const context = await browser.newContext({
@@ -191,7 +212,8 @@ async function openAllTanks() {
   const asked = new Set(status.map((u) => new URL(u).searchParams.get('_data'))).size;
   await page.waitForTimeout(500);
   const trip = await roundTrip(page, status[0]);
-  return { context, page, ms, asked, trip, lastAnswer };
+  const pool = await plainPool(page, status);
+  return { context, page, ms, asked, trip, lastAnswer, pool };
 }
 
 /** Presses the chips in turn; the press → new first row painted, per chip pressed. */
@@ -225,6 +247,7 @@ try {
   const refMs = [];
   const trips = [];
   const chipTimes = [];
+  const pools = [];
   let failure = null;
   for (let r = 0; r < REPEATS; r++) {
     const run = await openAllTanks();
@@ -232,9 +255,10 @@ try {
       allMs.push(run.ms);
       trips.push(run.trip);
       refMs.push((run.trip * run.asked) / IN_FLIGHT);
+      pools.push(run.pool);
       const rows = await run.page.getByTestId('fleet-row').count();
       console.log(
-        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms; ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; ${rows} row cells drawn`,
+        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms; ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; the same answers by plain fetch ${IN_FLIGHT} at a time ${run.pool.toFixed(0)} ms; ${rows} row cells drawn`,
       );
       if (run.asked !== STATIONS) console.log(`asked ${run.asked} stations, not ${STATIONS}`);
       // A first round learns each press's first row (ties keep the stations' order of
@@ -260,6 +284,9 @@ try {
     goal: { op: '<=', value: ALL_GOAL },
     repeats: allMs.length,
   });
+  console.log(
+    `the same answers by plain fetch ${IN_FLIGHT} at a time, no app: median ${median(pools).toFixed(0)} ms, ${(median(pools) / median(refMs)).toFixed(2)} × the reference`,
+  );
   const byChip = new Map();
   for (const { chip, ms } of chipTimes) byChip.set(chip, [...(byChip.get(chip) ?? []), ms]);
   console.log(
