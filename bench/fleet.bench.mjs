@@ -56,7 +56,10 @@ function pageHooks() {
     return true;
   };
   // The label of the topmost All tanks row laid out in the viewport and drawn visible (the
-  // list recycles cells: their order in the page is not the rows' order).
+  // list recycles cells: their order in the page is not the rows' order). A row less than a
+  // pixel from its place counts: the tab's slide ends in a spring whose last fraction of a
+  // pixel takes about as long as the loads, and no one sees it.
+  const SUBPIXEL = 1;
   globalThis.__firstFleetRow = () => {
     const rows = [...document.querySelectorAll('[data-testid="fleet-row"]')]
       .map((el) => ({ el, r: el.getBoundingClientRect() }))
@@ -65,8 +68,8 @@ function pageHooks() {
           r.height > 0 &&
           r.bottom > 0 &&
           r.top < innerHeight &&
-          r.left >= 0 &&
-          r.right <= innerWidth,
+          r.left > -SUBPIXEL &&
+          r.right < innerWidth + SUBPIXEL,
       )
       .sort((a, b) => a.r.top - b.r.top);
     const first = rows.find(({ el }) => visible(el));
@@ -159,6 +162,27 @@ function roundTrip(page, url) {
   );
 }
 
+/**
+ * The same status answers fetched by a plain fetch, IN_FLIGHT at a time, on the page: what the
+ * loads cost with no app around them (printed beside the reference, not a goal).
+ */
+function plainPool(page, urls) {
+  return page.evaluate(
+    async ([us, n]) => {
+      const queue = us.slice();
+      const t0 = performance.now();
+      await Promise.all(
+        Array.from({ length: n }, async () => {
+          while (queue.length)
+            JSON.parse(await (await fetch(queue.shift(), { cache: 'no-store' })).text());
+        }),
+      );
+      return performance.now() - t0;
+    },
+    [urls, IN_FLIGHT],
+  );
+}
+
 /** Logs in, opens All tanks (timed) and returns the page with every station answered. */
 async function openAllTanks() {
   const context = await browser.newContext({
@@ -188,7 +212,8 @@ async function openAllTanks() {
   const asked = new Set(status.map((u) => new URL(u).searchParams.get('_data'))).size;
   await page.waitForTimeout(500);
   const trip = await roundTrip(page, status[0]);
-  return { context, page, ms, asked, trip, lastAnswer };
+  const pool = await plainPool(page, status);
+  return { context, page, ms, asked, trip, lastAnswer, pool };
 }
 
 /** Presses the chips in turn; the press → new first row painted, per chip pressed. */
@@ -222,6 +247,7 @@ try {
   const refMs = [];
   const trips = [];
   const chipTimes = [];
+  const pools = [];
   let failure = null;
   for (let r = 0; r < REPEATS; r++) {
     const run = await openAllTanks();
@@ -229,9 +255,10 @@ try {
       allMs.push(run.ms);
       trips.push(run.trip);
       refMs.push((run.trip * run.asked) / IN_FLIGHT);
+      pools.push(run.pool);
       const rows = await run.page.getByTestId('fleet-row').count();
       console.log(
-        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms; ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; ${rows} row cells drawn`,
+        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms; ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; the same answers by plain fetch ${IN_FLIGHT} at a time ${run.pool.toFixed(0)} ms; ${rows} row cells drawn`,
       );
       if (run.asked !== STATIONS) console.log(`asked ${run.asked} stations, not ${STATIONS}`);
       // A first round learns each press's first row (ties keep the stations' order of
@@ -257,6 +284,9 @@ try {
     goal: { op: '<=', value: ALL_GOAL },
     repeats: allMs.length,
   });
+  console.log(
+    `the same answers by plain fetch ${IN_FLIGHT} at a time, no app: median ${median(pools).toFixed(0)} ms, ${(median(pools) / median(refMs)).toFixed(2)} × the reference`,
+  );
   const byChip = new Map();
   for (const { chip, ms } of chipTimes) byChip.set(chip, [...(byChip.get(chip) ?? []), ms]);
   console.log(

@@ -1,5 +1,7 @@
 // All tanks' controls: the search field and the refresh, the sort, and the filters. A chosen
-// chip carries a check mark and says it is chosen: not told by colour alone.
+// chip carries a check mark and says it is chosen: not told by colour alone. Drawn again only
+// when their own props change, and a press draws again only the chips it turns.
+import { memo } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -24,6 +26,8 @@ const TOGGLES: readonly ['low' | 'alarms' | 'stale', keyof StringTable][] = [
   ['stale', 'filterStale'],
 ];
 
+type Filter = 'low' | 'alarms' | 'stale';
+
 type Props = {
   strings: StringTable;
   search: string;
@@ -32,11 +36,21 @@ type Props = {
   products: readonly string[];
   onSearch: (text: string) => void;
   onSort: (sort: FleetSort) => void;
-  onFilters: (filters: FleetFilters) => void;
+  onToggle: (name: Filter) => void;
+  onProduct: (product: string) => void;
   onRefresh: () => void;
 };
 
-function Choice(p: { label: string; on: boolean; onPress: () => void; testID?: string }) {
+type ChoiceProps<T> = {
+  label: string;
+  on: boolean;
+  value: T;
+  /** The same function at every redraw: a chip is drawn again only when it turns. */
+  onPick: (value: T) => void;
+  testID?: string;
+};
+
+function ChoiceView<T>(p: ChoiceProps<T>) {
   const styles = useStyles();
   return (
     <Chip
@@ -45,7 +59,7 @@ function Choice(p: { label: string; on: boolean; onPress: () => void; testID?: s
       icon={p.on ? 'check' : undefined}
       showSelectedCheck={false}
       compact
-      onPress={p.onPress}
+      onPress={() => p.onPick(p.value)}
       style={[styles.chip, p.on && styles.chipOn]}
       accessibilityState={{ selected: p.on }}
       testID={p.testID}
@@ -55,7 +69,9 @@ function Choice(p: { label: string; on: boolean; onPress: () => void; testID?: s
   );
 }
 
-export function AllTanksControls(p: Props) {
+const Choice = memo(ChoiceView) as typeof ChoiceView;
+
+function AllTanksControlsView(p: Props) {
   const styles = useStyles();
   const colours = useColours();
   const s = p.strings;
@@ -87,7 +103,8 @@ export function AllTanksControls(p: Props) {
             key={sort}
             label={s[key]}
             on={p.sort === sort}
-            onPress={() => p.onSort(sort)}
+            value={sort}
+            onPick={p.onSort}
             testID={`sort-${sort}`}
           />
         ))}
@@ -98,7 +115,8 @@ export function AllTanksControls(p: Props) {
             key={name}
             label={s[key]}
             on={f[name]}
-            onPress={() => p.onFilters({ ...f, [name]: !f[name] })}
+            value={name}
+            onPick={p.onToggle}
             testID={`filter-${name}`}
           />
         ))}
@@ -107,13 +125,16 @@ export function AllTanksControls(p: Props) {
             key={`product-${product}`}
             label={product}
             on={f.product === product}
-            onPress={() => p.onFilters({ ...f, product: f.product === product ? null : product })}
+            value={product}
+            onPick={p.onProduct}
           />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+export const AllTanksControls = memo(AllTanksControlsView);
 
 const useStyles = themedStyles((colours) => ({
   box: { backgroundColor: colours.brand, paddingBottom: spacing.xxs },

@@ -1,5 +1,6 @@
 // The top of All tanks: per product, the tanks shown, their balance of capacity and what to
 // order, with the button that shares it.
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { numberFormat } from '../core/format';
@@ -12,7 +13,8 @@ import { themedStyles, useColours } from '../ui/theming';
 
 const amount = (n: number) => numberFormat(String(n), 0);
 
-export function AllTanksSummary({
+// Drawn again only when the sums change (a sort moves none of them).
+export const AllTanksSummary = memo(function AllTanksSummary({
   summary,
   strings: s,
   onShare,
@@ -22,7 +24,6 @@ export function AllTanksSummary({
   onShare: () => void;
 }) {
   const styles = useStyles();
-  const colours = useColours();
   if (summary.length === 0) return null;
   return (
     <View style={styles.box} testID="fleet-summary">
@@ -41,15 +42,23 @@ export function AllTanksSummary({
           </Text>
         ))}
       </View>
-      <IconAction
-        icon="share"
-        iconColor={colours.brand}
-        accessibilityLabel={s.fleetShare}
-        onPress={onShare}
-      />
+      <ShareButton label={s.fleetShare} onShare={onShare} />
     </View>
   );
-}
+});
+
+// Its own props only: the sums change with each answer and filter, the button never.
+const ShareButton = memo(function ShareButton(p: { label: string; onShare: () => void }) {
+  const colours = useColours();
+  return (
+    <IconAction
+      icon="share"
+      iconColor={colours.brand}
+      accessibilityLabel={p.label}
+      onPress={p.onShare}
+    />
+  );
+});
 
 const useStyles = themedStyles((colours) => ({
   box: {

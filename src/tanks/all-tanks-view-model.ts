@@ -1,6 +1,6 @@
 // All tanks' wiring: the loads it opens, the rows the user's sort, filters and search leave,
 // the sums over them, the share, and its handlers. The views draw from it.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useLowLevel, useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
@@ -25,6 +25,7 @@ import {
   fleetStore,
   settled,
   useFleet,
+  useFleetLoads,
   useFleetStations,
   type FleetEntry,
 } from './fleet-store';
@@ -49,6 +50,10 @@ export type AllTanksModel = {
   readonly capped: string | null;
   readonly onSort: (sort: FleetSort) => void;
   readonly onFilters: (filters: FleetFilters) => void;
+  /** The "Low", "Alarms" or "Stale" filter turned the other way. */
+  readonly onToggle: (name: 'low' | 'alarms' | 'stale') => void;
+  /** Only that product's tanks; the same product again: every product. */
+  readonly onProduct: (product: string) => void;
   readonly onSearch: (text: string) => void;
   readonly onRetry: (stationId: string) => void;
   readonly onRefresh: () => void;
@@ -60,25 +65,47 @@ export type AllTanksModel = {
 /** Shares the text; a second tap while a share is open does nothing. The station share's notices. */
 function useShareText(strings: StringTable) {
   const sharing = useRef(false);
-  return async (text: string) => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      const outcome = await share.text(text, strings.fleetShareHeading);
-      if (outcome === 'copied') showNotice(strings.copied, { passing: true });
-      if (outcome === 'failed') showNotice(strings.shareFailed);
-    } finally {
-      sharing.current = false;
-    }
-  };
+  return useCallback(
+    async (text: string) => {
+      if (sharing.current) return;
+      sharing.current = true;
+      try {
+        const outcome = await share.text(text, strings.fleetShareHeading);
+        if (outcome === 'copied') showNotice(strings.copied, { passing: true });
+        if (outcome === 'failed') showNotice(strings.shareFailed);
+      } finally {
+        sharing.current = false;
+      }
+    },
+    [strings],
+  );
 }
 
+/** The share of what is shown, the same function at every redraw (the sums' button keeps it). */
+function useShareShown(
+  strings: StringTable,
+  summary: readonly ProductSum[],
+  rows: readonly FleetRow[],
+) {
+  const shareText = useShareText(strings);
+  const shown = useRef({ summary, rows });
+  useLayoutEffect(() => {
+    shown.current = { summary, rows };
+  });
+  return useCallback(
+    () => void shareText(fleetShareText(shown.current.summary, shown.current.rows, strings)),
+    [shareText, strings],
+  );
+}
+
+const NO_FAILURES: readonly FleetEntry[] = [];
+
 function useProgress(strings: StringTable) {
-  const entries = useFleet((s) => s.entries);
-  const asked = useFleet((s) => s.asked);
-  const of = useFleet((s) => s.of);
-  const done = useFleet(settled);
-  const answered = useFleet(answeredCount);
+  const entries = useFleetLoads((s) => s.entries);
+  const asked = useFleetLoads((s) => s.asked);
+  const of = useFleetLoads((s) => s.of);
+  const done = useFleetLoads(settled);
+  const answered = useFleetLoads(answeredCount);
   const listLoading = useStations((st) => st.loading);
   return {
     entries,
@@ -93,7 +120,14 @@ function useProgress(strings: StringTable) {
   };
 }
 
+// The same functions at every redraw: the controls and rows drawn from them are not drawn again.
 const retry = (stationId: string) => fleetStore().retry(stationId);
+const setSort = (sort: FleetSort) => fleetStore().setSort(sort);
+const setFilters = (filters: FleetFilters) => fleetStore().setFilters(filters);
+const toggle = (name: 'low' | 'alarms' | 'stale') => fleetStore().toggleFilter(name);
+const pickProduct = (product: string) => fleetStore().toggleProduct(product);
+const setSearch = (text: string) => fleetStore().setSearch(text);
+const refresh = () => fleetStore().refresh();
 
 export function useAllTanksViewModel(choose: (station: Station) => void): AllTanksModel {
   const strings = useStrings();
@@ -104,7 +138,6 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
   const stations = useFleetStations();
   const { entries, starting, progress, capped } = useProgress(strings);
   const now = useMinuteClock('');
-  const shareText = useShareText(strings);
 
   // Opening starts the loads; leaving does not stop them (the session's end does).
   useEffect(() => void fleetStore().open(), []);
@@ -125,7 +158,11 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
   );
   const summary = useMemo(() => fleetSummary(rows), [rows]);
   const products = useMemo(() => fleetProducts(stations), [stations]);
-  const failed = useMemo(() => entries.filter((e) => e.state === 'failed'), [entries]);
+  const failed = useMemo(() => {
+    const out = entries.filter((e) => e.state === 'failed');
+    return out.length === 0 ? NO_FAILURES : out;
+  }, [entries]);
+  const onShare = useShareShown(strings, summary, rows);
   // The caller keeps `choose` stable, so that a row drawn once is not drawn again for it.
   const onChoose = useCallback((station: Station) => choose(station), [choose]);
 
@@ -143,12 +180,14 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
     progress,
     starting,
     capped,
-    onSort: (s) => fleetStore().setSort(s),
-    onFilters: (f) => fleetStore().setFilters(f),
-    onSearch: (t) => fleetStore().setSearch(t),
+    onSort: setSort,
+    onFilters: setFilters,
+    onToggle: toggle,
+    onProduct: pickProduct,
+    onSearch: setSearch,
     onRetry: retry,
-    onRefresh: () => fleetStore().refresh(),
-    onShare: () => void shareText(fleetShareText(summary, rows, strings)),
+    onRefresh: refresh,
+    onShare,
     onChoose,
   };
 }

@@ -10,6 +10,7 @@ import { freshSession, logInAs } from '../test/session';
 import { clearOverlays } from '../ui/overlay';
 import type { Station } from '../stations';
 import { AllTanksView } from './all-tanks-view';
+import { REDRAW_GAP_MS } from './fleet-frame';
 import { fleetStore } from './fleet-store';
 
 jest.mock('../platform/share', () => ({ share: { text: jest.fn() } }));
@@ -70,6 +71,9 @@ function backEnd(total = 3, gate: Gate = () => 'answer') {
   return { release: () => held.splice(0).forEach((r) => r()) };
 }
 
+/** The answers due by now arrive, and the view, which redraws for them at most so often, shows them. */
+const settleFrame = () => settle(REDRAW_GAP_MS + 20);
+
 async function open({
   total = 3,
   gate,
@@ -83,7 +87,7 @@ async function open({
   const choose = (st: Station) => void chosen.push(st);
   const Screen = () => <AllTanksView onChoose={choose} />;
   await renderScreen(Screen, 'Shell');
-  await settle();
+  await settleFrame();
   return { chosen, release };
 }
 
@@ -120,7 +124,7 @@ describe('All tanks', () => {
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 67 });
     expect(rowLabels()).toHaveLength(3);
     release();
-    await settle();
+    await settleFrame();
     expect(screen.queryByTestId('fleet-progress')).toBeNull();
     expect(rowLabels()).toHaveLength(4);
   });
@@ -133,7 +137,7 @@ describe('All tanks', () => {
     expect(rowLabels()).toHaveLength(3);
     failing = false;
     await fireEvent.press(within(failed).getByLabelText('Retry 1002 • Sriban'));
-    await settle();
+    await settleFrame();
     expect(screen.queryByTestId('fleet-failed')).toBeNull();
     // the list recycles its cells: the new row may stand anywhere among the drawn ones
     expect(rowLabels().filter((l) => l.startsWith('1002 • Sriban, T1 Diesel'))).toHaveLength(1);
@@ -144,7 +148,7 @@ describe('All tanks', () => {
     await open({ gate: (sid) => (sid === '1002' && failing ? 'fail' : 'answer') });
     failing = true;
     await fireEvent.press(screen.getByLabelText('Refresh'));
-    await settle();
+    await settleFrame();
     expect(screen.getByTestId('fleet-failed')).toHaveTextContent(/1002 • Sriban/);
   });
 

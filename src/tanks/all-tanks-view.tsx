@@ -1,7 +1,7 @@
 // All tanks: every tank of the account's stations in one list, lowest fill first, with the sums
 // per product above it; the wiring is in all-tanks-view-model.ts.
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Station } from '../stations';
@@ -16,7 +16,12 @@ import { useAllTanksViewModel, type AllTanksModel } from './all-tanks-view-model
 import type { FleetRow } from './fleet-core';
 import { themedStyles } from '../ui/theming';
 
-export function AllTanksView({ onChoose }: { onChoose: (station: Station) => void }) {
+// The page around it redraws for its own reasons: the view draws again only for its own props.
+export const AllTanksView = memo(function AllTanksView({
+  onChoose,
+}: {
+  onChoose: (station: Station) => void;
+}) {
   const styles = useStyles();
   const m = useAllTanksViewModel(onChoose);
   return (
@@ -29,7 +34,8 @@ export function AllTanksView({ onChoose }: { onChoose: (station: Station) => voi
         products={m.products}
         onSearch={m.onSearch}
         onSort={m.onSort}
-        onFilters={m.onFilters}
+        onToggle={m.onToggle}
+        onProduct={m.onProduct}
         onRefresh={m.onRefresh}
       />
       <Progress m={m} />
@@ -37,7 +43,7 @@ export function AllTanksView({ onChoose }: { onChoose: (station: Station) => voi
       <AllTanksList m={m} />
     </View>
   );
-}
+});
 
 /** The words and the bar of the loads still to answer, and the words of a larger account. */
 function Progress({ m }: { m: AllTanksModel }) {
@@ -115,6 +121,9 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
         // The list stays where it is as rows arrive and sort in: at its top, the lowest tanks
         // and the failed stations show (the default would follow the row in sight instead).
         maintainVisibleContentPosition={{ disabled: true }}
+        // Rows drawn beyond the window: the phones' own default, half the web's, whose every
+        // extra row is drawn again at each sort or filter.
+        drawDistance={DRAW_DISTANCE}
         testID="fleet-list"
       />
       {m.rows.length === 0 && m.failed.length === 0 && !m.starting && !m.progress && (
@@ -123,6 +132,9 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
     </View>
   );
 }
+
+// Points of rows drawn beyond the window, before and after it.
+const DRAW_DISTANCE = 250;
 
 // The progress bar's own height, not a step of the spacing scale.
 const TRACK = 4;

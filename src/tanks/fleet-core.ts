@@ -84,37 +84,112 @@ function rowOf(
   return row;
 }
 
-/** The fill as the gauge shows it; NaN when the capacity or the balance cannot be read. */
-function fillKey(t: Tank): number {
-  const capacity = figure(t.capacity);
-  return capacity !== null && capacity >= 0.001 && figure(t.quantity) !== null ? fillRatio(t) : NaN;
+/** What the rules read of a tank, read once per tank (an answer's tanks are never changed). */
+type TankKeys = {
+  /** The fill as the gauge shows it; NaN when the capacity or the balance cannot be read. */
+  readonly fill: number;
+  /** Minus the suggested order (the largest first); NaN when it cannot be read. */
+  readonly order: number;
+  readonly red: number;
+  readonly yellow: number;
+  readonly product: string;
+  readonly balance: number;
+  readonly capacity: number;
+  /** Only an order above zero counts: a full tank does not lessen another's need. */
+  readonly toOrder: number;
+  /** The low level `low` was found for. */
+  lowLevel: number;
+  low: boolean;
+};
+
+const keysMade = new WeakMap<Tank, TankKeys>();
+
+function keysOf(t: Tank, lowLevel: number): TankKeys {
+  let k = keysMade.get(t);
+  if (!k) {
+    const capacity = figure(t.capacity);
+    const readable = capacity !== null && capacity >= 0.001 && figure(t.quantity) !== null;
+    const order = figure(t.suggestedOrder);
+    k = {
+      fill: readable ? fillRatio(t) : NaN,
+      order: order === null ? NaN : -order,
+      red: readCount(t.alarmRed),
+      yellow: readCount(t.alarmYellow),
+      product: t.name.toLowerCase(),
+      balance: real(t.quantity),
+      capacity: real(t.capacity),
+      toOrder: Math.max(0, order ?? 0),
+      lowLevel,
+      low: isLow(t, lowLevel),
+    };
+    keysMade.set(t, k);
+  } else if (k.lowLevel !== lowLevel) {
+    k.lowLevel = lowLevel;
+    k.low = isLow(t, lowLevel);
+  }
+  return k;
 }
 
-const hasAlarm = (t: Tank) => readCount(t.alarmRed) > 0 || readCount(t.alarmYellow) > 0;
+const searchMade = new WeakMap<Station, string>();
 
-/** The keys of one sort for one row: smaller first; NaN (cannot be read) last. */
+function stationSearchText(station: Station): string {
+  let text = searchMade.get(station);
+  if (text === undefined) {
+    text = searchText(station).toLowerCase();
+    searchMade.set(station, text);
+  }
+  return text;
+}
+
+// A station's date read once per date text, and its staleness once per minute of the clock.
+const moments = new Map<string, number | null>();
+let staleAt = NaN;
+const staleness = new Map<string, boolean>();
+
+function momentOf(dataDate: string): number | null {
+  let m = moments.get(dataDate);
+  if (m === undefined) {
+    if (moments.size > 1000) moments.clear();
+    m = readDataDate(dataDate)?.getTime() ?? null;
+    moments.set(dataDate, m);
+  }
+  return m;
+}
+
+function staleOf(dataDate: string, now: Date): boolean {
+  if (now.getTime() !== staleAt) {
+    staleAt = now.getTime();
+    staleness.clear();
+  }
+  let stale = staleness.get(dataDate);
+  if (stale === undefined) {
+    stale = isStale(dataDate, now);
+    staleness.set(dataDate, stale);
+  }
+  return stale;
+}
+
+/** The keys of one sort for one tank: smaller first; NaN (cannot be read) last. */
 function sortKeys(
   sort: FleetSort,
-  row: FleetRow,
+  k: TankKeys,
   moment: number | null,
+  row: FleetRow,
   daysToEmpty: FleetView['daysToEmpty'],
 ): [number, number] {
-  const t = row.tank;
   switch (sort) {
     case 'fill':
-      return [fillKey(t), 0];
-    case 'order': {
-      const order = figure(t.suggestedOrder);
-      return [order === null ? NaN : -order, 0];
-    }
+      return [k.fill, 0];
+    case 'order':
+      return [k.order, 0];
     case 'alarms':
-      return [-readCount(t.alarmRed), -readCount(t.alarmYellow)];
+      return [-k.red, -k.yellow];
     case 'age':
       return [moment ?? NaN, 0];
     case 'station':
       return [0, 0];
     case 'empty':
-      return [daysToEmpty?.(row.station.id, t.number) ?? NaN, 0];
+      return [daysToEmpty?.(row.station.id, row.tank.number) ?? NaN, 0];
   }
 }
 
@@ -125,37 +200,50 @@ const compareKey = (a: number, b: number) => {
   return a - b;
 };
 
+type Picked = { row: FleetRow; k1: number; k2: number; at: number };
+
+// `at` follows the station list's order, then the tanks': the tie-break of every sort.
+const byKeys = (a: Picked, b: Picked) =>
+  compareKey(a.k1, b.k1) || compareKey(a.k2, b.k2) || a.at - b.at;
+
 /** The rows shown: filtered, searched, sorted; ties keep the station list's order, then the tanks'. */
 export function fleetRows(loaded: readonly FleetStation[], view: FleetView): FleetRow[] {
   const { sort, filters, lowLevel, now } = view;
   const needle = view.search.toLowerCase();
-  const picked: { row: FleetRow; k1: number; k2: number; at: number }[] = [];
+  const picked: Picked[] = [];
   for (const { station, tanks, dataDate } of loaded) {
-    const stale = isStale(dataDate, now);
+    const stale = staleOf(dataDate, now);
     if (filters.stale && !stale) continue;
-    const moment = readDataDate(dataDate)?.getTime() ?? null;
-    const stationHit = needle === '' || searchText(station).toLowerCase().includes(needle);
-    tanks.forEach((tank, i) => {
-      if (filters.product !== null && tank.name !== filters.product) return;
-      if (!stationHit && !tank.name.toLowerCase().includes(needle)) return;
-      const low = isLow(tank, lowLevel);
-      if ((filters.low && !low) || (filters.alarms && !hasAlarm(tank))) return;
-      const row = rowOf(station, tank, dataDate, stale, low, i);
-      const [k1, k2] = sortKeys(sort, row, moment, view.daysToEmpty);
+    const moment = sort === 'age' ? momentOf(dataDate) : null;
+    const stationHit = needle === '' || stationSearchText(station).includes(needle);
+    for (let i = 0; i < tanks.length; i++) {
+      const tank = tanks[i];
+      if (filters.product !== null && tank.name !== filters.product) continue;
+      const k = keysOf(tank, lowLevel);
+      if (!stationHit && !k.product.includes(needle)) continue;
+      if ((filters.low && !k.low) || (filters.alarms && k.red <= 0 && k.yellow <= 0)) continue;
+      const row = rowOf(station, tank, dataDate, stale, k.low, i);
+      const [k1, k2] = sortKeys(sort, k, moment, row, view.daysToEmpty);
       picked.push({ row, k1, k2, at: picked.length });
-    });
+    }
   }
-  // `at` follows the station list's order, then the tanks': the tie-break of every sort.
-  picked.sort((a, b) => compareKey(a.k1, b.k1) || compareKey(a.k2, b.k2) || a.at - b.at);
+  picked.sort(byKeys);
   return picked.map((p) => p.row);
 }
 
 /** The products of the tanks held, for the product filter: named ones, in code order. */
-export function fleetProducts(loaded: readonly FleetStation[]): string[] {
+export function fleetProducts(loaded: readonly FleetStation[]): readonly string[] {
   const names = new Set<string>();
   for (const s of loaded) for (const t of s.tanks) if (t.name.trim() !== '') names.add(t.name);
-  return [...names].sort();
+  const products = [...names].sort();
+  // The same products are the same array: the chips drawn from it are not drawn again.
+  const same =
+    products.length === lastProducts.length && products.every((p, i) => p === lastProducts[i]);
+  if (!same) lastProducts = products;
+  return lastProducts;
 }
+
+let lastProducts: readonly string[] = [];
 
 export type ProductSum = {
   readonly product: string;
@@ -167,17 +255,37 @@ export type ProductSum = {
 };
 
 /** Per product over the rows given (those shown), in code order of the product; empty figures count 0. */
-export function fleetSummary(rows: readonly FleetRow[]): ProductSum[] {
-  const sums = new Map<string, ProductSum>();
+export function fleetSummary(rows: readonly FleetRow[]): readonly ProductSum[] {
+  const sums = new Map<string, { -readonly [K in keyof ProductSum]: ProductSum[K] }>();
   for (const { tank } of rows) {
-    const sum = sums.get(tank.name);
-    sums.set(tank.name, {
-      product: tank.name,
-      tanks: (sum?.tanks ?? 0) + 1,
-      balance: (sum?.balance ?? 0) + real(tank.quantity),
-      capacity: (sum?.capacity ?? 0) + real(tank.capacity),
-      order: (sum?.order ?? 0) + Math.max(0, real(tank.suggestedOrder)),
-    });
+    // the figures were read when the rows were made
+    const k = keysMade.get(tank) ?? keysOf(tank, 0);
+    let sum = sums.get(tank.name);
+    if (!sum) {
+      sum = { product: tank.name, tanks: 0, balance: 0, capacity: 0, order: 0 };
+      sums.set(tank.name, sum);
+    }
+    sum.tanks += 1;
+    sum.balance += k.balance;
+    sum.capacity += k.capacity;
+    sum.order += k.toOrder;
   }
-  return [...sums.values()].sort((a, b) => (a.product < b.product ? -1 : 1));
+  const summary = [...sums.values()].sort((a, b) => (a.product < b.product ? -1 : 1));
+  // The same sums are the same array: a sort, which moves no figure, draws no sum again.
+  const same =
+    summary.length === lastSummary.length &&
+    summary.every((p, i) => {
+      const q = lastSummary[i];
+      return (
+        p.product === q.product &&
+        p.tanks === q.tanks &&
+        p.balance === q.balance &&
+        p.capacity === q.capacity &&
+        p.order === q.order
+      );
+    });
+  if (!same) lastSummary = summary;
+  return lastSummary;
 }
+
+let lastSummary: readonly ProductSum[] = [];

@@ -82,16 +82,28 @@ export function covered(stations: readonly Station[], max: number): Station[] {
   return out;
 }
 
+/** The same station record read again (the station list answered anew): nothing to draw again. */
+function alike(a: Station, b: Station): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof Station)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
 function cover(s: FleetState, stations: readonly Station[], of: number): FleetState {
   const old = new Map(s.entries.map((e) => [e.station.id, e]));
-  const same =
-    stations.length === s.entries.length && stations.every((st, i) => s.entries[i].station === st);
-  if (same && of === s.of) return s;
   const entries = stations.map((st) => {
     const e = old.get(st.id);
-    return e ? { ...e, station: st } : waiting(st);
+    if (!e) return waiting(st);
+    return alike(e.station, st) ? e : { ...e, station: st };
   });
-  return { ...s, entries, asked: entries.length, of: Math.max(of, entries.length) };
+  const same = entries.length === s.entries.length && entries.every((e, i) => e === s.entries[i]);
+  if (same && of === s.of) return s;
+  return {
+    ...s,
+    entries: same ? s.entries : entries,
+    asked: entries.length,
+    of: Math.max(of, entries.length),
+  };
 }
 
 /** `s` with the entry of `id` changed by `change` (which returns it as is for no change). */

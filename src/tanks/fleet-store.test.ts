@@ -5,6 +5,7 @@ import { endSession } from '../core/session-scope';
 import { stationStore, type Station } from '../stations';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { withStations } from '../test/tanks';
+import { INITIAL_FLEET, reduce } from './fleet-load-core';
 import { fleetStore, heldStations, listCoverage, MAX_IN_FLIGHT } from './fleet-store';
 import { tankStore } from './tank-store';
 
@@ -261,6 +262,29 @@ describe('the stations All tanks covers', () => {
     expect(fleetStore().getSnapshot()).toMatchObject({ asked: 6, of: 6 });
     await flush();
     expect(asked()).toHaveLength(4);
+  });
+});
+
+describe('the station list answering anew', () => {
+  const st = (id: string, alarmRed = ''): Station => ({
+    id,
+    name: `S ${id}`,
+    alarmRed,
+    alarmYellow: '',
+  });
+  const covered = reduce(INITIAL_FLEET, { kind: 'cover', stations: [st('1'), st('2')], of: 2 });
+
+  it('keeps the state when it reads the same stations again: nothing is drawn again', () => {
+    expect(reduce(covered, { kind: 'cover', stations: [st('1'), st('2')], of: 2 })).toBe(covered);
+  });
+
+  it.each([
+    ['a changed station takes its new record; the other keeps its own', [st('1', '3'), st('2')]],
+    ['a station added', [st('1'), st('2'), st('3')]],
+  ])('%s', (_n, stations) => {
+    const next = reduce(covered, { kind: 'cover', stations, of: stations.length });
+    expect(next.entries.map((e) => e.station)).toEqual(stations);
+    expect(next.entries[1]).toBe(covered.entries[1]);
   });
 });
 

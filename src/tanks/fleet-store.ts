@@ -19,8 +19,9 @@ import {
   type FleetEvent,
   type FleetState,
 } from './fleet-load-core';
+import { useFrameSlice } from './fleet-frame';
 import type { HeldTanks, TankState } from './tank-core';
-import { tankStore, useTanks, type TankStore } from './tank-store';
+import { tankStore, type TankStore } from './tank-store';
 
 export type { FleetEntry, FleetLoad, FleetState } from './fleet-load-core';
 export { answeredCount, MAX_IN_FLIGHT, settled } from './fleet-load-core';
@@ -118,6 +119,18 @@ export class FleetStore extends Store<FleetState> {
     this.apply({ kind: 'filters', filters });
   }
 
+  /** The "Low", "Alarms" or "Stale" filter turned the other way. */
+  toggleFilter(name: 'low' | 'alarms' | 'stale'): void {
+    const filters = this.getSnapshot().filters;
+    this.setFilters({ ...filters, [name]: !filters[name] });
+  }
+
+  /** Only the tanks of `product`; the same product again shows every product. */
+  toggleProduct(product: string): void {
+    const filters = this.getSnapshot().filters;
+    this.setFilters({ ...filters, product: filters.product === product ? null : product });
+  }
+
   setSearch(text: string): void {
     this.apply({ kind: 'search', text });
   }
@@ -148,6 +161,11 @@ export function useFleet<T>(select: (s: FleetState) => T): T {
   return useSessionStore(fleetStore, select);
 }
 
+/** A slice of the loads' state, redrawn at most once a frame however many stations answer. */
+export function useFleetLoads<T>(select: (s: FleetState) => T): T {
+  return useFrameSlice(fleetStore, select);
+}
+
 // One object per answer held, so the rows made from it stay the same objects.
 const stationsMade = new WeakMap<HeldTanks, FleetStation>();
 
@@ -173,9 +191,9 @@ export function heldStations(
   return out;
 }
 
-/** The stations of All tanks with their tanks, for `fleetRows`. */
+/** The stations of All tanks with their tanks, for `fleetRows`: the answers of a frame at once. */
 export function useFleetStations(): readonly FleetStation[] {
-  const entries = useFleet((s) => s.entries);
-  const answers = useTanks((s) => s.answers);
+  const entries = useFleetLoads((s) => s.entries);
+  const answers = useFrameSlice(tankStore, (s) => s.answers);
   return useMemo(() => heldStations(entries, answers), [entries, answers]);
 }
