@@ -16,6 +16,7 @@ import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
 import { AppTheme } from './app-theme';
+import { benchMark } from '../core/bench-marks';
 import { savedUserHasKept, showKeptData, startChoice } from './offline-start';
 import { offlineStore } from '../core/offline';
 import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
@@ -35,6 +36,7 @@ export async function decideStartScreen(
   if (!loginName || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(loginName, password);
+  benchMark('start-login-answered');
   if (outcome !== '') return afterFailedLogin(session, outcome);
   session.rememberAccount(account.accountId);
   // Asked now, drawn by the shell on arrival: the shell does not wait for it.

@@ -38,7 +38,17 @@ export interface DeviceMemory {
 const defaultOpener: OpenDeviceDb = (now) =>
   import('../platform/device-db').then((m) => m.openDeviceDb(now));
 
-let opener: OpenDeviceDb | null = defaultOpener;
+/** A benchmark's switch (a key no screen sets): the same build with no memory, to compare. */
+function benchOff(): boolean {
+  try {
+    const store = (globalThis as { localStorage?: Storage }).localStorage;
+    return store?.getItem('vandrelBenchNoMemory') === '1';
+  } catch {
+    return false;
+  }
+}
+
+let opener: OpenDeviceDb | null = benchOff() ? null : defaultOpener;
 let opened: Promise<DeviceDb | null> | null = null;
 
 /** Where the database comes from (tests give a real SQLite in node); null: no memory at all. */
