@@ -28,6 +28,8 @@ const FIRST_STATION = 'D10010001';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const LONG = { timeout: 120000 };
+// BENCH_ONLY=offline, =write or =chart measures that row alone.
+const ONLY = process.env.BENCH_ONLY ?? '';
 const OFFLINE_LIMIT_MS = 150;
 const CHART_LIMIT_MS = 20;
 
@@ -170,10 +172,12 @@ async function loggedIn(page) {
   await page.waitForTimeout(1500);
 }
 
-async function measure(metric, goal, body) {
+async function measure(metric, goal, body, name) {
+  if (ONLY !== '' && ONLY !== name) return;
   try {
     await body();
   } catch (e) {
+    console.error(e);
     record({ metric, goal, error: String(e?.message ?? e).split('\n')[0] });
   }
 }
@@ -184,141 +188,187 @@ const WRITE_ROW =
 const CHART_ROW = `a tank's history sheet, 2000 readings over 90 days in IndexedDB: its read, start → the 90 days in hand; ratio: figure ÷ ${CHART_LIMIT_MS} ms`;
 
 try {
-  await measure(OFFLINE_ROW, { op: '<=', value: 1 }, async () => {
-    const { context, page } = await newPage();
-    await loggedIn(page);
-    const tanks = demoTanks();
-    const t = Date.now();
-    const rows = await seed(page, tanks, 30 * 24, HOUR);
-    console.log(
-      `seeded ${rows} readings (${tanks.length} tanks, 30 days hourly) in ${Date.now() - t} ms`,
-    );
-    const offline = [];
-    const online = [];
-    const timed = async (fault) => {
-      app.settings.fault = fault;
-      await page.reload();
-      const ms = await page.evaluate(() => globalThis.__startTimed);
-      if (fault === 'drop') await page.getByTestId('offline-banner').waitFor(LONG);
-      await page.waitForTimeout(1500);
-      return ms;
-    };
-    for (let r = 0; r < REPEATS; r++) {
-      offline.push(await timed('drop'));
-      online.push(await timed('none'));
+  await measure(
+    OFFLINE_ROW,
+    { op: '<=', value: 1 },
+    async () => {
+      const { context, page } = await newPage();
+      await loggedIn(page);
+      const tanks = demoTanks();
+      const t = Date.now();
+      const rows = await seed(page, tanks, 30 * 24, HOUR);
       console.log(
-        `repeat ${r + 1}: offline start ${offline.at(-1).toFixed(1)} ms, with the network ${online.at(-1).toFixed(1)} ms`,
+        `seeded ${rows} readings (${tanks.length} tanks, 30 days hourly) in ${Date.now() - t} ms`,
       );
-    }
-    await context.close();
-    record({
-      metric: OFFLINE_ROW,
-      a: { label: 'offline start', value: median(offline), unit: 'ms' },
-      b: { label: 'from the answers', value: median(online), unit: 'ms' },
-      ratio: median(offline) / OFFLINE_LIMIT_MS,
-      goal: { op: '<=', value: 1 },
-      repeats: REPEATS,
-    });
-  });
-
-  await measure(WRITE_ROW, { op: '<=', value: 1.1 }, async () => {
-    const on = [];
-    const off = [];
-    const once = async (noMemory) => {
-      const { context, page } = await newPage(noMemory);
-      await page.goto(origin);
-      await page.getByLabel('User ID', { exact: true }).fill('demo');
-      await page.getByLabel('Password', { exact: true }).fill('demo');
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
-      await page.evaluate(() =>
-        addEventListener('click', () => performance.mark('bench-tap'), {
-          capture: true,
-          once: true,
-        }),
-      );
-      const timing = page.evaluate(
-        ([s]) => globalThis.__timeFrom('bench-tap', 'screens', s),
-        [FIRST_STATION],
-      );
-      await page.getByText('Log in', { exact: true }).click();
-      const ms = await timing;
-      const read = await page.evaluate(() => {
-        const start = performance.getEntriesByName('history-read').at(-1).startTime;
-        return performance.getEntriesByName('history-read-done').at(-1).startTime - start;
-      });
+      const offline = [];
+      const online = [];
+      const timed = async (fault) => {
+        app.settings.fault = fault;
+        await page.reload();
+        const ms = await page.evaluate(() => globalThis.__startTimed);
+        if (fault === 'drop') await page.getByTestId('offline-banner').waitFor(LONG);
+        await page.waitForTimeout(1500);
+        return ms;
+      };
+      for (let r = 0; r < REPEATS; r++) {
+        offline.push(await timed('drop'));
+        online.push(await timed('none'));
+        console.log(
+          `repeat ${r + 1}: offline start ${offline.at(-1).toFixed(1)} ms, with the network ${online.at(-1).toFixed(1)} ms`,
+        );
+      }
       await context.close();
-      return ms;
-    };
-    for (let r = 0; r < REPEATS; r++) {
-      // alternating, so that the machine's load falls on both alike
-      const first = r % 2 === 0;
-      const a = await once(!first);
-      const b = await once(first);
-      on.push(first ? b : a);
-      off.push(first ? a : b);
-      console.log(
-        `repeat ${r + 1}: memory on ${on.at(-1).toFixed(1)} ms, off ${off.at(-1).toFixed(1)} ms`,
-      );
-    }
-    record({
-      metric: WRITE_ROW,
-      a: { label: 'memory on', value: median(on), unit: 'ms' },
-      b: { label: 'memory off', value: median(off), unit: 'ms' },
-      ratio: median(on) / median(off),
-      goal: { op: '<=', value: 1.1 },
-      repeats: REPEATS,
-    });
-  });
-
-  await measure(CHART_ROW, { op: '<', value: 1 }, async () => {
-    const { context, page } = await newPage();
-    await loggedIn(page);
-    const [tank] = demoTanks().filter(([s]) => s === FIRST_STATION);
-    // 2000 readings over 90 days, the bound of one tank
-    await seed(page, [tank], 2000, (90 * DAY) / 2000);
-    await page.reload();
-    await page.locator('[data-testid="tank-grid"]').first().waitFor(LONG);
-    const button = page.getByRole('button', {
-      name: `History of T${tank[1]} ${tank[2]}`,
-      exact: true,
-    });
-    const times = [];
-    const painted = [];
-    for (let r = 0; r < REPEATS + 1; r++) {
-      const timing = page.evaluate(() => globalThis.__timeFrom('history-read', 'count'));
-      await button.first().click();
-      const ms = await timing;
-      const read = await page.evaluate(() => {
-        const start = performance.getEntriesByName('history-read').at(-1).startTime;
-        return performance.getEntriesByName('history-read-done').at(-1).startTime - start;
+      record({
+        metric: OFFLINE_ROW,
+        a: { label: 'offline start', value: median(offline), unit: 'ms' },
+        b: { label: 'from the answers', value: median(online), unit: 'ms' },
+        ratio: median(offline) / OFFLINE_LIMIT_MS,
+        goal: { op: '<=', value: 1 },
+        repeats: REPEATS,
       });
-      const count = await page.getByTestId('readings-count').textContent();
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('readings-count').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-      // the first opening also loads the chart's code
-      if (r > 0) times.push(read);
-      if (r > 0) painted.push(ms);
-      console.log(
-        `repeat ${r}: read ${read.toFixed(1)} ms, read start → count painted ${ms.toFixed(1)} ms (${count} in 30 days)`,
-      );
-    }
-    await context.close();
-    record({
-      metric: CHART_ROW,
-      a: {
-        label: `read (the sheet painted ${median(painted).toFixed(1)} ms after its start)`,
-        value: median(times),
-        unit: 'ms',
-        digits: 2,
-      },
-      b: { label: 'goal', value: CHART_LIMIT_MS, unit: 'ms', digits: 0 },
-      ratio: median(times) / CHART_LIMIT_MS,
-      goal: { op: '<', value: 1 },
-      repeats: times.length,
-    });
-  });
+    },
+    'offline',
+  );
+
+  await measure(
+    WRITE_ROW,
+    { op: '<=', value: 1.1 },
+    async () => {
+      const on = [];
+      const off = [];
+      const once = async (noMemory) => {
+        const { context, page } = await newPage(noMemory);
+        await page.goto(origin);
+        await page.getByLabel('User ID', { exact: true }).fill('demo');
+        await page.getByLabel('Password', { exact: true }).fill('demo');
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(300);
+        await page.evaluate(() =>
+          addEventListener('click', () => performance.mark('bench-tap'), {
+            capture: true,
+            once: true,
+          }),
+        );
+        const timing = page.evaluate(
+          ([s]) => globalThis.__timeFrom('bench-tap', 'screens', s),
+          [FIRST_STATION],
+        );
+        await page.getByText('Log in', { exact: true }).click();
+        const ms = await timing;
+        await context.close();
+        return ms;
+      };
+      for (let r = 0; r < REPEATS; r++) {
+        // alternating, so that the machine's load falls on both alike
+        const first = r % 2 === 0;
+        const a = await once(!first);
+        const b = await once(first);
+        on.push(first ? b : a);
+        off.push(first ? a : b);
+        console.log(
+          `repeat ${r + 1}: memory on ${on.at(-1).toFixed(1)} ms, off ${off.at(-1).toFixed(1)} ms`,
+        );
+      }
+      record({
+        metric: WRITE_ROW,
+        a: { label: 'memory on', value: median(on), unit: 'ms' },
+        b: { label: 'memory off', value: median(off), unit: 'ms' },
+        ratio: median(on) / median(off),
+        goal: { op: '<=', value: 1.1 },
+        repeats: REPEATS,
+      });
+    },
+    'write',
+  );
+
+  await measure(
+    CHART_ROW,
+    { op: '<', value: 1 },
+    async () => {
+      const { context, page } = await newPage();
+      await loggedIn(page);
+      const [tank] = demoTanks().filter(([s]) => s === FIRST_STATION);
+      // 2000 readings over 90 days, the bound of one tank
+      await seed(page, [tank], 2000, (90 * DAY) / 2000);
+      await page.reload();
+      await page.locator('[data-testid="tank-grid"]').first().waitFor(LONG);
+      const button = page.getByRole('button', {
+        name: `History of T${tank[1]} ${tank[2]}`,
+        exact: true,
+      });
+      const times = [];
+      const painted = [];
+      for (let r = 0; r < REPEATS + 1; r++) {
+        const timing = page.evaluate(() => globalThis.__timeFrom('history-read', 'count'));
+        await button.first().click();
+        const ms = await timing;
+        const read = await page.evaluate(() => {
+          const start = performance.getEntriesByName('history-read').at(-1).startTime;
+          return performance.getEntriesByName('history-read-done').at(-1).startTime - start;
+        });
+        const count = await page.getByTestId('readings-count').textContent();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByTestId('readings-count').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        // the first opening also loads the chart's code
+        if (r > 0) times.push(read);
+        if (r > 0) painted.push(ms);
+        console.log(
+          `repeat ${r}: read ${read.toFixed(1)} ms, read start → count painted ${ms.toFixed(1)} ms (${count} in 30 days)`,
+        );
+      }
+      // the least a read of these rows costs: a plain getAll of the same index range, same page
+      const plain = [];
+      for (let r = 0; r < REPEATS; r++) {
+        plain.push(
+          await page.evaluate(async ([station, number]) => {
+            const open = indexedDB.open('vandrel-memory');
+            const db = await new Promise((ok) => (open.onsuccess = () => ok(open.result)));
+            const k = (
+              await new Promise((ok) => {
+                const q = db.transaction('kept').objectStore('kept').getAll();
+                q.onsuccess = () => ok(q.result);
+              })
+            )[0];
+            const u = [k.origin, k.accountId, k.userId, station, number];
+            const t = performance.now();
+            await new Promise((ok) => {
+              const q = db
+                .transaction('readings')
+                .objectStore('readings')
+                .index('byTankAt')
+                .getAll(IDBKeyRange.bound([...u, 0], [...u, Infinity]));
+              q.onsuccess = () => ok(q.result);
+            });
+            const ms = performance.now() - t;
+            db.close();
+            return ms;
+          }, tank),
+        );
+      }
+      console.log(`plain getAll of the same rows: ${plain.map((x) => x.toFixed(1)).join(', ')} ms`);
+      await context.close();
+      record({
+        metric: CHART_ROW,
+        a: {
+          label: `read (the sheet painted ${median(painted).toFixed(1)} ms after its start)`,
+          value: median(times),
+          unit: 'ms',
+          digits: 2,
+        },
+        b: {
+          label: `goal (a plain getAll of the same rows: ${median(plain).toFixed(1)} ms)`,
+          value: CHART_LIMIT_MS,
+          unit: 'ms',
+          digits: 0,
+        },
+        ratio: median(times) / CHART_LIMIT_MS,
+        goal: { op: '<', value: 1 },
+        repeats: times.length,
+      });
+    },
+    'chart',
+  );
 } finally {
   await browser.close();
   await app.close();
