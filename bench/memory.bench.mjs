@@ -206,7 +206,19 @@ try {
         app.settings.fault = fault;
         await page.reload();
         const ms = await page.evaluate(() => globalThis.__startTimed);
-        if (fault === 'drop') await page.getByTestId('offline-banner').waitFor(LONG);
+        if (fault === 'drop') {
+          await page.getByTestId('offline-banner').waitFor(LONG);
+          const steps = await page.evaluate(() =>
+            ['start-kept-checked', 'start-kept-shown'].map(
+              (n) =>
+                performance.getEntriesByName(n).at(-1)?.startTime -
+                performance.getEntriesByName('start-login-answered').at(-1)?.startTime,
+            ),
+          );
+          console.log(
+            `  offline start: kept data found ${steps[0].toFixed(1)} ms, the stores filled ${steps[1].toFixed(1)} ms`,
+          );
+        }
         await page.waitForTimeout(1500);
         return ms;
       };

@@ -51,8 +51,12 @@ async function afterFailedLogin(
 ): Promise<'Shell' | 'Login'> {
   const failure = accountStore().loginFailure;
   const hasKept = failure === 'offline' && (await savedUserHasKept(session));
+  benchMark('start-kept-checked');
   const choice = startChoice(outcome, failure, hasKept);
-  if (choice === 'offline' && (await showKeptData(session))) return 'Shell';
+  if (choice === 'offline' && (await showKeptData(session))) {
+    benchMark('start-kept-shown');
+    return 'Shell';
+  }
   if (choice !== 'login') offlineStore.set({ noConnectionAtStart: true });
   return 'Login';
 }
