@@ -1,8 +1,8 @@
 // A tank's chart over 90 days from 2000 readings: the read of its readings, the clean points,
 // the deliveries, the days to empty and the chart's shapes, as the history sheet makes them.
 // Goal: under 20 ms. The readings come from a plain in-memory array (src/test/memory.ts) that
-// stands in for the device database here; the same row against the web build's IndexedDB twin
-// runs in Chromium once that twin is in the build.
+// stands in for the device database here; bench/memory.bench.mjs reads them from the web
+// build's IndexedDB in Chromium.
 import { chartShapes } from '../src/history/history-chart';
 import { cleanPoints, DAY, deliveries, estimate } from '../src/history/history-core';
 import { testMemory } from '../src/test/memory';

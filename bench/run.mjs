@@ -97,6 +97,9 @@ if (built) {
   step('web benchmarks (Chromium)', process.execPath, ['bench/web.bench.mjs'], { env });
   step('typing benchmarks (Chromium)', process.execPath, ['bench/typing.bench.mjs'], { env });
   step('All tanks benchmarks (Chromium)', process.execPath, ['bench/fleet.bench.mjs'], { env });
+  step('device memory benchmarks (Chromium)', process.execPath, ['bench/memory.bench.mjs'], {
+    env,
+  });
 } else failures.push('web benchmarks not run: a build failed');
 
 const rows = readFileSync(results, 'utf8')

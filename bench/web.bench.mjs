@@ -29,8 +29,10 @@ const FLOOR_DIST =
   process.env.BENCH_FLOOR_DIST ??
   join(tmpdir(), `vandrel-bench-${basename(process.cwd())}`, 'floor');
 const REPEATS = Math.max(5, Number(process.env.BENCH_REPEATS) || 5);
-// BENCH_ONLY=login measures the login row alone (to try a change on it quickly).
+// BENCH_ONLY=login measures the login row alone (to try a change on it quickly); =js the
+// first-load JS row alone.
 const LOGIN_ONLY = process.env.BENCH_ONLY === 'login';
+const JS_ONLY = process.env.BENCH_ONLY === 'js';
 const IDLE_WINDOWS = 5;
 const IDLE_MS = 5000;
 const API_PATH = '/orbel2/api200.php';
@@ -296,6 +298,7 @@ try {
   const grownRef = [];
   let answers = [];
   await measure(LOGIN_ROW, { op: '<=', value: 1.5 }, async () => {
+    if (JS_ONLY) return;
     for (let r = 0; r < REPEATS; r++) {
       const run = await appLogin();
       loginMs.push(run.ms);
@@ -347,6 +350,7 @@ try {
     process.exit(0);
   }
   await measure(GROWN_ROW, { op: '<=', value: 1.5 }, async () => {
+    if (JS_ONLY) return;
     if (grownMs.length === 0 || grownMs.some((x) => x === null))
       throw new Error('the list did not grow to all stations in every repeat');
     const reference = grownRef.map((g) => g.fetch + g.floor);
@@ -380,6 +384,10 @@ try {
     });
   });
 
+  if (JS_ONLY) {
+    await Promise.all([browser.close(), app.close(), floor.close()]);
+    process.exit(0);
+  }
   const idleGoal = { op: '<', value: 0.005 };
   const idleRow = (what) => `idle 5 s, ${what}: main-thread task time ÷ wall time`;
   const { context, page } = await newPage();

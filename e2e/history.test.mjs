@@ -49,6 +49,8 @@ describe("a tank's history from the loads the app has seen", () => {
     // the days to empty of the rate of use between the loads, in the tank's spoken label too
     const words = expectedWords();
     assert.match(await card.getAttribute('aria-label'), new RegExp(`, ${words}, `));
+    await line.scrollIntoViewIfNeeded();
+    await app.shot('history-line-390-en');
 
     await page.getByRole('button', { name: 'History of T1 Diesel', exact: true }).click();
     await page.getByTestId('history-chart').waitFor();
@@ -67,6 +69,11 @@ describe("a tank's history from the loads the app has seen", () => {
     await page.getByTestId('history-chart').waitFor();
     assert.equal(await page.getByTestId('readings-count').textContent(), 'ข้อมูล 3 ครั้ง');
     await app.shot('history-1280-th');
+    await page.getByRole('button', { name: 'กลับ', exact: true }).click();
+    await page.getByTestId('level-line').first().scrollIntoViewIfNeeded();
+    await app.shot('history-line-1280-th');
+    await page.getByRole('button', { name: 'ประวัติของ T1 Diesel', exact: true }).click();
+    await page.getByTestId('history-chart').waitFor();
     await page.setViewportSize({ width: 390, height: 844 });
     await app.shot('history-390-th');
   });

@@ -16,6 +16,7 @@ import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
 import { AppTheme } from './app-theme';
+import { benchMark } from '../core/bench-marks';
 import { savedUserHasKept, showKeptData, startChoice } from './offline-start';
 import { offlineStore } from '../core/offline';
 import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
@@ -35,6 +36,7 @@ export async function decideStartScreen(
   if (!loginName || !password) return 'Login';
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(loginName, password);
+  benchMark('start-login-answered');
   if (outcome !== '') return afterFailedLogin(session, outcome);
   session.rememberAccount(account.accountId);
   // Asked now, drawn by the shell on arrival: the shell does not wait for it.
@@ -49,8 +51,12 @@ async function afterFailedLogin(
 ): Promise<'Shell' | 'Login'> {
   const failure = accountStore().loginFailure;
   const hasKept = failure === 'offline' && (await savedUserHasKept(session));
+  benchMark('start-kept-checked');
   const choice = startChoice(outcome, failure, hasKept);
-  if (choice === 'offline' && (await showKeptData(session))) return 'Shell';
+  if (choice === 'offline' && (await showKeptData(session))) {
+    benchMark('start-kept-shown');
+    return 'Shell';
+  }
   if (choice !== 'login') offlineStore.set({ noConnectionAtStart: true });
   return 'Login';
 }

@@ -1,7 +1,8 @@
 // The device's memory of the session's user: the kept answers and the tanks' readings. The
 // database opens on first use, its code loaded then (not in the first load of the web build);
 // writes wait until the answer is drawn and go one after another; a failure is logged, never
-// shown: the memory is a help, and the screens work without it.
+// shown: the memory is a help, and the screens work without it. An answer's readings are told
+// and read at once, not after their write: a tank's history never lags its figures on screen.
 import type {
   DbUser,
   DeviceDb,
@@ -19,8 +20,11 @@ export type { DbUser, Kept, Reading } from '../platform/device-db.types';
 export interface DeviceMemory {
   /** A station's readings at or after `sinceAt`, oldest first; one tank's when `tank` is given. */
   readings(stationId: string, sinceAt: number, tank?: string): Promise<readonly Reading[]>;
-  /** Calls `listener` after new readings of `stationId` were written; returns the unsubscribe. */
-  onReadings(stationId: string, listener: () => void): () => void;
+  /**
+   * Calls `listener` with the readings of `stationId` an answer brings, as it is kept (before
+   * they are written; reads meanwhile give them too); returns the unsubscribe.
+   */
+  onReadings(stationId: string, listener: (shown: readonly Reading[]) => void): () => void;
   /** Keeps an answer shown now, with its readings: written after the drawing, never waited for. */
   keep(kind: KeptKind, value: unknown, readings?: readonly Reading[]): void;
   /** The answer kept under `kind`; null when none (or the database cannot be read). */
@@ -34,7 +38,17 @@ export interface DeviceMemory {
 const defaultOpener: OpenDeviceDb = (now) =>
   import('../platform/device-db').then((m) => m.openDeviceDb(now));
 
-let opener: OpenDeviceDb | null = defaultOpener;
+/** A benchmark's switch (a key no screen sets): the same build with no memory, to compare. */
+function benchOff(): boolean {
+  try {
+    const store = (globalThis as { localStorage?: Storage }).localStorage;
+    return store?.getItem('vandrelBenchNoMemory') === '1';
+  } catch {
+    return false;
+  }
+}
+
+let opener: OpenDeviceDb | null = benchOff() ? null : defaultOpener;
 let opened: Promise<DeviceDb | null> | null = null;
 
 /** Where the database comes from (tests give a real SQLite in node); null: no memory at all. */
@@ -57,6 +71,10 @@ function database(): Promise<DeviceDb | null> {
   return opened;
 }
 
+/** The readings told but not written, at most this many (the oldest go first). */
+const MAX_UNWRITTEN = 2000;
+const readingId = (r: Reading) => JSON.stringify([r.stationId, r.tank, r.dataDate]);
+
 /** After the frame being drawn: idle time where the platform has it. */
 function afterDrawing(work: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: object) => unknown })
@@ -70,7 +88,9 @@ class SessionMemory implements DeviceMemory {
   private over = false;
   private forgotten = false;
   private chain: Promise<void> = Promise.resolve();
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly listeners = new Map<string, Set<(shown: readonly Reading[]) => void>>();
+  /** Readings told, by id, until written; a failed write leaves them here for the session. */
+  private unwritten = new Map<string, Reading>();
 
   /** Runs `work` on the database after the writes asked before it. */
   private queue(what: string, work: (db: DeviceDb, user: DbUser) => Promise<void>): Promise<void> {
@@ -106,12 +126,38 @@ class SessionMemory implements DeviceMemory {
     const drawn = new Promise<void>((done) => afterDrawing(done));
     // In the queue at once, so that a later forget comes after it; run once the frame is drawn.
     this.chain = this.chain.then(() => drawn);
+    const told = this.hold(readings);
     void this.queue(`keep ${kind}`, async (db, user) => {
       if (this.forgotten) return;
       await db.keep(user, kind, value, savedAt, readings);
-      const stations = new Set(readings.map((r) => r.stationId));
-      for (const id of stations) for (const l of [...(this.listeners.get(id) ?? [])]) l();
+      for (const r of told)
+        if (this.unwritten.get(readingId(r)) === r) this.unwritten.delete(readingId(r));
     });
+  }
+
+  /** Holds the readings not seen yet until written, and tells their stations' listeners. */
+  private hold(readings: readonly Reading[]): Reading[] {
+    const fresh: Reading[] = [];
+    for (const r of readings) {
+      const id = readingId(r);
+      if (this.unwritten.has(id)) continue;
+      this.unwritten.set(id, r);
+      fresh.push(r);
+    }
+    for (const id of [...this.unwritten.keys()].slice(0, -MAX_UNWRITTEN)) this.unwritten.delete(id);
+    const byStation = new Map<string, Reading[]>();
+    for (const r of readings)
+      byStation.set(r.stationId, [...(byStation.get(r.stationId) ?? []), r]);
+    for (const [id, shown] of byStation) {
+      for (const l of [...(this.listeners.get(id) ?? [])]) {
+        try {
+          l(shown);
+        } catch (e) {
+          debugLog.write(`A listener of the device memory failed: ${safeDetail(e)}`);
+        }
+      }
+    }
+    return fresh;
   }
 
   written(): Promise<void> {
@@ -126,13 +172,25 @@ class SessionMemory implements DeviceMemory {
     return this.read('its keys', false, (db, u) => db.hasKept(u));
   }
 
-  readings(stationId: string, sinceAt: number, tank?: string): Promise<readonly Reading[]> {
-    return this.read('readings', [], (db, u) => db.readings(u, stationId, sinceAt, tank));
+  async readings(stationId: string, sinceAt: number, tank?: string): Promise<readonly Reading[]> {
+    const rows = await this.read('readings', [], (db, u) =>
+      db.readings(u, stationId, sinceAt, tank),
+    );
+    // after the read: a write that ended meanwhile is in the rows, one still to come is here
+    const extra = [...this.unwritten.values()].filter(
+      (r) =>
+        r.stationId === stationId && r.at >= sinceAt && (tank === undefined || r.tank === tank),
+    );
+    if (extra.length === 0) return rows;
+    const all = new Map(extra.map((r) => [readingId(r), r]));
+    // a reading written before stays as first written
+    for (const r of rows) all.set(readingId(r), r);
+    return [...all.values()].sort((a, b) => a.at - b.at);
   }
 
-  onReadings(stationId: string, listener: () => void): () => void {
+  onReadings(stationId: string, listener: (shown: readonly Reading[]) => void): () => void {
     if (this.over) return () => undefined;
-    const own = () => listener();
+    const own = (shown: readonly Reading[]) => listener(shown);
     const set = this.listeners.get(stationId) ?? new Set();
     set.add(own);
     this.listeners.set(stationId, set);
@@ -147,6 +205,7 @@ class SessionMemory implements DeviceMemory {
     this.over = true;
     this.forgotten = true;
     this.listeners.clear();
+    this.unwritten.clear();
     return done;
   }
 

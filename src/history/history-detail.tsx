@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
+import { benchMark } from '../core/bench-marks';
 import { deviceMemory, type Reading } from '../core/device-memory';
 import { useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
@@ -34,8 +35,12 @@ function useNinetyDays(stationId: string, tank: string): readonly Reading[] | nu
     let asked = 0;
     const read = () => {
       const mine = ++asked;
+      benchMark('history-read');
       memory.readings(stationId, Date.now() - 90 * DAY, tank).then(
-        (r) => live && mine === asked && setHeld(r),
+        (r) => {
+          benchMark('history-read-done');
+          if (live && mine === asked) setHeld(r);
+        },
         () => live && setHeld((h) => h ?? []),
       );
     };

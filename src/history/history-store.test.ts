@@ -40,7 +40,7 @@ describe("the history store: the stations' readings on screen", () => {
 
   it('keeps the newest read when an older one ends after it', async () => {
     const answers: ((r: Reading[]) => void)[] = [];
-    const listeners: (() => void)[] = [];
+    const listeners: ((shown: readonly Reading[]) => void)[] = [];
     mockMemory = {
       readings: () => new Promise((r) => answers.push(r)),
       onReadings: (_id, l) => {
@@ -50,7 +50,7 @@ describe("the history store: the stations' readings on screen", () => {
     };
     const store = new HistoryStore();
     store.watch('S1');
-    listeners[0]!();
+    listeners[0]!([]);
     answers[1]!(readingsOf('S1', '1', [[0, 2]]));
     await flush();
     answers[0]!(readingsOf('S1', '1', [[0, 1]]));

@@ -1,6 +1,7 @@
 // The readings of the stations on screen, as the device's memory holds them: read after the
-// screen is drawn (never on its path), read again when new readings of a station are written.
-// The tank cards, rows and All tanks read it; it is the session's and ends with it.
+// screen is drawn (never on its path). An answer's readings join at once, in the drawing of its
+// figures, and the station is read again. The tank cards, rows and All tanks read it; it is the
+// session's and ends with it.
 import { useEffect, useMemo } from 'react';
 
 import { deviceMemory, type DeviceMemory, type Reading } from '../core/device-memory';
@@ -36,7 +37,10 @@ export class HistoryStore extends Store<HistoryState> {
     } else {
       const w: Watch = { count: 1, asked: 0, off: () => undefined };
       this.watches.set(stationId, w);
-      w.off = memory.onReadings(stationId, () => void this.read(memory, stationId));
+      w.off = memory.onReadings(stationId, (shown) => {
+        this.join(stationId, shown);
+        void this.read(memory, stationId);
+      });
       void this.read(memory, stationId);
     }
     let done = false;
@@ -64,6 +68,20 @@ export class HistoryStore extends Store<HistoryState> {
     }
     // an older read that ends after a newer one keeps nothing
     if (this.watches.get(stationId) !== w || w.asked !== asked) return;
+    if (sameReadings(this.getSnapshot().stations.get(stationId), readings)) return;
+    this.setState((s) => ({ stations: new Map(s.stations).set(stationId, readings) }));
+  }
+
+  /** An answer's readings, held with the station's: a tank's reading of a data date held stays. */
+  private join(stationId: string, shown: readonly Reading[] = []): void {
+    const since = this.now() - HELD_DAYS * DAY;
+    const held = this.getSnapshot().stations.get(stationId) ?? NONE;
+    const ids = new Set(held.map(readingId));
+    const added = shown.filter(
+      (r) => r.stationId === stationId && r.at >= since && !ids.has(readingId(r)),
+    );
+    if (added.length === 0) return;
+    const readings = [...held, ...added].sort((a, b) => a.at - b.at);
     this.setState((s) => ({ stations: new Map(s.stations).set(stationId, readings) }));
   }
 
@@ -77,6 +95,15 @@ export class HistoryStore extends Store<HistoryState> {
 export const historyStore = sessionScoped(() => new HistoryStore());
 
 const NONE: readonly Reading[] = [];
+const readingId = (r: Reading) => `${r.tank}\u0000${r.dataDate}`;
+
+function sameReadings(a: readonly Reading[] | undefined, b: readonly Reading[]): boolean {
+  return (
+    a !== undefined &&
+    a.length === b.length &&
+    a.every((r, i) => readingId(r) === readingId(b[i]!) && r.balance === b[i]!.balance)
+  );
+}
 
 /**
  * Watches the stations while mounted. The memory may open after the first drawing (it opens

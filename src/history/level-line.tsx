@@ -11,16 +11,17 @@ import { cleanPoints, DAY, levelOf, type Point } from './history-core';
 const BOX_W = 100;
 const BOX_H = 24;
 
-/** The path of the level, 0..1 bottom to top, over the 30 days up to the newest point. */
+/**
+ * The path of the level, 0..1 bottom to top, of the 30 days up to the newest point. It spans
+ * the points it has: a history of a day or two is as legible as a month's.
+ */
 export function levelPath(readings: readonly Point[], days = 30): string | null {
   const points = cleanPoints(readings).filter((p) => levelOf(p) !== null);
   const last = points[points.length - 1];
   if (!last) return null;
   const shown = points.filter((p) => p.at >= last.at - days * DAY);
   if (shown.length < 2) return null;
-  const x = scaleLinear()
-    .domain([last.at - days * DAY, last.at])
-    .range([0, BOX_W]);
+  const x = scaleLinear().domain([shown[0]!.at, last.at]).range([0, BOX_W]);
   const y = scaleLinear()
     .domain([0, 1])
     .range([BOX_H - 1, 1]);

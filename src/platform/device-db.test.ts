@@ -220,3 +220,55 @@ describe('the IndexedDB twin', () => {
     await db.close();
   });
 });
+
+describe("the IndexedDB twin's prune at start", () => {
+  /** Puts rows into the twin's store as they lie there, past the bounds a write keeps. */
+  async function putRaw(factory: IDBFactory, rows: (Reading & DbUser)[]) {
+    const open = factory.open('vandrel-memory');
+    const raw = await new Promise<IDBDatabase>((ok) => (open.onsuccess = () => ok(open.result)));
+    const tx = raw.transaction('readings', 'readwrite');
+    for (const r of rows) tx.objectStore('readings').put(r);
+    await new Promise((ok) => (tx.oncomplete = ok));
+    raw.close();
+  }
+  const bob: DbUser = { ...ANN, userId: 'bob' };
+  const as = (u: DbUser, rows: Reading[]) => rows.map((r) => ({ ...r, ...u }));
+
+  it('keeps the newest readings each tank may hold, tank by tank', async () => {
+    const factory = new IDBFactory();
+    const db = await openIdbDeviceDb(NOW, factory);
+    await putRaw(factory, [
+      ...as(ANN, hourly(MAX_READINGS_PER_TANK + 3)),
+      ...as(ANN, hourly(4, { tank: '2' })),
+      ...as(bob, hourly(MAX_READINGS_PER_TANK + 1)),
+    ]);
+    await db.prune(NOW);
+    const balances = async (u: DbUser, tank: string) =>
+      (await db.readings(u, 'S1', 0, tank)).map((r) => r.balance);
+    const [ann1, ann2, bob1] = await Promise.all([
+      balances(ANN, '1'),
+      balances(ANN, '2'),
+      balances(bob, '1'),
+    ]);
+    expect([ann1.length, ann1[0], ann2, bob1.length, bob1[0]]).toEqual([
+      MAX_READINGS_PER_TANK,
+      3,
+      [0, 1, 2, 3],
+      MAX_READINGS_PER_TANK,
+      1,
+    ]);
+    await db.close();
+  });
+
+  it("the app's open hands the database out first and prunes a moment later", async () => {
+    const factory = new IDBFactory();
+    await (await openIdbDeviceDb(NOW, factory)).close();
+    const old = NOW - (MAX_READING_AGE_DAYS + 1) * DAY_MS;
+    await putRaw(factory, as(ANN, [reading({ dataDate: 'old', at: old }), reading()]));
+    const db = await openIdbDeviceDb(NOW, factory, 20);
+    expect(await db.readings(ANN, 'S1', 0)).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await db.readings(ANN, 'S1', 0)).map((r) => r.dataDate)).toEqual(['2026-06-01 18:00']);
+    await db.close();
+  });
+});

@@ -44,8 +44,18 @@ const fields = (u: DbUser): DbUser => ({
   userId: u.userId,
 });
 
-/** The database over `factory` (the browser's own unless given), pruned at `now`. */
-export async function openIdbDeviceDb(now: number, factory?: IDBFactory): Promise<DeviceDb> {
+/** The app's prune at start waits this long: the start's own reads go first. */
+const PRUNE_AFTER_MS = 3000;
+
+/**
+ * The database over `factory` (the browser's own unless given), pruned at `now`: before it is
+ * handed out, or `pruneAfterMs` later (a readwrite transaction would hold every read behind it).
+ */
+export async function openIdbDeviceDb(
+  now: number,
+  factory?: IDBFactory,
+  pruneAfterMs: number | null = null,
+): Promise<DeviceDb> {
   // idb opens through the global indexedDB; a test hands its own factory.
   const global = globalThis as { indexedDB?: IDBFactory };
   const saved = global.indexedDB;
@@ -153,7 +163,9 @@ export async function openIdbDeviceDb(now: number, factory?: IDBFactory): Promis
 
     close: async () => db.close(),
   };
-  await device.prune(now);
+  if (pruneAfterMs === null) await device.prune(now);
+  // a failed prune is tried again at the next start, and after each write for its tanks
+  else setTimeout(() => void device.prune(now).catch(() => undefined), pruneAfterMs);
   return device;
 }
 
@@ -196,18 +208,21 @@ async function pruneAll(db: IDBPDatabase<Schema>, now: number): Promise<void> {
     if (cursor.value.savedAt < tooOld(now)) await cursor.delete();
     cursor = await cursor.continue();
   }
-  // Newest first per tank: past the bound, the older ones go.
-  const seen = new Map<string, number>();
-  let c = await store.index('byTankAt').openCursor(null, 'prev');
+  // Tank by tank, a step a tank (not a reading): the oldest past the bound go.
+  const byTank = store.index('byTankAt');
+  let c = await byTank.openKeyCursor();
   while (c) {
-    const r = c.value;
-    const tankKey = JSON.stringify([r.origin, r.accountId, r.userId, r.stationId, r.tank]);
-    const n = (seen.get(tankKey) ?? 0) + 1;
-    seen.set(tankKey, n);
-    if (n > MAX_READINGS_PER_TANK) await c.delete();
-    c = await c.continue();
+    const tank = (c.key as IDBValidKey[]).slice(0, 5);
+    const range = IDBKeyRange.bound([...tank, -Infinity], [...tank, Infinity]);
+    let over = (await byTank.count(range)) - MAX_READINGS_PER_TANK;
+    let old = over > 0 ? await byTank.openCursor(range) : null;
+    while (old && over-- > 0) {
+      await old.delete();
+      old = await old.continue();
+    }
+    c = await c.continue([...tank, Infinity] as Schema['readings']['indexes']['byTankAt']);
   }
   await tx.done;
 }
 
-export const openDeviceDb: OpenDeviceDb = (now) => openIdbDeviceDb(now);
+export const openDeviceDb: OpenDeviceDb = (now) => openIdbDeviceDb(now, undefined, PRUNE_AFTER_MS);

@@ -1,6 +1,7 @@
 import { accountId } from '../account';
 import { debugLog } from '../core/debug-log';
-import { deviceMemory } from '../core/device-memory';
+import { deviceMemory, forgetDeviceMemory } from '../core/device-memory';
+import { historyStore } from '../history';
 import { stationStore } from '../stations';
 import { useSqlDeviceDb } from '../test/device-memory';
 import { freshAccount, withStations } from '../test/tanks';
@@ -8,6 +9,8 @@ import { fleetStore } from './fleet-store';
 import { readingsOf } from './tank-readings';
 import { tankStore } from './tank-store';
 import type { Tank } from './tank';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const tank = (over: Partial<Tank> = {}): Tank => ({
   number: '1',
@@ -129,5 +132,83 @@ describe('the answers the device keeps', () => {
     expect(tanks.getSnapshot().tanks).toHaveLength(2);
     await deviceMemory()!.written();
     expect(lines).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  });
+
+  describe("the history holds a shown answer's readings at once, before they are written", () => {
+    /** The tank 1 balances the history store holds for the station 1001. */
+    const held = () =>
+      historyStore()
+        .getSnapshot()
+        .stations.get('1001')
+        ?.filter((r) => r.tank === '1')
+        .map((r) => r.balance);
+
+    async function watched(write: 'slow' | 'failed' | 'sound') {
+      const fake = await withStations([['1001', 'Bangna']]);
+      await deviceMemory()!.written();
+      const db = await sql.db();
+      let endWrites = () => undefined as void;
+      if (write === 'slow') {
+        const gate = new Promise<void>((r) => (endWrites = r));
+        const keep = db.keep.bind(db);
+        jest.spyOn(db, 'keep').mockImplementation((...a) => gate.then(() => keep(...a)));
+      }
+      if (write === 'failed') {
+        jest.spyOn(debugLog, 'write').mockImplementation(() => undefined);
+        jest.spyOn(db, 'keep').mockRejectedValue(new Error('disk full'));
+      }
+      const end = historyStore().watch('1001');
+      await flush();
+      const tanks = tankStore();
+      tanks.select(stationStore().getSnapshot().all[0]);
+      // the writes end before the next test's database opens
+      const done = async () => {
+        end();
+        endWrites();
+        await deviceMemory()?.written();
+      };
+      return { fake, tanks, done };
+    }
+
+    it.each(['sound', 'slow', 'failed'] as const)(
+      'a %s write: the answer and its reading are drawn together',
+      async (write) => {
+        const { fake, tanks, done } = await watched(write);
+        fake.answer(status('500'), status('400', '2026-12-19 09:30'));
+        await tanks.loadNext();
+        expect(held()).toEqual([500]);
+        tanks.refresh();
+        await tanks.loadNext();
+        expect(held()).toEqual([500, 400]);
+        // a reader of the memory meanwhile (the history sheet) sees them too
+        const read = await deviceMemory()!.readings('1001', 0, '1');
+        expect(read.map((r) => r.balance)).toEqual([500, 400]);
+        await done();
+      },
+    );
+
+    it('a repeated answer holds one reading of its data date, the first', async () => {
+      const { fake, tanks, done } = await watched('sound');
+      fake.answer(status('500'), status('450'));
+      await tanks.loadNext();
+      tanks.refresh();
+      await tanks.loadNext();
+      expect(held()).toEqual([500]);
+      await deviceMemory()!.written();
+      await flush();
+      expect(held()).toEqual([500]);
+      await done();
+    });
+
+    it('the log-out forgets the readings not yet written', async () => {
+      const { fake, tanks, done } = await watched('slow');
+      fake.answer(status('500'));
+      await tanks.loadNext();
+      const memory = deviceMemory()!;
+      const forgotten = forgetDeviceMemory();
+      expect(await memory.readings('1001', 0)).toEqual([]);
+      await done();
+      await forgotten;
+    });
   });
 });

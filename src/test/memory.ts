@@ -13,7 +13,7 @@ export type TestMemory = Pick<DeviceMemory, 'readings' | 'onReadings'> & {
 
 export function testMemory(initial: readonly Reading[] = []): TestMemory {
   let rows = [...initial];
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = new Map<string, Set<(shown: readonly Reading[]) => void>>();
   let waiting: (() => void)[] = [];
   const memory: TestMemory = {
     hold: false,
@@ -31,14 +31,15 @@ export function testMemory(initial: readonly Reading[] = []): TestMemory {
     onReadings(stationId, listener) {
       const set = listeners.get(stationId) ?? new Set();
       listeners.set(stationId, set);
-      const own = () => listener();
+      const own = (shown: readonly Reading[]) => listener(shown);
       set.add(own);
       return () => set.delete(own);
     },
     add(readings) {
       rows = [...rows, ...readings];
       for (const id of new Set(readings.map((r) => r.stationId))) {
-        for (const l of [...(listeners.get(id) ?? [])]) l();
+        const shown = readings.filter((r) => r.stationId === id);
+        for (const l of [...(listeners.get(id) ?? [])]) l(shown);
       }
     },
     release() {
