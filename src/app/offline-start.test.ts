@@ -1,5 +1,5 @@
 import { accountStore } from '../account';
-import { deviceMemory, openDeviceMemory } from '../core/device-memory';
+import { deviceMemory, openDeviceMemory, setDeviceDbOpener } from '../core/device-memory';
 import { offlineStore } from '../core/offline';
 import { stationStore } from '../stations';
 import { tankStore } from '../tanks';
@@ -193,6 +193,46 @@ describe('a start without a network', () => {
     tanks.refresh();
     await tanks.loadNext();
     expect(heard.mock.calls).toEqual([[''], [english.offlineAction]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list of an older shape', [{ id: '1001', name: 'Bangna' }]],
+    ['stations that are not records', { ...STATIONS, stations: ['1001'] }],
+    ['a request without its rows', { ...STATIONS, request: { uid: 'D1' } }],
+  ])('drops %s and starts on the login screen saying why', async (_, list) => {
+    const session = await keptEarlier(Date.now());
+    const memory = deviceMemory()!;
+    memory.keep('stations', list);
+    await memory.written();
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Login');
+    expect(offlineStore.getSnapshot()).toMatchObject({ offline: false, noConnectionAtStart: true });
+    expect(stationStore().getSnapshot().all).toEqual([]);
+  });
+
+  it("opens on the kept list and leaves out a station's tanks of an older shape", async () => {
+    const session = await keptEarlier(Date.now());
+    const memory = deviceMemory()!;
+    memory.keep('tanks:1001', { data: TANKS.tanks });
+    await memory.written();
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    expect(tankStore().getSnapshot().answers.has('1001')).toBe(false);
+  });
+
+  it('goes on to the login screen when the device database does not open (a blocked upgrade)', async () => {
+    const { session } = await freshSession(ORIGIN_USER, { password: 'pw' });
+    setDeviceDbOpener(() => new Promise(() => undefined));
+    installFakeFetch().answer({ fail: 'connection' });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const decided = decideStartScreen(session);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await expect(Promise.race([decided, 'still waiting'])).resolves.toBe('Login');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(offlineStore.getSnapshot().noConnectionAtStart).toBe(true);
   });
 
   it('forgets everything of the user at the log-out', async () => {
