@@ -3,7 +3,9 @@ import { deviceMemory, openDeviceMemory, setDeviceDbOpener } from '../core/devic
 import { offlineStore } from '../core/offline';
 import { stationStore } from '../stations';
 import { tankStore } from '../tanks';
+import { openSqlDeviceDb } from '../platform/device-db-sql';
 import { useSqlDeviceDb } from '../test/device-memory';
+import { sqlJsExecutor } from '../test/sqljs-db';
 import { installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
 import { decideStartScreen } from './app';
@@ -39,6 +41,9 @@ const TANKS = {
   tanks: [{ number: '1', name: 'Diesel', quantity: '500' }],
   dataDate: '2026-12-19 08:30',
 };
+
+const NOI = { origin: 'http://127.0.0.1:8042', accountId: 'D1', userId: 'noi' };
+const SITES = { json: { total: 1, data: [{ sta_id: '1001', sta_name: 'Bangna' }] } };
 
 describe('a start without a network', () => {
   const sql = useSqlDeviceDb();
@@ -233,6 +238,40 @@ describe('a start without a network', () => {
       jest.useRealTimers();
     }
     expect(offlineStore.getSnapshot().noConnectionAtStart).toBe(true);
+  });
+
+  it('says there is no connection for a saved login of a version that kept no account id', async () => {
+    await keptEarlier(Date.now());
+    installFakeFetch().answer({ fail: 'connection' });
+    const { session } = await freshSession({ userID: 'noi' }, { password: 'pw' });
+    await expect(decideStartScreen(session)).resolves.toBe('Login');
+    expect(offlineStore.getSnapshot()).toMatchObject({ offline: false, noConnectionAtStart: true });
+    expect(stationStore().getSnapshot().all).toEqual([]);
+  });
+
+  it('forgets the user at a log-out that comes while the database is still opening', async () => {
+    const db = openSqlDeviceDb(await sqlJsExecutor(), Date.now());
+    let open = () => undefined as void;
+    setDeviceDbOpener(() => new Promise((done) => (open = () => done(db))));
+    installFakeFetch().answer({ json: { result: 1, userid: 'D1', token: 't' } }, SITES);
+    const { session } = await freshSession(ORIGIN_USER, { password: 'pw' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    await new Promise((r) => setTimeout(r, 10));
+    logOut();
+    open();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await (await db).hasKept(NOI)).toBe(false);
+  });
+
+  it('keeps nothing of the user when the log-out comes while Retry runs', async () => {
+    const fake = await startedOffline();
+    fake.answer({ json: { result: 1, userid: 'D1', token: 't' } }, SITES);
+    const retry = goOnline();
+    logOut();
+    await retry;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(deviceMemory()).toBeNull();
+    expect(await (await sql.db()).hasKept(NOI)).toBe(false);
   });
 
   it('forgets everything of the user at the log-out', async () => {
