@@ -4,6 +4,7 @@ import { offlineStore } from '../core/offline';
 import { stationStore } from '../stations';
 import { tankStore } from '../tanks';
 import { openSqlDeviceDb } from '../platform/device-db-sql';
+import { network } from '../platform/network';
 import { useSqlDeviceDb } from '../test/device-memory';
 import { sqlJsExecutor } from '../test/sqljs-db';
 import { installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
@@ -272,6 +273,17 @@ describe('a start without a network', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(deviceMemory()).toBeNull();
     expect(await (await sql.db()).hasKept(NOI)).toBe(false);
+  });
+
+  it('stops watching the network at a log-out while offline', async () => {
+    const session = await keptEarlier(Date.now());
+    const unwatch = jest.fn();
+    jest.spyOn(network, 'onBack').mockReturnValue(unwatch);
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    installFakeFetch();
+    logOut();
+    expect(unwatch).toHaveBeenCalledTimes(1);
   });
 
   it('forgets everything of the user at the log-out', async () => {
