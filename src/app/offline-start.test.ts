@@ -286,6 +286,18 @@ describe('a start without a network', () => {
     expect(unwatch).toHaveBeenCalledTimes(1);
   });
 
+  it.each([true, false])(
+    'says why at the login screen a refused login leads to (asked by Retry: %s)',
+    async (asked) => {
+      const notices = jest.mocked(showNotice);
+      notices.mockClear();
+      const fake = await startedOffline();
+      fake.answer({ json: { result: 0 } });
+      await goOnline(asked);
+      expect(notices).toHaveBeenCalledWith(english.wrongUidPwd);
+    },
+  );
+
   it('forgets everything of the user at the log-out', async () => {
     await startedOffline();
     installFakeFetch();

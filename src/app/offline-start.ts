@@ -112,6 +112,8 @@ async function tryLogin(asked: boolean): Promise<void> {
   if (outcome === null) {
     endOffline();
     replaceRoot('Login', endSession);
+    // The login form opens unasked: the user is told why (the password changed meanwhile).
+    showNotice(session.strings.wrongUidPwd);
     return;
   }
   if (asked)
