@@ -129,6 +129,15 @@ describe('the last data without a network', () => {
     await page.reload();
     await page.getByText('No connection', { exact: false }).waitFor();
     await app.shot('offline-login-no-connection');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await app.shot('offline-login-no-connection-wide');
+    await page.evaluate(() => localStorage.setItem('curLang', '1'));
+    await page.reload();
+    await page.getByText('ไม่มีการเชื่อมต่อ', { exact: false }).waitFor();
+    await app.shot('offline-login-no-connection-th-wide');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await app.shot('offline-login-no-connection-th');
+    await page.evaluate(() => localStorage.setItem('curLang', '0'));
     await app.settings({ fault: 'none' });
   });
 });

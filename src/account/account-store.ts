@@ -144,7 +144,10 @@ export class AccountStore extends Store<Account> {
       news: textForm(answer.news),
       usertype: textForm(answer.usertype),
     }));
-    openDeviceMemory({ origin: apiOrigin(), accountId: this.accountId, userId: loginName });
+    // A login that lands after a log-out binds nothing: the next session is not this user's.
+    if (!this.ended) {
+      openDeviceMemory({ origin: apiOrigin(), accountId: this.accountId, userId: loginName });
+    }
     return '';
   }
 

@@ -10,6 +10,7 @@ import { freshSession } from '../test/session';
 import { launcher } from '../platform/launcher';
 import { runBackRules, setBackRule } from '../ui/back-rules';
 import { clearOverlays } from '../ui/overlay';
+import { offlineStore } from '../core/offline';
 import { MainShell } from './main-shell';
 
 function backButton() {
@@ -154,5 +155,18 @@ describe('MainShell', () => {
     await openShell('not a number');
     await waitFor(() => expect(screen.getByTestId('home-page')).toBeTruthy());
     expect(screen.queryByText('New Version!! Update ?')).toBeNull();
+  });
+
+  it('checks the version once a start on kept data gets through', async () => {
+    offlineStore.set({ offline: true, since: Date.now() });
+    const fake = installFakeFetch();
+    fake.always({ fail: 'connection' });
+    await freshSession({ userID: 'noi', notify: 'N' });
+    fakePush();
+    await renderScreen(MainShell, 'Shell');
+    await waitFor(() => expect(screen.getByTestId('offline-banner')).toBeTruthy());
+    fake.always({ json: { 'android-version': '20004', 'ios-version': '20004' } });
+    await act(async () => offlineStore.clear());
+    await screen.findByText('New Version!! Update ?');
   });
 });

@@ -12,6 +12,7 @@ import { homePage } from '../home';
 import { HomeScreen } from '../home/screens';
 import { iconSizes, lines, maxFontScale, raised, spacing, typeScale } from '../core/theme';
 import { Session, useStrings } from '../core/session';
+import { useOffline } from '../core/offline';
 import { checkNewVersion, openStorePage } from '../core/version';
 import { backChanged, runBackRules, setBackRule, setShellBackPending } from '../ui/back-rules';
 import { ErrorBoundary } from '../ui/error-boundary';
@@ -28,6 +29,25 @@ const ITEMS = [
   { key: 'account', icon: 'person', label: 'account' },
 ] as const;
 
+/** Whether the back end offers a newer build. On kept data it waits for a login that gets through. */
+function useNewVersion() {
+  const state = useState(false);
+  const setNewVersion = state[1];
+  const offline = useOffline((o) => o.offline);
+  useEffect(() => {
+    if (offline) return;
+    let live = true;
+    checkNewVersion().then(
+      (v) => live && setNewVersion(v),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [offline, setNewVersion]);
+  return state;
+}
+
 /** The logged-in screen: three pages over a bottom bar, the new-version bar, notices of pushes. */
 export function MainShell() {
   const styles = useStyles();
@@ -35,7 +55,7 @@ export function MainShell() {
   const s = useStrings();
   const insets = useSafeAreaInsets();
   const [pageIndex, setPageIndex] = useState(0);
-  const [newVersion, setNewVersion] = useState(false);
+  const [newVersion, setNewVersion] = useNewVersion();
   // Back presses and pushes read the page of the moment, not the one of their closure.
   const pageRef = useRef(0);
 
@@ -63,10 +83,6 @@ export function MainShell() {
     };
     const { loginName, notify } = Session.instance().getSnapshot();
     void startPush(true, loginName, notify === 'on', onPush);
-    checkNewVersion().then(
-      (v) => live && setNewVersion(v),
-      () => undefined,
-    );
     return () => {
       live = false;
     };

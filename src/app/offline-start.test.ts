@@ -1,9 +1,12 @@
 import { accountStore } from '../account';
-import { deviceMemory, openDeviceMemory } from '../core/device-memory';
+import { deviceMemory, openDeviceMemory, setDeviceDbOpener } from '../core/device-memory';
 import { offlineStore } from '../core/offline';
 import { stationStore } from '../stations';
 import { tankStore } from '../tanks';
+import { openSqlDeviceDb } from '../platform/device-db-sql';
+import { network } from '../platform/network';
 import { useSqlDeviceDb } from '../test/device-memory';
+import { sqlJsExecutor } from '../test/sqljs-db';
 import { installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
 import { decideStartScreen } from './app';
@@ -39,6 +42,9 @@ const TANKS = {
   tanks: [{ number: '1', name: 'Diesel', quantity: '500' }],
   dataDate: '2026-12-19 08:30',
 };
+
+const NOI = { origin: 'http://127.0.0.1:8042', accountId: 'D1', userId: 'noi' };
+const SITES = { json: { total: 1, data: [{ sta_id: '1001', sta_name: 'Bangna' }] } };
 
 describe('a start without a network', () => {
   const sql = useSqlDeviceDb();
@@ -194,6 +200,103 @@ describe('a start without a network', () => {
     await tanks.loadNext();
     expect(heard.mock.calls).toEqual([[''], [english.offlineAction]]);
   });
+
+  it.each<[string, unknown]>([
+    ['a list of an older shape', [{ id: '1001', name: 'Bangna' }]],
+    ['stations that are not records', { ...STATIONS, stations: ['1001'] }],
+    ['a request without its rows', { ...STATIONS, request: { uid: 'D1' } }],
+  ])('drops %s and starts on the login screen saying why', async (_, list) => {
+    const session = await keptEarlier(Date.now());
+    const memory = deviceMemory()!;
+    memory.keep('stations', list);
+    await memory.written();
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Login');
+    expect(offlineStore.getSnapshot()).toMatchObject({ offline: false, noConnectionAtStart: true });
+    expect(stationStore().getSnapshot().all).toEqual([]);
+  });
+
+  it("opens on the kept list and leaves out a station's tanks of an older shape", async () => {
+    const session = await keptEarlier(Date.now());
+    const memory = deviceMemory()!;
+    memory.keep('tanks:1001', { data: TANKS.tanks });
+    await memory.written();
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    expect(tankStore().getSnapshot().answers.has('1001')).toBe(false);
+  });
+
+  it('goes on to the login screen when the device database does not open (a blocked upgrade)', async () => {
+    const { session } = await freshSession(ORIGIN_USER, { password: 'pw' });
+    setDeviceDbOpener(() => new Promise(() => undefined));
+    installFakeFetch().answer({ fail: 'connection' });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const decided = decideStartScreen(session);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await expect(Promise.race([decided, 'still waiting'])).resolves.toBe('Login');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(offlineStore.getSnapshot().noConnectionAtStart).toBe(true);
+  });
+
+  it('says there is no connection for a saved login of a version that kept no account id', async () => {
+    await keptEarlier(Date.now());
+    installFakeFetch().answer({ fail: 'connection' });
+    const { session } = await freshSession({ userID: 'noi' }, { password: 'pw' });
+    await expect(decideStartScreen(session)).resolves.toBe('Login');
+    expect(offlineStore.getSnapshot()).toMatchObject({ offline: false, noConnectionAtStart: true });
+    expect(stationStore().getSnapshot().all).toEqual([]);
+  });
+
+  it('forgets the user at a log-out that comes while the database is still opening', async () => {
+    const db = openSqlDeviceDb(await sqlJsExecutor(), Date.now());
+    let open = () => undefined as void;
+    setDeviceDbOpener(() => new Promise((done) => (open = () => done(db))));
+    installFakeFetch().answer({ json: { result: 1, userid: 'D1', token: 't' } }, SITES);
+    const { session } = await freshSession(ORIGIN_USER, { password: 'pw' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    await new Promise((r) => setTimeout(r, 10));
+    logOut();
+    open();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await (await db).hasKept(NOI)).toBe(false);
+  });
+
+  it('keeps nothing of the user when the log-out comes while Retry runs', async () => {
+    const fake = await startedOffline();
+    fake.answer({ json: { result: 1, userid: 'D1', token: 't' } }, SITES);
+    const retry = goOnline();
+    logOut();
+    await retry;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(deviceMemory()).toBeNull();
+    expect(await (await sql.db()).hasKept(NOI)).toBe(false);
+  });
+
+  it('stops watching the network at a log-out while offline', async () => {
+    const session = await keptEarlier(Date.now());
+    const unwatch = jest.fn();
+    jest.spyOn(network, 'onBack').mockReturnValue(unwatch);
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    installFakeFetch();
+    logOut();
+    expect(unwatch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])(
+    'says why at the login screen a refused login leads to (asked by Retry: %s)',
+    async (asked) => {
+      const notices = jest.mocked(showNotice);
+      notices.mockClear();
+      const fake = await startedOffline();
+      fake.answer({ json: { result: 0 } });
+      await goOnline(asked);
+      expect(notices).toHaveBeenCalledWith(english.wrongUidPwd);
+    },
+  );
 
   it('forgets everything of the user at the log-out', async () => {
     await startedOffline();

@@ -65,7 +65,22 @@ let unwatch: (() => void) | null = null;
 
 /** The network's return logs in again, once per offline spell. */
 function watchNetwork(): void {
-  unwatch ??= network.onBack(() => void goOnline(false));
+  if (unwatch) return;
+  const off = network.onBack(() => void goOnline(false));
+  // However the spell ends (a log-out clears it too), the network is no longer watched.
+  const stop = offlineStore.subscribe(() => {
+    if (!isOffline()) stopWatching();
+  });
+  unwatch = () => {
+    stop();
+    off();
+  };
+}
+
+function stopWatching(): void {
+  const u = unwatch;
+  unwatch = null;
+  u?.();
 }
 
 let trying: Promise<void> | null = null;
@@ -97,6 +112,8 @@ async function tryLogin(asked: boolean): Promise<void> {
   if (outcome === null) {
     endOffline();
     replaceRoot('Login', endSession);
+    // The login form opens unasked: the user is told why (the password changed meanwhile).
+    showNotice(session.strings.wrongUidPwd);
     return;
   }
   if (asked)
@@ -106,8 +123,7 @@ async function tryLogin(asked: boolean): Promise<void> {
 /** The offline spell's end: the banner goes, the network is no longer watched. */
 export function endOffline(): void {
   offlineStore.clear();
-  unwatch?.();
-  unwatch = null;
+  stopWatching();
 }
 
 /** What the shell held from the device, asked of the back end again. */

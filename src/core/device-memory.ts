@@ -13,6 +13,7 @@ import type {
 } from '../platform/device-db.types';
 import { debugLog, safeDetail } from './debug-log';
 import { sessionScoped } from './session-scope';
+import { LATE, within } from './timeout';
 
 export type { DbUser, Kept, Reading } from '../platform/device-db.types';
 
@@ -29,6 +30,8 @@ export interface DeviceMemory {
   keep(kind: KeptKind, value: unknown, readings?: readonly Reading[]): void;
   /** The answer kept under `kind`; null when none (or the database cannot be read). */
   kept<T>(kind: KeptKind): Promise<Kept<T> | null>;
+  /** The answer kept under `kind` as `read` gives it; null when none or of a shape it refuses. */
+  keptAs<T>(kind: KeptKind, read: (value: unknown) => T | null): Promise<Kept<T> | null>;
   /** Whether anything of the user is kept. */
   hasKept(): Promise<boolean>;
   /** Settles once every write asked for so far has been tried. */
@@ -75,6 +78,32 @@ function database(): Promise<DeviceDb | null> {
 const MAX_UNWRITTEN = 2000;
 const readingId = (r: Reading) => JSON.stringify([r.stationId, r.tank, r.dataDate]);
 
+/**
+ * How long a read waits for the database (its opening included): one that is blocked (another
+ * tab holding an older version open) or stuck reads as nothing kept, and the start goes on.
+ */
+export const READ_WAIT_MS = 3000;
+
+/** `work` on the database, bounded in time; `fallback` when it fails, is late or there is none. */
+async function bounded<T>(
+  what: string,
+  fallback: T,
+  work: (db: DeviceDb) => Promise<T>,
+): Promise<T> {
+  const run = async () => {
+    const db = await database();
+    return db ? work(db) : fallback;
+  };
+  try {
+    const value = await within(run(), READ_WAIT_MS);
+    if (value !== LATE) return value;
+    debugLog.write(`The device memory did not answer in time: ${what} read as none`);
+  } catch (e) {
+    debugLog.write(`The device memory could not read ${what}: ${safeDetail(e)}`);
+  }
+  return fallback;
+}
+
 /** After the frame being drawn: idle time where the platform has it. */
 function afterDrawing(work: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: object) => unknown })
@@ -108,16 +137,9 @@ class SessionMemory implements DeviceMemory {
     return next;
   }
 
-  private async read<T>(what: string, fallback: T, work: (db: DeviceDb, u: DbUser) => Promise<T>) {
+  private read<T>(what: string, fallback: T, work: (db: DeviceDb, u: DbUser) => Promise<T>) {
     const user = this.user;
-    const db = await database();
-    if (!db || !user) return fallback;
-    try {
-      return await work(db, user);
-    } catch (e) {
-      debugLog.write(`The device memory could not read ${what}: ${safeDetail(e)}`);
-      return fallback;
-    }
+    return user ? bounded(what, fallback, (db) => work(db, user)) : Promise.resolve(fallback);
   }
 
   keep(kind: KeptKind, value: unknown, readings: readonly Reading[] = []): void {
@@ -166,6 +188,16 @@ class SessionMemory implements DeviceMemory {
 
   kept<T>(kind: KeptKind): Promise<Kept<T> | null> {
     return this.read(kind, null, (db, u) => db.kept<T>(u, kind));
+  }
+
+  async keptAs<T>(kind: KeptKind, read: (value: unknown) => T | null): Promise<Kept<T> | null> {
+    const kept = await this.kept<unknown>(kind);
+    if (!kept) return null;
+    const value = read(kept.value);
+    if (value !== null) return { value, savedAt: kept.savedAt };
+    // Written by an older version, or damaged: the next answer replaces it.
+    debugLog.write(`The device memory dropped a kept ${kind.split(':')[0]} of another shape`);
+    return null;
   }
 
   hasKept(): Promise<boolean> {
@@ -237,13 +269,6 @@ export function forgetDeviceMemory(): Promise<void> {
 }
 
 /** Whether the device holds anything of `user`, for the start; false when it cannot tell. */
-export async function hasKeptFor(user: DbUser): Promise<boolean> {
-  const db = await database();
-  if (!db) return false;
-  try {
-    return await db.hasKept(user);
-  } catch (e) {
-    debugLog.write(`The device memory could not be read: ${safeDetail(e)}`);
-    return false;
-  }
+export function hasKeptFor(user: DbUser): Promise<boolean> {
+  return bounded('its keys', false, (db) => db.hasKept(user));
 }

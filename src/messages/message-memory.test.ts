@@ -45,4 +45,26 @@ describe('the message lists the device keeps', () => {
     const kept = await deviceMemory()!.kept<{ messages: unknown[] }>('messages:i10100:unread');
     expect(kept?.value.messages).toHaveLength(50);
   });
+
+  it.each<[string, unknown]>([
+    [
+      'messages that are not a list',
+      { messages: 'none', lastPage: 1, lastCount: 0, total: 3, ended: true },
+    ],
+    [
+      'a message of an older shape',
+      { messages: [{ id: 1 }], lastPage: 1, lastCount: 1, total: 1, ended: true },
+    ],
+    ['pages without their count', { messages: [], lastPage: 1 }],
+  ])('drops a kept page with %s: the list says it is offline', async (_, page) => {
+    const { fake } = await freshMessageStore();
+    offlineStore.set({ offline: true, since: Date.now() });
+    const memory = deviceMemory()!;
+    memory.keep('messages:i10100:unread', page);
+    await memory.written();
+    fake.answer({ fail: 'connection' }, { fail: 'connection' });
+    const offline = messageStore();
+    expect(await offline.loadList()).toBe(english.offlineAction);
+    expect(offline.getSnapshot().messages).toEqual([]);
+  });
 });

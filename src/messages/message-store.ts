@@ -5,6 +5,7 @@
 import { accountId } from '../account';
 import { api } from '../api/requests';
 import { deviceMemory } from '../core/device-memory';
+import { keptList, keptRecord, type FieldKind } from '../core/kept-shape';
 import { isOffline } from '../core/offline';
 import { Session } from '../core/session';
 import { sessionScoped } from '../core/session-scope';
@@ -220,8 +221,35 @@ const keptKind = (load: Load) => `messages:${load.type}:${load.readState}`;
 /** Without a network, the first page the device kept of the list stands in for the answer. */
 async function keptOr(load: Load, error: unknown): Promise<{ pages: Pages } | { error: unknown }> {
   if (!isOffline() || !isFirstPage(load)) return { error };
-  const kept = await deviceMemory()?.kept<Pages>(keptKind(load));
+  const kept = await deviceMemory()?.keptAs(keptKind(load), readKeptPages);
   return kept ? { pages: kept.value } : { error };
+}
+
+const MESSAGE_FIELDS: Readonly<Record<keyof Message, FieldKind>> = {
+  id: 'text',
+  hasPage: 'boolean',
+  general: 'boolean',
+  tankAlarm: 'boolean',
+  title: 'text',
+  text: 'text',
+  textTh: 'text',
+  station: 'text',
+  tank: 'text',
+  time: 'text',
+};
+
+/** A first page kept by an earlier run, or null when it is not of this shape. */
+function readKeptPages(value: unknown): Pages | null {
+  const pages = keptRecord<Omit<Pages, 'messages'>>(value, {
+    lastPage: 'number',
+    lastCount: 'number',
+    total: 'number',
+    ended: 'boolean',
+  });
+  const messages = keptList((value as { messages?: unknown } | null)?.messages, (v) =>
+    keptRecord<Message>(v, MESSAGE_FIELDS),
+  );
+  return pages && messages ? { ...pages, messages } : null;
 }
 
 // A page whose records failed after its "total" was read keeps that total.

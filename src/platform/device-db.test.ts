@@ -219,6 +219,30 @@ describe('the IndexedDB twin', () => {
     expect(await db.readings(ANN, 'S1', 0)).toEqual([]);
     await db.close();
   });
+
+  it('steps aside when another tab opens a newer version, and fails its own calls after', async () => {
+    const factory = new IDBFactory();
+    const db = await openIdbDeviceDb(NOW, factory);
+    const newer = await new Promise<string>((done) => {
+      const request = factory.open('vandrel-memory', 2);
+      request.onblocked = () => done('blocked');
+      request.onsuccess = () => {
+        request.result.close();
+        done('opened');
+      };
+    });
+    expect(newer).toBe('opened');
+    await expect(db.kept(ANN, 'stations')).rejects.toThrow();
+  });
+
+  it('fails to open, not throws, where the browser refuses IndexedDB (a private window)', async () => {
+    const refusing = {
+      open() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    } as unknown as IDBFactory;
+    await expect(openIdbDeviceDb(NOW, refusing)).rejects.toThrow('insecure');
+  });
 });
 
 describe("the IndexedDB twin's prune at start", () => {

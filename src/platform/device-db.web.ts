@@ -64,6 +64,9 @@ export async function openIdbDeviceDb(
   try {
     db = await openDB<Schema>(NAME, VERSION, {
       upgrade,
+      // Another tab runs a newer app: this one steps aside (its calls fail and are logged)
+      // rather than hold the other's upgrade up.
+      blocking: () => db.close(),
     });
   } finally {
     if (factory) global.indexedDB = saved;

@@ -1,6 +1,13 @@
 // The station list's rules, with no I/O: what the list holds after each event, and what to ask
 // the back end next. StationStore sends the requests and tells their answers back as events.
-import { shownStations, StationSearch, type Station, type StationType } from './station';
+import { keptList, keptRecord } from '../core/kept-shape';
+import {
+  shownStations,
+  STATION_TYPES,
+  StationSearch,
+  type Station,
+  type StationType,
+} from './station';
 
 /** The rows the station list asks for first, with no search set. */
 export const FIRST_PAGE_ROWS = 50;
@@ -72,6 +79,20 @@ export type KeptStations = {
   readonly stations: readonly Station[];
   readonly total: number;
 };
+
+const STATION_FIELDS = { id: 'text', name: 'text', alarmRed: 'text', alarmYellow: 'text' } as const;
+const REQUEST_FIELDS = { uid: 'text', type: 'text', rows: 'number' } as const;
+
+/** A list kept by an earlier run, or null when it is not of this shape. */
+export function readKeptStations(value: unknown): KeptStations | null {
+  const list = keptRecord<{ total: number }>(value, { total: 'number' });
+  const { request: r, stations: st } = (value ?? {}) as Record<string, unknown>;
+  const request = keptRecord<SitesRequest>(r, REQUEST_FIELDS);
+  const stations = keptList(st, (v) => keptRecord<Station>(v, STATION_FIELDS));
+  if (!list || !request || !stations) return null;
+  if (!STATION_TYPES.some((t) => t.type === request.type)) return null;
+  return { request, stations, total: list.total };
+}
 
 /** A load of the list for an account. */
 export type LoadAsk =

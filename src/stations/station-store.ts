@@ -14,6 +14,7 @@ import { readStations, type StationType } from './station';
 import {
   initialStations,
   nextRequest,
+  readKeptStations,
   reduce,
   type KeptStations,
   type LoadAsk,
@@ -214,7 +215,7 @@ export class StationStore extends Store<StationState> {
 
   /** The list kept on the device, shown unless a load has begun; false when none is kept. */
   async showKept(): Promise<boolean> {
-    const kept = await deviceMemory()?.kept<KeptStations>(KEPT_STATIONS);
+    const kept = await deviceMemory()?.keptAs(KEPT_STATIONS, readKeptStations);
     if (!kept || this.ended) return false;
     this.apply({ kind: 'kept', list: kept.value });
     return true;

@@ -12,7 +12,7 @@ import { sessionScoped } from '../core/session-scope';
 import { Emitter, Store, useSessionStore } from '../core/store';
 import type { Station } from '../stations';
 import { readTank, type Tank } from './tank';
-import { keptTanksKind, readingsOf, type KeptTanks } from './tank-readings';
+import { keptTanksKind, readKeptTanks, readingsOf, type KeptTanks } from './tank-readings';
 import {
   INITIAL,
   nextRequest,
@@ -148,7 +148,7 @@ export class TankStore extends Store<TankState> {
     const memory = deviceMemory();
     if (!memory) return 0;
     const kept = await Promise.all(
-      stations.map((st) => memory.kept<KeptTanks>(keptTanksKind(st.id))),
+      stations.map((st) => memory.keptAs(keptTanksKind(st.id), readKeptTanks)),
     );
     let held = 0;
     stations.forEach((station, i) => {
