@@ -20,6 +20,18 @@ const pageScheme = (page) =>
     return { scheme: root.colorScheme, background: root.backgroundColor };
   });
 
+/** Opens the first tank's history sheet, as a user does, and waits for its chart. */
+async function openHistory(page) {
+  await page.getByTestId('history-button').first().click();
+  await page.getByTestId('history-chart').waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function closeHistory(page) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('history-chart').waitFor({ state: 'detached' });
+}
+
 /** Every main screen, each with the colour-contrast rule on everything. */
 async function axeOverMainScreens(app, theme) {
   const { page } = app;
@@ -41,6 +53,10 @@ async function axeOverMainScreens(app, theme) {
   await page.getByText('T1 Diesel').first().waitFor();
   await assertAxeClean(page, `${theme}: the tank grid`, STRICT);
   await app.shot(`theme-${theme}-tanks`);
+  await openHistory(page);
+  await assertAxeClean(page, `${theme}: a tank's history sheet`, STRICT);
+  await app.shot(`theme-${theme}-history`);
+  await closeHistory(page);
   await page.getByLabel('Show as list').click();
   await page.getByLabel('Show as gauges').waitFor();
   await assertAxeClean(page, `${theme}: the tank list`, STRICT);
@@ -102,6 +118,21 @@ describe('the appearance chosen on the account page', () => {
       background: 'rgb(18, 18, 18)',
     });
     await axeOverMainScreens(app, 'dark');
+  });
+
+  it('Dark: the offline banner passes axe with colour contrast on everything', async () => {
+    const { page } = app;
+    await page.getByText('D10010001').first().waitFor();
+    // the kept data is written at an idle moment after the drawing
+    await page.waitForTimeout(1500);
+    await app.settings({ fault: 'drop' });
+    await page.reload();
+    await page.getByTestId('offline-banner').waitFor();
+    await assertAxeClean(page, 'dark: the offline banner', STRICT);
+    await app.shot('theme-dark-offline');
+    await app.settings({ fault: 'none' });
+    await page.getByTestId('offline-retry').click();
+    await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
   });
 
   it('a reload keeps the choice, and the page stays dark', async () => {
@@ -172,9 +203,26 @@ for (const size of [
             await page.getByTestId('site-count').first().waitFor();
           }
           await page.getByTestId('site-count').first().waitFor();
+          await page.getByText('D10010002').first().waitFor();
+          await shot('stations');
           await page.getByText('D10010002').first().click();
           await page.getByText('T1 Diesel').first().waitFor();
           await shot('tanks');
+          await openHistory(page);
+          await shot('history');
+          await closeHistory(page);
+          const [asList, asGauges, allTanks] =
+            lang === 'th'
+              ? ['แสดงเป็นรายการ', 'แสดงเป็นมาตรวัด', 'ถังทั้งหมด']
+              : ['Show as list', 'Show as gauges', 'All tanks'];
+          await page.getByLabel(asList, { exact: true }).click();
+          await page.getByLabel(asGauges, { exact: true }).waitFor();
+          await shot('tank-list');
+          await page.getByLabel(asGauges, { exact: true }).click();
+          await tab(page, allTanks).click();
+          await page.getByTestId('fleet-row').first().waitFor();
+          await page.getByTestId('fleet-progress').waitFor({ state: 'detached' });
+          await shot('all-tanks');
           const [messages, account] =
             lang === 'th' ? ['ข้อความ', 'บัญชีผู้ใช้'] : ['Messages', 'Account'];
           await tab(page, messages).click();

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { offlineBannerText, useOffline } from '../core/offline';
 import { useStrings } from '../core/session';
-import { iconSizes, spacing, typeScale } from '../core/theme';
+import { iconSizes, maxFontScale, spacing, typeScale } from '../core/theme';
 import { AppIcon } from '../ui/icons';
 import { themedStyles, useColours } from '../ui/theming';
 import { goOnline } from './offline-start';
@@ -37,10 +37,13 @@ function Banner({ since, top }: { since: number; top: number }) {
   return (
     <View style={[styles.bar, { paddingTop: top }]} role="status" testID="offline-banner">
       <AppIcon name="cloud-off" size={iconSizes.standard} color={colours.warning} />
-      <Text style={styles.text}>{offlineBannerText(since, now, s)}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={maxFontScale}>
+        {offlineBannerText(since, now, s)}
+      </Text>
       <Button
         mode="text"
         textColor={colours.brand}
+        maxFontSizeMultiplier={maxFontScale}
         onPress={retry}
         loading={busy}
         disabled={busy}

@@ -71,8 +71,15 @@ const rows = (pairs: [Role, Role][], least: number, names = CHECKED) =>
   names.flatMap((name) => pairs.map(([front, back]) => [name, front, back, least] as const));
 
 describe('the chosen themes', () => {
-  // the chosen tab's orange mark on the blue bar (on the dark bar the tab's words tell it)
-  const marks = rows([['action', 'brand']], 3, ['highContrast']);
+  // the orange of Log in on each stop of the login gradient, and the chosen tab's mark on the bar
+  const marks = rows(
+    [
+      ['action', 'brand'],
+      ['action', 'brandGradientMiddle'],
+      ['action', 'brandDeep'],
+    ],
+    3,
+  );
 
   it.each([...rows(TEXT, 4.5), ...rows(NON_TEXT, 3), ...marks])(
     '%s: %s on %s reads at %d:1 or better',

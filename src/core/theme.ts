@@ -23,7 +23,7 @@ export type ColourRoles = {
   action: string;
   /** A pale orange behind secondary action containers. */
   actionSoft: string;
-  /** The label of the announcement's Accept, dark on the orange. */
+  /** The label of the announcement's Accept on the orange (dark on the light orange). */
   onActionDark: string;
   /** The page and card surface. */
   surface: string;
@@ -187,7 +187,8 @@ export const highContrastColours: ColourRoles = {
 
 /**
  * A dark surface for the night: the same hues, lighter, so that figures and signs read on the
- * dark; what is drawn on the blue, the orange and the alarm colours is then dark too.
+ * dark; what is drawn on the blue and the alarm colours is then dark too. The orange alone is
+ * deeper, with light words: it stands on the light blue bars and login (Log in, the chosen tab).
  */
 export const darkColours: ColourRoles = {
   brand: '#6FA3EC',
@@ -198,9 +199,9 @@ export const darkColours: ColourRoles = {
   errorOnBrand: '#4A0000',
   rippleOnBrand: 'rgba(0, 0, 0, 0.3)',
   onBrandInactive: '#1F2F45',
-  action: '#FFA726',
+  action: '#7F3500',
   actionSoft: '#4A3200',
-  onActionDark: '#000000',
+  onActionDark: '#FFFFFF',
   surface: '#121212',
   surfaceAlt: '#1E1E1E',
   surfaceMessages: '#000000',
@@ -224,7 +225,7 @@ export const darkColours: ColourRoles = {
   versionBar: '#3D3A00',
   scrim: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
-  onAction: '#000000',
+  onAction: '#FFFFFF',
   onAlarmRed: '#000000',
   onAlarmYellow: '#000000',
   onStrip: '#000000',

@@ -9,7 +9,7 @@ import { benchMark } from '../core/bench-marks';
 import { deviceMemory, type Reading } from '../core/device-memory';
 import { useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
-import { spacing, typeScale } from '../core/theme';
+import { maxFontScale, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { estimateWords, useWords } from './estimate-words';
 import { HistoryChart } from './history-chart';
@@ -82,10 +82,21 @@ export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onB
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
       <View style={styles.head}>
-        <Button icon="arrow-back" mode="text" textColor={colours.brand} onPress={onBack}>
+        <Button
+          icon="arrow-back"
+          mode="text"
+          textColor={colours.brand}
+          maxFontSizeMultiplier={maxFontScale}
+          onPress={onBack}
+        >
           {s.back}
         </Button>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={2}
+          maxFontSizeMultiplier={maxFontScale}
+        >
           {fillIn(s.historyOf, { tank: tank.title })}
         </Text>
       </View>
@@ -94,10 +105,14 @@ export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onB
         <Figure label={s.purchase} value={tank.order} />
         <Figure label={s.waterVol} value={tank.water} />
       </View>
-      <Text style={styles.empty} testID="days-to-empty">
+      <Text style={styles.empty} maxFontSizeMultiplier={maxFontScale} testID="days-to-empty">
         {estimateWords(d.estimate, s)}
       </Text>
-      {use !== '' && <Text style={styles.muted}>{use}</Text>}
+      {use !== '' && (
+        <Text style={styles.muted} maxFontSizeMultiplier={maxFontScale}>
+          {use}
+        </Text>
+      )}
       <SegmentedButtons
         value={String(days)}
         onValueChange={(v) => setDays(Number(v) as HistoryRange)}
@@ -106,6 +121,7 @@ export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onB
           label: s[key],
           accessibilityLabel: `${s.historyRange} ${s[key]}`,
           testID: `range-${n}`,
+          labelMaxFontSizeMultiplier: maxFontScale,
         }))}
         style={styles.ranges}
       />
@@ -117,10 +133,15 @@ export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onB
         label={`${fillIn(s.historyOf, { tank: tank.title })}, ${s[`range${days}`]}, ${count}`}
       />
       <View style={styles.legend}>
-        <Text style={styles.muted} testID="readings-count">
+        <Text style={styles.muted} maxFontSizeMultiplier={maxFontScale} testID="readings-count">
           {d.loading ? '' : count}
         </Text>
-        {d.delivered.length > 0 && <Text style={styles.muted}>{`▼ ${s.deliveryMark}`}</Text>}
+        {d.delivered.length > 0 && (
+          <Text
+            style={styles.muted}
+            maxFontSizeMultiplier={maxFontScale}
+          >{`▼ ${s.deliveryMark}`}</Text>
+        )}
       </View>
     </ScrollView>
   );
@@ -130,8 +151,12 @@ function Figure({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.figure}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={maxFontScale}>
+        {label}
+      </Text>
+      <Text style={styles.value} maxFontSizeMultiplier={maxFontScale}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { StringTable } from '../core/strings';
-import { spacing, typeScale } from '../core/theme';
+import { maxFontScale, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { LevelLine } from './chart-loader';
 import { useTankReadings } from './history-store';
@@ -47,6 +47,7 @@ export function TankHistoryLine({ tank, strings }: { tank: HistoryTank; strings:
         icon="show-chart"
         textColor={colours.brand}
         labelStyle={styles.label}
+        maxFontSizeMultiplier={maxFontScale}
         onPress={() => openTankHistory(tank, strings)}
         accessibilityLabel={fillIn(strings.historyOf, { tank: tank.title })}
         testID="history-button"

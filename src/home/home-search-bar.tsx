@@ -6,7 +6,7 @@ import { TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { spacing, typeScale } from '../core/theme';
-import { themedStyles, useColours } from '../ui/theming';
+import { themedStyles, useColours, useHintColour } from '../ui/theming';
 
 type Props = {
   announcement: boolean;
@@ -22,6 +22,7 @@ type Props = {
 export function HomeSearchBar(p: Props) {
   const styles = useStyles();
   const colours = useColours();
+  const hint = useHintColour();
   // The key shows in the next frame: the page takes the text in a redraw that may come later,
   // and until then the field shows what was typed over the page's text of that moment.
   const [echo, setEcho] = useState<{ text: string; over: string } | null>(null);
@@ -55,6 +56,7 @@ export function HomeSearchBar(p: Props) {
             value={text}
             onChangeText={onChangeText}
             placeholder={p.placeholder}
+            placeholderTextColor={hint}
             accessibilityLabel={p.placeholder}
             style={styles.input}
             autoCorrect={false}
@@ -88,7 +90,13 @@ const useStyles = themedStyles((colours) => ({
     paddingLeft: spacing.md,
     height: spacing.touch,
   },
-  input: { flex: 1, marginLeft: spacing.sm, fontSize: typeScale.title, height: spacing.touch },
+  input: {
+    flex: 1,
+    marginLeft: spacing.sm,
+    fontSize: typeScale.title,
+    height: spacing.touch,
+    color: colours.text,
+  },
   // A touch target at the field's end.
   clear: { width: spacing.touch, height: spacing.touch, margin: 0 },
 }));

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { accountId } from '../account';
@@ -87,6 +87,29 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
     void stations.load(uid(), ALL_ROWS);
   };
 
+  // Made again only for its own inputs: a change of theme redraws the rows in place, without the
+  // list's second layout pass.
+  const list = useMemo(
+    () => (
+      <FlashList
+        data={shown}
+        keyExtractor={(station, i) => `${i}:${searchText(station)}`}
+        renderItem={({ item, index }) => (
+          <ErrorBoundary resetKey={item}>
+            <StationRow station={item} odd={index % 2 === 1} onPress={onSelect} />
+          </ErrorBoundary>
+        )}
+        onEndReached={noSearch ? grow : undefined}
+        onEndReachedThreshold={0.2}
+        overrideProps={FIRST_DRAW}
+        refreshing={refreshing}
+        onRefresh={retry}
+        testID="station-list"
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- grow and retry read only these
+    [shown, onSelect, noSearch, refreshing, rows, stations],
+  );
   const picture = cover !== undefined;
   const failedHere = failed && !loading;
   // With no station to show, the words stand in the middle, over the empty list.
@@ -98,25 +121,7 @@ export function StationList({ asks, onLoaded, onSelect, cover }: Props) {
   return (
     <View style={styles.fill}>
       {!empty && failedNote}
-      {picture ? (
-        cover
-      ) : (
-        <FlashList
-          data={shown}
-          keyExtractor={(station, i) => `${i}:${searchText(station)}`}
-          renderItem={({ item, index }) => (
-            <ErrorBoundary resetKey={item}>
-              <StationRow station={item} odd={index % 2 === 1} onPress={onSelect} />
-            </ErrorBoundary>
-          )}
-          onEndReached={noSearch ? grow : undefined}
-          onEndReachedThreshold={0.2}
-          overrideProps={FIRST_DRAW}
-          refreshing={refreshing}
-          onRefresh={retry}
-          testID="station-list"
-        />
-      )}
+      {picture ? cover : list}
       {empty && failedNote}
       {noMatch && <ListNote text={fillIn(strings.noMatchingStations, { text: search ?? '' })} />}
       {loading && <LoadingLine />}

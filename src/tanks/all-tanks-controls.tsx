@@ -9,7 +9,7 @@ import type { StringTable } from '../core/strings';
 import { spacing, typeScale } from '../core/theme';
 import { IconAction } from '../ui/icon-action';
 import type { FleetFilters, FleetSort } from './fleet-core';
-import { themedStyles, useColours } from '../ui/theming';
+import { themedStyles, useColours, useHintColour } from '../ui/theming';
 
 const SORTS: readonly [FleetSort, keyof StringTable][] = [
   ['fill', 'sortFill'],
@@ -74,6 +74,7 @@ const Choice = memo(ChoiceView) as typeof ChoiceView;
 function AllTanksControlsView(p: Props) {
   const styles = useStyles();
   const colours = useColours();
+  const hint = useHintColour();
   const s = p.strings;
   const f = p.filters;
   return (
@@ -83,6 +84,7 @@ function AllTanksControlsView(p: Props) {
           value={p.search}
           onChangeText={p.onSearch}
           placeholder={s.fleetSearch}
+          placeholderTextColor={hint}
           accessibilityLabel={s.fleetSearch}
           style={styles.input}
           autoCorrect={false}
@@ -146,6 +148,7 @@ const useStyles = themedStyles((colours) => ({
     borderRadius: (spacing.touch - spacing.xs) / 2,
     paddingHorizontal: spacing.md,
     fontSize: typeScale.body,
+    color: colours.text,
   },
   chips: {
     alignItems: 'center',

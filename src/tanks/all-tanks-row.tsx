@@ -110,7 +110,12 @@ function AllTanksRowView({ row, strings, lowLevel, now, onChoose }: RowProps) {
           style={styles.order}
         >{`${strings.purchase} ${numberFormat(tank.suggestedOrder, 0)}`}</Text>
         {empty.spoken !== '' && (
-          <Text style={styles.empty} numberOfLines={2} testID="fleet-empty">
+          <Text
+            style={styles.empty}
+            numberOfLines={2}
+            maxFontSizeMultiplier={maxFontScale}
+            testID="fleet-empty"
+          >
             {empty.spoken}
           </Text>
         )}

@@ -6,7 +6,13 @@ import { Animated } from 'react-native';
 import { BlinkingCount } from './blinking-count';
 // eslint-disable-next-line import/no-duplicates
 import { BlinkingCount as WebBlinkingCount } from './blinking-count.web';
-import { redStyle } from './tank-parts';
+import { standardColours, typeScale } from '../core/theme';
+
+const redStyle = {
+  color: standardColours.onAlarmRed,
+  backgroundColor: standardColours.alarmRed,
+  fontSize: typeScale.caption,
+};
 
 describe('BlinkingCount', () => {
   afterEach(() => {

@@ -99,13 +99,9 @@ function paintOf(colours: ColourRoles) {
 /** The counters', figures' and presses' styles of the theme in use. */
 export const useTankPaint = themedValues(paintOf);
 
-/** The Standard theme's, for what is drawn outside the theme's reach. */
-export const { yellowStyle, redStyle, ripple, pressedStyle, partStyles } = paintOf(standardColours);
-
 export const pressedWith =
   (style: { backgroundColor: string } | null) =>
   ({ pressed: down }: { pressed: boolean }) => [down && style];
-export const pressed = pressedWith(pressedStyle);
 
 /** A tank's card or row as one button, named by what it shows, in words. */
 export function TankPress({

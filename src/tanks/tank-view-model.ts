@@ -1,6 +1,6 @@
 // The tank view's wiring: what it reads from the tank loads, the station list, the account and
 // the view mode, the loads it starts while on screen, and its handlers. The views draw from it.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { accountId } from '../account';
 import { useStrings } from '../core/session';
@@ -96,6 +96,13 @@ export function useTankViewModel(): TankViewModel {
   // With no station chosen, the list's first, unless a failed first load waits for the user.
   const choosingFirst = requested === null && !firstLoadFailed && firstId !== '';
   const busy = useTankLoads(choosingFirst, first);
+  // The same function while the account and station stay: the cards are not made again for it.
+  const uid = accountId();
+  const sid = shown?.id ?? '';
+  const openTank = useCallback(
+    (tankNumber: string) => openWebPage(tankPageUrl(uid, sid, tankNumber)),
+    [uid, sid],
+  );
 
   if (choosingFirst || busy || (!shown && stationsLoading)) return { kind: 'loading' };
   if (!shown && !firstLoadFailed) return { kind: 'unchosen' };
@@ -105,8 +112,6 @@ export function useTankViewModel(): TankViewModel {
   }
 
   // The addresses are those of the account and station of this drawing.
-  const uid = accountId();
-  const sid = shown.id;
   return {
     kind: 'shown',
     station: shown,
@@ -117,7 +122,7 @@ export function useTankViewModel(): TankViewModel {
     toggleMode: () => tankViewMode().toggle(),
     refresh: () => tankStore().refresh(),
     share: () => void shareTanks(shown, dataDate, tanks),
-    openTank: (tankNumber) => openWebPage(tankPageUrl(uid, sid, tankNumber)),
+    openTank,
     openSensor: () => openWebPage(sensorPageUrl(uid, sid)),
   };
 }

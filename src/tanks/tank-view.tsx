@@ -1,6 +1,7 @@
 // The tanks of one station, as gauge cards or as rows; the wiring is in tank-view-model.ts.
 import { FlashList } from '@shopify/flash-list';
-import { useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useLowLevel, useStrings } from '../core/session';
@@ -84,7 +85,31 @@ function StationTanks(model: ShownTanks) {
   const styles = useStyles();
   const strings = useStrings();
   const lowLevel = useLowLevel();
-  const { tanks, dataDate } = model;
+  const { tanks, dataDate, openTank } = model;
+  const stationId = model.station.id;
+  // Made again only for its own inputs: a change of theme redraws the rows in place, without the
+  // list's second layout pass.
+  const rows = useMemo(
+    () => (
+      <FlashList
+        key="list"
+        data={tanks}
+        renderItem={({ item }) => (
+          <ErrorBoundary resetKey={item}>
+            <TankRow
+              tank={item}
+              strings={strings}
+              lowLevel={lowLevel}
+              stationId={stationId}
+              onPress={() => openTank(item.number)}
+            />
+          </ErrorBoundary>
+        )}
+        testID="tank-list"
+      />
+    ),
+    [tanks, strings, lowLevel, stationId, openTank],
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
@@ -97,22 +122,7 @@ function StationTanks(model: ShownTanks) {
         {model.mode === 'gauges' ? (
           <TankGrid tanks={tanks} openTank={model.openTank} stationId={model.station.id} />
         ) : (
-          <FlashList
-            key="list"
-            data={tanks}
-            renderItem={({ item }) => (
-              <ErrorBoundary resetKey={item}>
-                <TankRow
-                  tank={item}
-                  strings={strings}
-                  lowLevel={lowLevel}
-                  stationId={model.station.id}
-                  onPress={() => model.openTank(item.number)}
-                />
-              </ErrorBoundary>
-            )}
-            testID="tank-list"
-          />
+          rows
         )}
         {tanks.length === 0 && <ListNote text={strings.noTanks} />}
       </View>
@@ -125,7 +135,6 @@ function TankGrid({
   openTank,
   stationId,
 }: Pick<ShownTanks, 'tanks' | 'openTank'> & { stationId: string }) {
-  const styles = useStyles();
   const strings = useStrings();
   const lowLevel = useLowLevel();
   // the window's width on a phone, the right pane's beside the station list
@@ -133,28 +142,32 @@ function TankGrid({
     usePaneWidth(),
     useWindowDimensions().fontScale,
   );
-  return (
-    <FlashList
-      key={`grid-${columns}`}
-      data={tanks}
-      numColumns={columns}
-      contentContainerStyle={styles.grid}
-      renderItem={({ item }) => (
-        <View style={[styles.cell, { minHeight: cardHeight + GAP }]}>
-          <ErrorBoundary resetKey={item} style={styles.fill}>
-            <TankCard
-              tank={item}
-              radius={radius}
-              strings={strings}
-              lowLevel={lowLevel}
-              stationId={stationId}
-              onPress={() => openTank(item.number)}
-            />
-          </ErrorBoundary>
-        </View>
-      )}
-      testID="tank-grid"
-    />
+  // As the rows: the cards redraw in place on a change of theme. Its styles hold no colour.
+  return useMemo(
+    () => (
+      <FlashList
+        key={`grid-${columns}`}
+        data={tanks}
+        numColumns={columns}
+        contentContainerStyle={cells.grid}
+        renderItem={({ item }) => (
+          <View style={[cells.cell, { minHeight: cardHeight + GAP }]}>
+            <ErrorBoundary resetKey={item} style={cells.fill}>
+              <TankCard
+                tank={item}
+                radius={radius}
+                strings={strings}
+                lowLevel={lowLevel}
+                stationId={stationId}
+                onPress={() => openTank(item.number)}
+              />
+            </ErrorBoundary>
+          </View>
+        )}
+        testID="tank-grid"
+      />
+    ),
+    [tanks, columns, radius, cardHeight, strings, lowLevel, stationId, openTank],
   );
 }
 
@@ -176,7 +189,11 @@ const useStyles = themedStyles((colours) => ({
     paddingLeft: spacing.md,
   },
   brand: { color: colours.brand },
-  // half a gap around the grid and around each cell: a whole gap around and between the cards
+}));
+
+// half a gap around the grid and around each cell: a whole gap around and between the cards
+const cells = StyleSheet.create({
+  fill: { flex: 1 },
   grid: { padding: GAP / 2 },
   cell: { padding: GAP / 2 },
-}));
+});

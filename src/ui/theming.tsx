@@ -46,3 +46,12 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.Na
 ): () => T {
   return themedValues((colours) => StyleSheet.create(make(colours)));
 }
+
+/**
+ * The colour of a text field's hint: the platform's own in the Standard theme, as it has always
+ * been drawn; in the chosen themes one that reads on the field.
+ */
+export function useHintColour(): string | undefined {
+  const { name, colours } = useTheme();
+  return name === 'standard' ? undefined : colours.textMuted;
+}
