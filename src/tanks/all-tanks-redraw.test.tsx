@@ -36,14 +36,16 @@ jest.mock('./all-tanks-summary', () => {
     }),
   };
 });
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const { createElement } = jest.requireActual('react');
-  const Chip = (p: { children: string }) => {
-    drawn.push(`chip ${p.children}`);
-    return createElement(actual.Chip, p);
+jest.mock('./all-tanks-chip', () => {
+  const actual = jest.requireActual('./all-tanks-chip');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    Choice: memo((p: { label: string }) => {
+      drawn.push(`chip ${p.label}`);
+      return createElement(actual.Choice, p);
+    }),
   };
-  return { ...actual, Chip };
 });
 
 const STATIONS = ['1001', '1002', '1003', '1004'];
