@@ -154,53 +154,66 @@ function RowBody({ row, strings, lowLevel, now, onChoose, empty = '' }: RowProps
         <Text maxFontSizeMultiplier={maxFontScale} style={styles.station}>
           {t.title}
         </Text>
-        <View style={styles.line}>
+        {t.low || t.red !== '' || t.yellow !== '' ? (
+          <View style={styles.line}>
+            <Text maxFontSizeMultiplier={maxFontScale} style={styles.tank}>
+              {t.tank}
+            </Text>
+            {t.low && (
+              <View style={paint.lowBox} testID="low-mark">
+                <AppIcon name="arrow-downward" size={typeScale.small} color={colours.onAlarmRed} />
+                <Text style={paint.lowText} maxFontSizeMultiplier={maxFontScale}>
+                  {strings.lowMark}
+                </Text>
+              </View>
+            )}
+            {t.red !== '' && (
+              <Text maxFontSizeMultiplier={maxFontScale} style={paint.redChip}>
+                {t.red}
+              </Text>
+            )}
+            {t.yellow !== '' && (
+              <Text maxFontSizeMultiplier={maxFontScale} style={paint.yellowChip}>
+                {t.yellow}
+              </Text>
+            )}
+          </View>
+        ) : (
+          // nothing beside the title: the text alone, with no line around it
           <Text maxFontSizeMultiplier={maxFontScale} style={styles.tank}>
             {t.tank}
           </Text>
-          {t.low && (
-            <View style={paint.lowBox} testID="low-mark">
-              <AppIcon name="arrow-downward" size={typeScale.small} color={colours.onAlarmRed} />
-              <Text style={paint.lowText} maxFontSizeMultiplier={maxFontScale}>
-                {strings.lowMark}
-              </Text>
-            </View>
-          )}
-          {t.red !== '' && (
-            <Text maxFontSizeMultiplier={maxFontScale} style={paint.redChip}>
-              {t.red}
-            </Text>
-          )}
-          {t.yellow !== '' && (
-            <Text maxFontSizeMultiplier={maxFontScale} style={paint.yellowChip}>
-              {t.yellow}
-            </Text>
-          )}
-        </View>
-        <View style={styles.line}>
-          {stale && (
+        )}
+        {stale ? (
+          <View style={styles.line}>
             <AppIcon
               name="schedule"
               size={iconSizes.small}
               color={colours.warning}
               testID="stale-mark"
             />
-          )}
-          <Text maxFontSizeMultiplier={maxFontScale} style={stale ? paint.staleAge : styles.age}>
+            <Text maxFontSizeMultiplier={maxFontScale} style={paint.staleAge}>
+              {t.age}
+            </Text>
+          </View>
+        ) : (
+          <Text maxFontSizeMultiplier={maxFontScale} style={styles.age}>
             {t.age}
           </Text>
-        </View>
+        )}
       </View>
       <View style={styles.figures}>
         <Text maxFontSizeMultiplier={maxFontScale} style={styles.percent}>{`${t.percent}%`}</Text>
-        <View style={styles.bar}>
-          <View
-            style={[
-              styles.barFill,
-              { width: `${t.percent}%`, backgroundColor: tankColor(tank, theme) },
-            ]}
-          />
-        </View>
+        {/* the fill drawn as the track's left border: one view for the bar */}
+        <View
+          style={[
+            styles.bar,
+            {
+              borderLeftWidth: (BAR_WIDTH * t.percent) / 100,
+              borderLeftColor: tankColor(tank, theme),
+            },
+          ]}
+        />
         <Text maxFontSizeMultiplier={maxFontScale} style={styles.balance}>
           {t.balance}
         </Text>
@@ -324,7 +337,6 @@ const makeStyles = (colours: ColourRoles) =>
       overflow: 'hidden',
       marginVertical: spacing.xxs,
     },
-    barFill: { height: BAR_HEIGHT },
     balance: { color: colours.textMuted, fontSize: typeScale.small },
     order: { color: colours.warning, fontSize: typeScale.small, fontWeight: 'bold' },
     empty: { color: colours.textMuted, fontSize: typeScale.caption, textAlign: 'right' },
