@@ -10,13 +10,34 @@ import { useReadingsOf, useTankReadings } from './history-store';
 /** A tank's key among the estimates. */
 export const tankKey = (stationId: string, tank: string) => `${stationId}\u0000${tank}`;
 
+// A station's estimates by its readings read: a station read again is estimated again, the
+// others are not (All tanks' 200 stations are read one after another).
+const byReadings = new WeakMap<
+  readonly Reading[],
+  { stationId: string; made: [string, Estimate][] }
+>();
+
+function stationEstimates(stationId: string, readings: readonly Reading[]) {
+  const held = byReadings.get(readings);
+  let made = held?.stationId === stationId ? held.made : undefined;
+  if (!made) {
+    const byTank = new Map<string, Reading[]>();
+    for (const r of readings) {
+      const rs = byTank.get(r.tank);
+      if (rs) rs.push(r);
+      else byTank.set(r.tank, [r]);
+    }
+    made = [...byTank].map(([tank, rs]) => [tankKey(stationId, tank), estimate(rs)]);
+    byReadings.set(readings, { stationId, made });
+  }
+  return made;
+}
+
 /** Each tank's estimate from a station's readings, by `tankKey`. */
 export function estimatesOf(stations: ReadonlyMap<string, readonly Reading[]>) {
   const out = new Map<string, Estimate>();
   for (const [stationId, readings] of stations) {
-    const byTank = new Map<string, Reading[]>();
-    for (const r of readings) byTank.set(r.tank, [...(byTank.get(r.tank) ?? []), r]);
-    for (const [tank, rs] of byTank) out.set(tankKey(stationId, tank), estimate(rs));
+    for (const [key, e] of stationEstimates(stationId, readings)) out.set(key, e);
   }
   return out;
 }

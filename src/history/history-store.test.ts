@@ -1,6 +1,9 @@
+import { renderHook } from '@testing-library/react-native';
+
 import type { DeviceMemory, Reading } from '../core/device-memory';
+import { endSession } from '../core/session-scope';
 import { readingsOf, testMemory } from '../test/memory';
-import { HistoryStore } from './history-store';
+import { HistoryStore, useWatchedStations } from './history-store';
 
 let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
@@ -90,5 +93,52 @@ describe("the history store: the stations' readings on screen", () => {
     store.watch('S1');
     await flush();
     expect(held(store, 'S1')).toEqual([2, 3]);
+  });
+});
+
+describe('the stations watched by a screen', () => {
+  afterEach(() => endSession());
+
+  /** Each station's reads, by id. */
+  function countedMemory() {
+    const memory = testMemory();
+    const reads = new Map<string, number>();
+    const readings = memory.readings;
+    memory.readings = (id, ...rest) => {
+      reads.set(id, (reads.get(id) ?? 0) + 1);
+      return readings(id, ...rest);
+    };
+    mockMemory = memory;
+    return { memory, reads: () => Object.fromEntries(reads) };
+  }
+
+  it('watches a station added to the list without reading the others again', async () => {
+    const { reads } = countedMemory();
+    const { rerender } = await renderHook((ids: string[]) => useWatchedStations(ids), {
+      initialProps: ['S1', 'S2'],
+    });
+    await flush();
+    // All tanks' list grows as stations answer: each is read once
+    await rerender(['S1', 'S2', 'S3']);
+    await rerender(['S1', 'S2', 'S3', 'S4']);
+    await flush();
+    expect(reads()).toEqual({ S1: 1, S2: 1, S3: 1, S4: 1 });
+  });
+
+  it('ends the watch of a station left out, and of all at the unmount', async () => {
+    const { memory, reads } = countedMemory();
+    const { rerender, unmount } = await renderHook((ids: string[]) => useWatchedStations(ids), {
+      initialProps: ['S1', 'S2'],
+    });
+    await flush();
+    await rerender(['S2']);
+    memory.add(readingsOf('S1', '1', [[0, 1]]));
+    memory.add(readingsOf('S2', '1', [[0, 1]]));
+    await flush();
+    expect(reads()).toEqual({ S1: 1, S2: 2 });
+    await unmount();
+    memory.add(readingsOf('S2', '1', [[0, 2]]));
+    await flush();
+    expect(reads()).toEqual({ S1: 1, S2: 2 });
   });
 });

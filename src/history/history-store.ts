@@ -2,7 +2,7 @@
 // screen is drawn (never on its path). An answer's readings join at once, in the drawing of its
 // figures, and the station is read again. The tank cards, rows and All tanks read it; it is the
 // session's and ends with it.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { deviceMemory, type DeviceMemory, type Reading } from '../core/device-memory';
 import { debugLog, safeDetail } from '../core/debug-log';
@@ -107,18 +107,42 @@ function sameReadings(a: readonly Reading[] | undefined, b: readonly Reading[]):
 
 /**
  * Watches the stations while mounted. The memory may open after the first drawing (it opens
- * with the login); the next drawing that sees it open starts the watch.
+ * with the login); the next drawing that sees it open starts the watch. A station added to the
+ * list is watched and one left out ends; the others' watches go on, unread again.
  */
 export function useWatchedStations(stationIds: readonly string[]): void {
   const key = stationIds.join('\u0000');
   const open = deviceMemory() !== null;
+  const held = useRef<{ store: HistoryStore | null; ends: Map<string, () => void> }>({
+    store: null,
+    ends: new Map(),
+  });
   useEffect(() => {
-    if (!open) return;
-    const store = historyStore();
-    const ids = key === '' ? [] : key.split('\u0000').filter((id) => id !== '');
-    const ends = ids.map((id) => store.watch(id));
-    return () => ends.forEach((end) => end());
+    const w = held.current;
+    const store = open ? historyStore() : null;
+    const ids = new Set(key === '' || !store ? [] : key.split('\u0000').filter((id) => id !== ''));
+    // a new session's store: the old one's watches end with it
+    if (w.store !== store) endAll(w.ends);
+    w.store = store;
+    for (const [id, end] of w.ends) {
+      if (ids.has(id)) continue;
+      end();
+      w.ends.delete(id);
+    }
+    for (const id of ids) if (!w.ends.has(id)) w.ends.set(id, store!.watch(id));
   }, [key, open]);
+  useEffect(() => {
+    const w = held.current;
+    return () => {
+      endAll(w.ends);
+      w.store = null;
+    };
+  }, []);
+}
+
+function endAll(ends: Map<string, () => void>): void {
+  for (const end of ends.values()) end();
+  ends.clear();
 }
 
 /** One station's readings, oldest first; empty until read, and for no station (""). */

@@ -3,11 +3,12 @@
 // when their own props change, and a press draws again only the chips it turns.
 import { memo } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { StringTable } from '../core/strings';
 import { spacing, typeScale } from '../core/theme';
 import { IconAction } from '../ui/icon-action';
+import { Choice } from './all-tanks-chip';
 import type { FleetFilters, FleetSort } from './fleet-core';
 import { themedStyles, useColours, useHintColour } from '../ui/theming';
 
@@ -40,36 +41,6 @@ type Props = {
   onProduct: (product: string) => void;
   onRefresh: () => void;
 };
-
-type ChoiceProps<T> = {
-  label: string;
-  on: boolean;
-  value: T;
-  /** The same function at every redraw: a chip is drawn again only when it turns. */
-  onPick: (value: T) => void;
-  testID?: string;
-};
-
-function ChoiceView<T>(p: ChoiceProps<T>) {
-  const styles = useStyles();
-  return (
-    <Chip
-      selected={p.on}
-      // the theme's own icon, hidden from screen readers: the chip's state says it
-      icon={p.on ? 'check' : undefined}
-      showSelectedCheck={false}
-      compact
-      onPress={() => p.onPick(p.value)}
-      style={[styles.chip, p.on && styles.chipOn]}
-      accessibilityState={{ selected: p.on }}
-      testID={p.testID}
-    >
-      {p.label}
-    </Chip>
-  );
-}
-
-const Choice = memo(ChoiceView) as typeof ChoiceView;
 
 function AllTanksControlsView(p: Props) {
   const styles = useStyles();
@@ -157,6 +128,4 @@ const useStyles = themedStyles((colours) => ({
     paddingVertical: spacing.xxs,
   },
   label: { color: colours.onBrand, fontWeight: 'bold' },
-  chip: { backgroundColor: colours.surface },
-  chipOn: { backgroundColor: colours.actionSoft },
 }));

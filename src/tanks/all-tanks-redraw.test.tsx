@@ -1,13 +1,16 @@
 // All tanks draws what changed and nothing more: an arriving station adds its rows without
 // drawing the others again, and a press on a chip draws only the chips it changes.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { accountId } from '../account';
+import { english } from '../core/strings';
+import type { Station } from '../stations';
 import { stationStore } from '../stations';
 import { decodeRequest } from '../test/fake-fetch';
 import { renderScreen } from '../test/render';
 import { settle } from '../test/settle';
 import { freshSession, logInAs } from '../test/session';
+import { AllTanksRow } from './all-tanks-row';
 import { AllTanksView } from './all-tanks-view';
 import { REDRAW_GAP_MS } from './fleet-frame';
 
@@ -36,14 +39,16 @@ jest.mock('./all-tanks-summary', () => {
     }),
   };
 });
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const { createElement } = jest.requireActual('react');
-  const Chip = (p: { children: string }) => {
-    drawn.push(`chip ${p.children}`);
-    return createElement(actual.Chip, p);
+jest.mock('./all-tanks-chip', () => {
+  const actual = jest.requireActual('./all-tanks-chip');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    Choice: memo((p: { label: string }) => {
+      drawn.push(`chip ${p.label}`);
+      return createElement(actual.Choice, p);
+    }),
   };
-  return { ...actual, Chip };
 });
 
 const STATIONS = ['1001', '1002', '1003', '1004'];
@@ -158,5 +163,48 @@ describe('All tanks draws only what changed', () => {
     drawn.length = 0;
     await fireEvent.press(screen.getByTestId(chip));
     expect(drawn.filter((d) => d.startsWith('chip')).sort()).toEqual(chips);
+  });
+});
+
+describe("an All tanks row's parts", () => {
+  const tank = (alarmRed: string, quantity: string) => ({
+    number: '1',
+    name: 'Diesel',
+    alarmRed,
+    alarmYellow: '0',
+    capacity: '10000',
+    colorName: 'yellow',
+    quantity,
+    suggestedOrder: '0',
+    precision: '99.50',
+    waterVolume: '0',
+    sensorAlarmRed: '0',
+    sensorAlarmYellow: '0',
+  });
+  const station = { id: '1001', name: 'Bangna' } as Station;
+
+  // A plain row is its press, its two columns and its bar: the tank, the age and the fill
+  // are drawn with no view around them; a mark adds the line that holds it.
+  it.each([
+    ['a plain row', tank('0', '9000'), false, 4],
+    ['a low row with alarms, stale', tank('2', '500'), true, 7],
+  ])('%s', async (_n, t, stale, views) => {
+    const row = { station, tank: t, dataDate: '2026-12-19 08:30', stale, low: false, key: 'k' };
+    await render(
+      <AllTanksRow
+        row={row}
+        strings={english}
+        lowLevel={20}
+        now={new Date('2026-12-19T09:30:00')}
+        empty=""
+        onChoose={() => undefined}
+      />,
+    );
+    const cell = screen.getByTestId('fleet-row');
+    const hosts = cell.queryAll((n) => n.type === 'View');
+    expect(hosts.length + 1).toBe(views);
+    expect(screen.queryAllByTestId('stale-mark', { includeHiddenElements: true })).toHaveLength(
+      stale ? 1 : 0,
+    );
   });
 });

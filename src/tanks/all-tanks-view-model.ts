@@ -6,10 +6,19 @@ import { useLowLevel, useStrings } from '../core/session';
 import type { StringTable } from '../core/strings';
 import { fillIn } from '../core/wording';
 import { share } from '../platform/share';
-import { daysKey, tankKey, useEstimates } from '../history';
+import {
+  daysKey,
+  estimatesOf,
+  estimateWords,
+  historyStore,
+  tankKey,
+  useWatchedStations,
+  type Estimate,
+} from '../history';
 import { useStations, type Station } from '../stations';
 import { showNotice } from '../ui/shared-ui';
 import { useMinuteClock } from './data-date-line';
+import { useFrameSlice } from './fleet-frame';
 import {
   fleetProducts,
   fleetRows,
@@ -42,6 +51,8 @@ export type AllTanksModel = {
   readonly search: string;
   readonly lowLevel: number;
   readonly now: Date;
+  /** A row's days to empty as its label and column say it; "" while readings are too few. */
+  readonly emptyOf: (row: FleetRow) => string;
   /** "Tanks of 12 of 60 stations" while stations are still to answer; null once all have. */
   readonly progress: { readonly words: string; readonly ratio: number } | null;
   /** Before the station list has answered: nothing to count yet. */
@@ -100,6 +111,31 @@ function useShareShown(
 
 const NO_FAILURES: readonly FleetEntry[] = [];
 
+/**
+ * The estimates of the stations' tanks, their readings watched; the stations' reads, one after
+ * another as they answer, redrawn together at most once a frame.
+ */
+function useFleetEstimates(stationIds: readonly string[]): ReadonlyMap<string, Estimate> {
+  useWatchedStations(stationIds);
+  const readings = useFrameSlice(historyStore, (s) => s.stations);
+  return useMemo(() => estimatesOf(readings), [readings]);
+}
+
+/** A row's spoken days to empty, as the tank's own card says it: "" for too few readings. */
+function spokenDays(estimates: ReadonlyMap<string, Estimate>, strings: StringTable) {
+  const said = new WeakMap<Estimate, string>();
+  return (row: FleetRow): string => {
+    const e = estimates.get(tankKey(row.station.id, row.tank.number));
+    if (!e || e.kind === 'few') return '';
+    let words = said.get(e);
+    if (words === undefined) {
+      words = estimateWords(e, strings);
+      said.set(e, words);
+    }
+    return words;
+  };
+}
+
 function useProgress(strings: StringTable) {
   const entries = useFleetLoads((s) => s.entries);
   const asked = useFleetLoads((s) => s.asked);
@@ -143,7 +179,8 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
   useEffect(() => void fleetStore().open(), []);
 
   const ids = useMemo(() => stations.map((s) => s.station.id), [stations]);
-  const estimates = useEstimates(ids);
+  const estimates = useFleetEstimates(ids);
+  const emptyOf = useMemo(() => spokenDays(estimates, strings), [estimates, strings]);
   // only the "empty" sort follows new readings: the others need not sort again for them
   const daysToEmpty = useMemo(
     () =>
@@ -177,6 +214,7 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
     search,
     lowLevel,
     now,
+    emptyOf,
     progress,
     starting,
     capped,

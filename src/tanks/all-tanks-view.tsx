@@ -86,7 +86,7 @@ function Progress({ m }: { m: AllTanksModel }) {
 
 function AllTanksList({ m }: { m: AllTanksModel }) {
   const styles = useStyles();
-  const { strings, lowLevel, now, onChoose, onRetry } = m;
+  const { strings, lowLevel, now, emptyOf, onChoose, onRetry } = m;
   const renderItem = useCallback(
     ({ item }: { item: FleetRow }) => (
       <ErrorBoundary resetKey={item}>
@@ -95,11 +95,12 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
           strings={strings}
           lowLevel={lowLevel}
           now={now}
+          empty={emptyOf(item)}
           onChoose={onChoose}
         />
       </ErrorBoundary>
     ),
-    [strings, lowLevel, now, onChoose],
+    [strings, lowLevel, now, emptyOf, onChoose],
   );
   // Failed stations stand over the rows, where their retry is seen, drawn as the list's header
   // (a line put before the list's first would wait for the list's next layout on the web).

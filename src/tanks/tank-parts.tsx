@@ -71,7 +71,7 @@ export function Counters({
 }
 
 // What a card and a row draw their counters, figures and presses with, in one theme.
-function paintOf(colours: ColourRoles) {
+export function paintOf(colours: ColourRoles) {
   return {
     yellowStyle: {
       color: colours.onAlarmYellow,
@@ -196,14 +196,21 @@ const useStyles = themedStyles((colours) => ({
   countersLeft: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   gap: { width: spacing.xxs },
   sign: { marginRight: spacing.xxs },
-  low: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: colours.warning,
-    borderRadius: spacing.xxs,
-    paddingHorizontal: spacing.xxs,
-    marginRight: spacing.xxs,
-  },
-  lowText: { color: colours.onAlarmRed, fontSize: typeScale.small, fontWeight: 'bold' },
+  ...lowMarkStyles(colours),
 }));
+
+/** The "Low" mark's box and words, in one theme. */
+export function lowMarkStyles(colours: ColourRoles) {
+  return StyleSheet.create({
+    low: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      backgroundColor: colours.warning,
+      borderRadius: spacing.xxs,
+      paddingHorizontal: spacing.xxs,
+      marginRight: spacing.xxs,
+    },
+    lowText: { color: colours.onAlarmRed, fontSize: typeScale.small, fontWeight: 'bold' },
+  });
+}
