@@ -15,6 +15,7 @@ import { Session } from '../core/session';
 import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
+import { fetchTankViews } from '../home/screens';
 import { AppTheme } from './app-theme';
 import { benchMark } from '../core/bench-marks';
 import { savedUserHasKept, showKeptData, startChoice } from './offline-start';
@@ -34,6 +35,8 @@ export async function decideStartScreen(
   await session.prefsLoaded;
   const { loginName, password } = session.getSnapshot();
   if (!loginName || !password) return 'Login';
+  // The shell opens, with its answers or the kept data: its tank views' code comes meanwhile.
+  fetchTankViews();
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(loginName, password);
   benchMark('start-login-answered');

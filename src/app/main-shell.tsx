@@ -4,9 +4,9 @@ import { BackHandler, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountScreen } from '../account/screens';
+import { AccountScreen, fetchAccountScreen } from '../account/screens';
 import { leaveMessagePage } from '../messages';
-import { MessageScreen } from '../messages/screens';
+import { fetchMessageScreen, MessageScreen } from '../messages/screens';
 import { startPush, type PushHandler } from '../push/push-binding';
 import { homePage } from '../home';
 import { HomeScreen } from '../home/screens';
@@ -48,6 +48,12 @@ function useNewVersion() {
   return state;
 }
 
+/** The other pages' code, fetched while the station list is read, so that they open at once. */
+function fetchOtherPages(): void {
+  fetchMessageScreen();
+  fetchAccountScreen();
+}
+
 /** The logged-in screen: three pages over a bottom bar, the new-version bar, notices of pushes. */
 export function MainShell() {
   const styles = useStyles();
@@ -68,6 +74,7 @@ export function MainShell() {
   }, []);
 
   useEffect(() => {
+    fetchOtherPages();
     shellPage.show('home');
     // The tab of the home page is a back step too.
     return homePage().subscribe(backChanged);

@@ -1,13 +1,12 @@
 // The first page of the shell: the station list and the chosen station's tanks, as two tabs, or
 // side by side on a wide window. It composes the stations and the tanks features;
 // `useHomeViewModel` wires it to the stores.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { Offstage, useInert } from '../ui/offstage';
 import { StationList } from '../stations/screens';
-import { AllTanksView, TankView } from '../tanks/screens';
 import { HomeDrawer } from './home-drawer';
 import { useWideHome } from './home-page-state';
 import { HomeSearchBar } from './home-search-bar';
@@ -15,12 +14,15 @@ import { HomeTabs } from './home-tabs';
 import { useHomeViewModel, type HomeViewModel } from './home-view-model';
 import { NewsImage } from './news-image';
 import { TanksPane } from './tanks-pane-loader';
+import { AllTanksView, fetchTankViews, TankView } from './tank-views';
 import { themedStyles } from '../ui/theming';
 
 export function HomeScreen() {
   const styles = useStyles();
   const m = useHomeViewModel();
   const wide = useWideHome();
+  // Fetched while the station list is read, so a tap on a station finds the tanks' code in.
+  useEffect(fetchTankViews, []);
   const s = m.strings;
   const tabs = (
     <HomeTabs

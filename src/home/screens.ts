@@ -1,2 +1,3 @@
 // The home page, for the app root.
 export { HomeScreen } from './home-screen';
+export { fetchTankViews } from './tank-views';

@@ -15,8 +15,8 @@ import type { StringTable } from '../core/strings';
 import { lines, typeScale } from '../core/theme';
 import { PaneWidth } from '../ui/wide-layout';
 import type { Station } from '../stations';
-import { AllTanksView, TankView } from '../tanks/screens';
 import { LIST_PANE_WIDTH } from './home-tabs';
+import { AllTanksView, TankView } from './tank-views';
 import { homePage, type HomeTab } from './home-page-state';
 import { themedStyles, useColours } from '../ui/theming';
 
