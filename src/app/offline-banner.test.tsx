@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from '../account/screens';
-import { ageWords, clockTime, offlineBannerText, offlineStore } from '../core/offline';
+import { clockTime, offlineBannerText, offlineStore } from '../core/offline';
+import { ageWords } from '../core/wording';
 import { english, thai } from '../core/strings';
 import { renderScreen } from '../test/render';
 import { freshSession } from '../test/session';

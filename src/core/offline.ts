@@ -2,7 +2,7 @@
 // words for it. Run-wide: a log-out ends it, a login that gets through ends it.
 import type { StringTable } from './strings';
 import { Store, useStore } from './store';
-import { fillIn } from './wording';
+import { ageWords, fillIn } from './wording';
 
 export type OfflineState = {
   /** The shell shows kept data: the start's login got no answer. */
@@ -37,19 +37,6 @@ export const isOffline = (): boolean => offlineStore.getSnapshot().offline;
 
 export function useOffline<T>(select: (s: OfflineState) => T): T {
   return useStore(offlineStore, select);
-}
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** "just now", "12 min ago", "3 h ago", "2 days ago", rounded down, as the data ages are. */
-export function ageWords(ms: number, s: StringTable): string {
-  if (ms < MINUTE) return s.ageJustNow;
-  if (ms < HOUR) return fillIn(s.ageMinutes, { n: Math.floor(ms / MINUTE) });
-  if (ms < DAY) return fillIn(s.ageHours, { n: Math.floor(ms / HOUR) });
-  const days = Math.floor(ms / DAY);
-  return fillIn(days === 1 ? s.ageDayOne : s.ageDays, { n: days });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -56,3 +56,19 @@ export function alarmWords(count: string, colour: AlarmColour, s: StringTable): 
 export function alarmPhrases(red: string, yellow: string, s: StringTable): string[] {
   return [alarmWords(red, 'red', s), alarmWords(yellow, 'yellow', s)].filter((w) => w !== '');
 }
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * An age in words: "just now", "12 min ago", "3 h ago", "2 days ago", each rounded down (59
+ * minutes is "59 min ago", never "1 h ago").
+ */
+export function ageWords(ms: number, s: StringTable): string {
+  if (ms < MINUTE) return s.ageJustNow;
+  if (ms < HOUR) return fillIn(s.ageMinutes, { n: Math.floor(ms / MINUTE) });
+  if (ms < DAY) return fillIn(s.ageHours, { n: Math.floor(ms / HOUR) });
+  const days = Math.floor(ms / DAY);
+  return fillIn(days === 1 ? s.ageDayOne : s.ageDays, { n: days });
+}

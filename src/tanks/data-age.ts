@@ -4,12 +4,10 @@
 // abroad would call fresh data hours old, or from the future.
 import { settings } from '../core/settings';
 import type { StringTable } from '../core/strings';
-import { fillIn } from '../core/wording';
+import { ageWords, fillIn } from '../core/wording';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 /**
  * The data date as a moment, its wall-clock time read `utcOffset` minutes east of UTC; null when
@@ -61,12 +59,7 @@ export function dataAge(
   utcOffset: number = settings.serviceUtcOffset,
 ): string | null {
   const ms = elapsed(dataDate, now, utcOffset);
-  if (ms === null) return null;
-  if (ms < MINUTE) return s.ageJustNow;
-  if (ms < HOUR) return fillIn(s.ageMinutes, { n: Math.floor(ms / MINUTE) });
-  if (ms < DAY) return fillIn(s.ageHours, { n: Math.floor(ms / HOUR) });
-  const days = Math.floor(ms / DAY);
-  return fillIn(days === 1 ? s.ageDayOne : s.ageDays, { n: days });
+  return ms === null ? null : ageWords(ms, s);
 }
 
 /** Older than the threshold; a date that cannot be read, or a future one, is never stale. */
