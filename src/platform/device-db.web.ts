@@ -1,6 +1,14 @@
 // The web build's device database: IndexedDB through idb. (expo-sqlite's web build needs
 // cross-origin isolation headers, which would keep the back end's pages and pictures out.)
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+// Readings are kept one record a tank, in columns sorted by time: IndexedDB clones a record's
+// arrays far faster than as many small records, so a chart's 90 days are one get.
+import {
+  openDB,
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPObjectStore,
+  type IDBPTransaction,
+} from 'idb';
 
 import {
   DAY_MS,
@@ -14,35 +22,126 @@ import {
 } from './device-db.types';
 
 const NAME = 'vandrel-memory';
-const VERSION = 1;
+/** 1: a record a reading; 2: a record a tank. */
+export const IDB_VERSION = 2;
 
 type UserKey = [origin: string, accountId: string, userId: string];
+type TankKey = [...UserKey, stationId: string, tank: string];
 // The user's key in three fields: a key path names fields, not an array's items.
 type KeptRow = DbUser & { kind: string; value: unknown; savedAt: number };
-type ReadingRow = Reading & DbUser;
+
+/** One tank's readings: item i of every column is one reading, oldest first. */
+export type TankRow = DbUser & {
+  stationId: string;
+  tank: string;
+  at: number[];
+  dataDate: string[];
+  product: string[];
+  balance: number[];
+  capacity: number[];
+  water: number[];
+  /** `at[0]`, for the age bound's index. */
+  oldestAt: number;
+  /** The number of readings, for the count bound's index. */
+  count: number;
+};
+
+/** The first version's record of one reading. */
+type ReadingRowV1 = Reading & DbUser;
 
 interface Schema extends DBSchema {
   kept: { key: [...UserKey, string]; value: KeptRow; indexes: { byUser: UserKey } };
-  readings: {
-    key: [...UserKey, string, string, string];
-    value: ReadingRow;
-    indexes: {
-      byUser: UserKey;
-      byStationAt: [...UserKey, string, number];
-      byTankAt: [...UserKey, string, string, number];
-      byAge: number;
-    };
+  tanks: {
+    key: TankKey;
+    value: TankRow;
+    indexes: { byOldest: number; byCount: number };
   };
 }
 
 const userKey = (u: DbUser): UserKey => [u.origin, u.accountId, u.userId];
 const tooOld = (now: number) => now - MAX_READING_AGE_DAYS * DAY_MS;
-const plain = ({ origin: _o, accountId: _a, userId: _u, ...r }: ReadingRow): Reading => r;
 const fields = (u: DbUser): DbUser => ({
   origin: u.origin,
   accountId: u.accountId,
   userId: u.userId,
 });
+/** Every key that starts with `prefix` (an array sorts after every string). */
+const under = (prefix: IDBValidKey[]) => IDBKeyRange.bound(prefix, [...prefix, []]);
+
+type Item = Omit<Reading, 'stationId' | 'tank'>;
+
+function items(row: TankRow, from = 0): Item[] {
+  const out: Item[] = [];
+  for (let i = from; i < row.at.length; i++) {
+    out.push({
+      product: row.product[i]!,
+      dataDate: row.dataDate[i]!,
+      at: row.at[i]!,
+      balance: row.balance[i]!,
+      capacity: row.capacity[i]!,
+      water: row.water[i]!,
+    });
+  }
+  return out;
+}
+
+/** The tank's record of `list` (sorted), within the bounds at `now`; null when none is left. */
+function tankRow(user: DbUser, stationId: string, tank: string, list: Item[], now: number) {
+  const old = tooOld(now);
+  let from = Math.max(0, list.length - MAX_READINGS_PER_TANK);
+  while (from < list.length && list[from]!.at < old) from++;
+  const kept = list.slice(from);
+  if (kept.length === 0) return null;
+  const row: TankRow = {
+    ...fields(user),
+    stationId,
+    tank,
+    at: kept.map((r) => r.at),
+    dataDate: kept.map((r) => r.dataDate),
+    product: kept.map((r) => r.product),
+    balance: kept.map((r) => r.balance),
+    capacity: kept.map((r) => r.capacity),
+    water: kept.map((r) => r.water),
+    oldestAt: kept[0]!.at,
+    count: kept.length,
+  };
+  return row;
+}
+
+/** Oldest first; a moment's readings by data date, as a key would order them. */
+const byTime = (a: Item, b: Item) =>
+  a.at - b.at || (a.dataDate < b.dataDate ? -1 : a.dataDate > b.dataDate ? 1 : 0);
+
+/** The first index whose moment is at or after `at`. */
+function firstAtOrAfter(ats: readonly number[], at: number): number {
+  let lo = 0;
+  let hi = ats.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (ats[mid]! < at) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+type TanksStore = IDBPObjectStore<Schema, ('kept' | 'tanks')[], 'tanks', 'readwrite'>;
+
+/** Brings the records under `keys` within the bounds at `now`. */
+async function bound(store: TanksStore, keys: TankKey[], now: number): Promise<void> {
+  await Promise.all(
+    keys.map(async (key) => {
+      const row = await store.get(key);
+      if (!row) return;
+      const next = tankRow(row, row.stationId, row.tank, items(row), now);
+      if (next) await store.put(next);
+      else await store.delete(key);
+    }),
+  );
+}
+
+/** The records with readings past the age bound at `now`. */
+const agedKeys = (store: TanksStore, now: number) =>
+  store.index('byOldest').getAllKeys(IDBKeyRange.upperBound(tooOld(now), true));
 
 /** The app's prune at start waits this long: the start's own reads go first. */
 const PRUNE_AFTER_MS = 3000;
@@ -62,8 +161,8 @@ export async function openIdbDeviceDb(
   if (factory) global.indexedDB = factory;
   let db: IDBPDatabase<Schema>;
   try {
-    db = await openDB<Schema>(NAME, VERSION, {
-      upgrade,
+    db = await openDB<Schema>(NAME, IDB_VERSION, {
+      upgrade: (d, oldVersion, _new, tx) => upgrade(d, oldVersion, tx, now),
       // Another tab runs a newer app: this one steps aside (its calls fail and are logged)
       // rather than hold the other's upgrade up.
       blocking: () => db.close(),
@@ -75,42 +174,36 @@ export async function openIdbDeviceDb(
   const device: DeviceDb = {
     async keep(user, kind, value, savedAt, readings = []) {
       const u = userKey(user);
-      const tx = db.transaction(['kept', 'readings'], 'readwrite');
+      const tx = db.transaction(['kept', 'tanks'], 'readwrite');
       const done = tx.done;
       // An aborted transaction rejects `done` too: the step's own error is the one reported.
       done.catch(() => undefined);
       const work = (async () => {
         await tx.objectStore('kept').put({ ...fields(user), kind, value, savedAt });
-        const store = tx.objectStore('readings');
-        const fresh = new Map<string, Reading>();
+        const store = tx.objectStore('tanks');
+        // by tank, then data date: the first of a data date counts
+        const fresh = new Map<string, { key: TankKey; byDate: Map<string, Reading> }>();
         for (const r of readings) {
-          const id = JSON.stringify([r.stationId, r.tank, r.dataDate]);
-          if (!fresh.has(id)) fresh.set(id, r);
+          const id = JSON.stringify([r.stationId, r.tank]);
+          let tank = fresh.get(id);
+          if (!tank)
+            fresh.set(id, (tank = { key: [...u, r.stationId, r.tank], byDate: new Map() }));
+          if (!tank.byDate.has(r.dataDate)) tank.byDate.set(r.dataDate, r);
         }
-        // A reading seen before (same tank and data date) stays as first written.
         await Promise.all(
-          [...fresh.values()].map(async (r) => {
-            const key: Schema['readings']['key'] = [...u, r.stationId, r.tank, r.dataDate];
-            if ((await store.getKey(key)) === undefined) await store.add({ ...r, ...fields(user) });
+          [...fresh.values()].map(async ({ key, byDate }) => {
+            const row = await store.get(key);
+            const held = row ? items(row) : [];
+            // A reading seen before (same tank and data date) stays as first written.
+            for (const r of held) byDate.delete(r.dataDate);
+            if (byDate.size === 0) return;
+            const list = [...held, ...[...byDate.values()].map(item)].sort(byTime);
+            const next = tankRow(user, key[3], key[4], list, savedAt);
+            if (next) await store.put(next);
+            else if (row) await store.delete(key);
           }),
         );
-        const tanks = new Map<string, Reading>();
-        for (const r of readings) tanks.set(JSON.stringify([r.stationId, r.tank]), r);
-        const byTank = store.index('byTankAt');
-        for (const r of tanks.values()) {
-          const range = IDBKeyRange.bound(
-            [...u, r.stationId, r.tank, -Infinity],
-            [...u, r.stationId, r.tank, Infinity],
-          );
-          let over = (await byTank.count(range)) - MAX_READINGS_PER_TANK;
-          // Oldest first: the ones past the bound go.
-          let cursor = over > 0 ? await byTank.openCursor(range) : null;
-          while (cursor && over-- > 0) {
-            await cursor.delete();
-            cursor = await cursor.continue();
-          }
-        }
-        if (tanks.size > 0) await deleteOlder(store.index('byAge'), tooOld(savedAt));
+        if (fresh.size > 0) await bound(store, await agedKeys(store, savedAt), savedAt);
       })();
       // A failed step aborts the transaction: nothing of this answer is written.
       await work.catch((e: unknown) => {
@@ -133,35 +226,28 @@ export async function openIdbDeviceDb(
       const u = userKey(user);
       const rows =
         tank === undefined
-          ? await db.getAllFromIndex(
-              'readings',
-              'byStationAt',
-              IDBKeyRange.bound([...u, stationId, sinceAt], [...u, stationId, Infinity]),
-            )
-          : await db.getAllFromIndex(
-              'readings',
-              'byTankAt',
-              IDBKeyRange.bound(
-                [...u, stationId, tank, sinceAt],
-                [...u, stationId, tank, Infinity],
-              ),
-            );
-      return rows.map(plain);
+          ? await db.getAll('tanks', under([...u, stationId]))
+          : [await db.get('tanks', [...u, stationId, tank])];
+      const out: Reading[] = [];
+      for (const row of rows) {
+        if (!row) continue;
+        for (const r of items(row, firstAtOrAfter(row.at, sinceAt)))
+          out.push({ stationId: row.stationId, tank: row.tank, ...r });
+      }
+      // tanks in key order; a stable sort keeps it within a moment
+      return rows.length > 1 ? out.sort((a, b) => a.at - b.at) : out;
     },
 
     prune: (now) => pruneAll(db, now),
 
     async forget(user) {
       const u = userKey(user);
-      const tx = db.transaction(['kept', 'readings'], 'readwrite');
-      for (const name of ['kept', 'readings'] as const) {
-        let cursor = await tx.objectStore(name).index('byUser').openCursor(u);
-        while (cursor) {
-          await cursor.delete();
-          cursor = await cursor.continue();
-        }
-      }
-      await tx.done;
+      const tx = db.transaction(['kept', 'tanks'], 'readwrite');
+      await Promise.all([
+        tx.objectStore('kept').delete(under(u)),
+        tx.objectStore('tanks').delete(under(u)),
+        tx.done,
+      ]);
     },
 
     close: async () => db.close(),
@@ -172,58 +258,85 @@ export async function openIdbDeviceDb(
   return device;
 }
 
-type AgeIndex = {
-  openCursor(
-    range: IDBKeyRange,
-  ): Promise<{ delete(): Promise<void>; continue(): Promise<unknown> } | null>;
-};
+const item = (r: Reading): Item => ({
+  product: r.product,
+  dataDate: r.dataDate,
+  at: r.at,
+  balance: r.balance,
+  capacity: r.capacity,
+  water: r.water,
+});
 
-async function deleteOlder(index: AgeIndex, before: number): Promise<void> {
-  let cursor = await index.openCursor(IDBKeyRange.upperBound(before, true));
-  while (cursor) {
-    await cursor.delete();
-    cursor = (await cursor.continue()) as typeof cursor;
-  }
-}
-
-function upgrade(d: IDBPDatabase<Schema>, oldVersion: number): void {
+function upgrade(
+  d: IDBPDatabase<Schema>,
+  oldVersion: number,
+  tx: IDBPTransaction<Schema, ('kept' | 'tanks')[], 'versionchange'>,
+  now: number,
+): void {
   if (oldVersion < 1) {
     const kept = d.createObjectStore('kept', {
       keyPath: ['origin', 'accountId', 'userId', 'kind'],
     });
     kept.createIndex('byUser', ['origin', 'accountId', 'userId']);
-    const readings = d.createObjectStore('readings', {
-      keyPath: ['origin', 'accountId', 'userId', 'stationId', 'tank', 'dataDate'],
+  }
+  if (oldVersion < 2) {
+    const tanks = d.createObjectStore('tanks', {
+      keyPath: ['origin', 'accountId', 'userId', 'stationId', 'tank'],
     });
-    readings.createIndex('byUser', ['origin', 'accountId', 'userId']);
-    readings.createIndex('byStationAt', ['origin', 'accountId', 'userId', 'stationId', 'at']);
-    readings.createIndex('byTankAt', ['origin', 'accountId', 'userId', 'stationId', 'tank', 'at']);
-    readings.createIndex('byAge', 'at');
+    tanks.createIndex('byOldest', 'oldestAt');
+    tanks.createIndex('byCount', 'count');
+    if (oldVersion === 1) void moveReadings(d, tx, now);
   }
 }
 
+/**
+ * The first version's readings, a record each, into their tanks' records; then their store
+ * goes. In the upgrade's own transaction: a failure aborts the upgrade, and the old version stays.
+ */
+async function moveReadings(
+  d: IDBPDatabase<Schema>,
+  tx: IDBPTransaction<Schema, ('kept' | 'tanks')[], 'versionchange'>,
+  now: number,
+): Promise<void> {
+  // The old store is not in this version's schema: its plain handles.
+  const raw = (
+    tx as unknown as IDBPTransaction<SchemaV1, ['readings'], 'versionchange'>
+  ).objectStore('readings');
+  const tanks = tx.objectStore('tanks');
+  try {
+    const byTank = raw.index('byTankAt');
+    // a tank at a time: its key, then its rows (oldest first)
+    let c = await byTank.openKeyCursor();
+    while (c) {
+      const key = (c.key as IDBValidKey[]).slice(0, 5) as TankKey;
+      const rows = await byTank.getAll(under(key));
+      const list = rows.map(item).sort(byTime);
+      const row = tankRow(rows[0]!, key[3], key[4], list, now);
+      if (row) await tanks.put(row);
+      c = await c.continue([...key, []]);
+    }
+    (d as unknown as IDBPDatabase).deleteObjectStore('readings');
+  } catch {
+    tx.abort();
+  }
+}
+
+interface SchemaV1 extends DBSchema {
+  readings: { key: IDBValidKey[]; value: ReadingRowV1; indexes: { byTankAt: IDBValidKey[] } };
+}
+
 async function pruneAll(db: IDBPDatabase<Schema>, now: number): Promise<void> {
-  const tx = db.transaction(['kept', 'readings'], 'readwrite');
-  const store = tx.objectStore('readings');
-  await deleteOlder(store.index('byAge'), tooOld(now));
+  const tx = db.transaction(['kept', 'tanks'], 'readwrite');
+  const store = tx.objectStore('tanks');
+  // only the records past a bound are read: the others are not touched
+  const over = await store
+    .index('byCount')
+    .getAllKeys(IDBKeyRange.lowerBound(MAX_READINGS_PER_TANK, true));
+  await bound(store, [...(await agedKeys(store, now)), ...over], now);
   let cursor = await tx.objectStore('kept').openCursor();
   while (cursor) {
     if (cursor.value.savedAt < tooOld(now)) await cursor.delete();
     cursor = await cursor.continue();
-  }
-  // Tank by tank, a step a tank (not a reading): the oldest past the bound go.
-  const byTank = store.index('byTankAt');
-  let c = await byTank.openKeyCursor();
-  while (c) {
-    const tank = (c.key as IDBValidKey[]).slice(0, 5);
-    const range = IDBKeyRange.bound([...tank, -Infinity], [...tank, Infinity]);
-    let over = (await byTank.count(range)) - MAX_READINGS_PER_TANK;
-    let old = over > 0 ? await byTank.openCursor(range) : null;
-    while (old && over-- > 0) {
-      await old.delete();
-      old = await old.continue();
-    }
-    c = await c.continue([...tank, Infinity] as Schema['readings']['indexes']['byTankAt']);
   }
   await tx.done;
 }
