@@ -127,31 +127,39 @@ function seed(page, tanks, count, every) {
       const kept = await new Promise((ok) => (get.onsuccess = () => ok(get.result)));
       if (kept.length === 0) throw new Error('the app kept nothing to seed beside');
       const { origin, accountId, userId } = kept[0];
-      const tx = db.transaction('readings', 'readwrite');
-      const store = tx.objectStore('readings');
+      const tx = db.transaction('tanks', 'readwrite');
+      const store = tx.objectStore('tanks');
       const now = Date.now();
       // the data date in the service's zone (+07:00), as the back end writes it
       const dateOf = (at) =>
         new Date(at + 7 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+      const columns = ['at', 'dataDate', 'product', 'balance', 'capacity', 'water'];
+      const held = await new Promise((ok) => {
+        const q = store.getAll();
+        q.onsuccess = () => ok(q.result);
+      });
       for (const [stationId, tank, product, capacity] of list) {
+        // the readings the app holds of the tank, by data date: a seeded one replaces its date's
+        const readings = new Map();
+        const row = held.find(
+          (r) => r.userId === userId && r.stationId === stationId && r.tank === tank,
+        );
+        for (let i = 0; i < (row?.count ?? 0); i++)
+          readings.set(
+            row.dataDate[i],
+            columns.map((c) => row[c][i]),
+          );
         let balance = capacity * 0.9;
         for (let i = n - 1; i >= 0; i--) {
           const at = Math.floor((now - i * step) / 60000) * 60000 - 3600_000;
           balance = balance < capacity * 0.15 ? capacity * 0.9 : balance - capacity * 0.002;
-          store.put({
-            origin,
-            accountId,
-            userId,
-            stationId,
-            tank,
-            product,
-            dataDate: dateOf(at),
-            at,
-            balance,
-            capacity,
-            water: 0,
-          });
+          readings.set(dateOf(at), [at, dateOf(at), product, balance, capacity, 0]);
         }
+        // the app's record of a tank: its readings in columns, oldest first
+        const all = [...readings.values()].sort((a, b) => a[0] - b[0]);
+        const record = { origin, accountId, userId, stationId, tank };
+        columns.forEach((c, k) => (record[c] = all.map((r) => r[k])));
+        store.put({ ...record, oldestAt: all[0][0], count: all.length });
       }
       await new Promise((ok, no) => {
         tx.oncomplete = ok;
@@ -310,10 +318,19 @@ try {
       });
       const times = [];
       const painted = [];
+      const taps = [];
       for (let r = 0; r < REPEATS + 1; r++) {
+        await page.evaluate(() =>
+          addEventListener('click', () => performance.mark('bench-tap'), {
+            capture: true,
+            once: true,
+          }),
+        );
         const timing = page.evaluate(() => globalThis.__timeFrom('history-read', 'count'));
+        const fromTap = page.evaluate(() => globalThis.__timeFrom('bench-tap', 'count'));
         await button.first().click();
         const ms = await timing;
+        const tapped = await fromTap;
         const read = await page.evaluate(() => {
           const start = performance.getEntriesByName('history-read').at(-1).startTime;
           return performance.getEntriesByName('history-read-done').at(-1).startTime - start;
@@ -325,11 +342,12 @@ try {
         // the first opening also loads the chart's code
         if (r > 0) times.push(read);
         if (r > 0) painted.push(ms);
+        if (r > 0) taps.push(tapped);
         console.log(
-          `repeat ${r}: read ${read.toFixed(1)} ms, read start → count painted ${ms.toFixed(1)} ms (${count} in 30 days)`,
+          `repeat ${r}: read ${read.toFixed(1)} ms, read start → count painted ${ms.toFixed(1)} ms, tap → count painted ${tapped.toFixed(1)} ms (${count} in 30 days)`,
         );
       }
-      // the least a read of these rows costs: a plain getAll of the same index range, same page
+      // the least a read of these readings costs: a plain get of the tank's record, same page
       const plain = [];
       for (let r = 0; r < REPEATS; r++) {
         plain.push(
@@ -342,14 +360,12 @@ try {
                 q.onsuccess = () => ok(q.result);
               })
             )[0];
-            const u = [k.origin, k.accountId, k.userId, station, number];
             const t = performance.now();
             await new Promise((ok) => {
               const q = db
-                .transaction('readings')
-                .objectStore('readings')
-                .index('byTankAt')
-                .getAll(IDBKeyRange.bound([...u, 0], [...u, Infinity]));
+                .transaction('tanks')
+                .objectStore('tanks')
+                .get([k.origin, k.accountId, k.userId, station, number]);
               q.onsuccess = () => ok(q.result);
             });
             const ms = performance.now() - t;
@@ -358,18 +374,18 @@ try {
           }, tank),
         );
       }
-      console.log(`plain getAll of the same rows: ${plain.map((x) => x.toFixed(1)).join(', ')} ms`);
+      console.log(`plain get of the same record: ${plain.map((x) => x.toFixed(1)).join(', ')} ms`);
       await context.close();
       record({
         metric: CHART_ROW,
         a: {
-          label: `read (the sheet painted ${median(painted).toFixed(1)} ms after its start)`,
+          label: `read (the sheet painted ${median(painted).toFixed(1)} ms after its start, ${median(taps).toFixed(1)} ms after the tap)`,
           value: median(times),
           unit: 'ms',
           digits: 2,
         },
         b: {
-          label: `goal (a plain getAll of the same rows: ${median(plain).toFixed(1)} ms)`,
+          label: `goal (a plain get of the same record: ${median(plain).toFixed(1)} ms)`,
           value: CHART_LIMIT_MS,
           unit: 'ms',
           digits: 0,

@@ -70,9 +70,9 @@ const under = (prefix: IDBValidKey[]) => IDBKeyRange.bound(prefix, [...prefix, [
 
 type Item = Omit<Reading, 'stationId' | 'tank'>;
 
-function items(row: TankRow, from = 0): Item[] {
+function items(row: TankRow): Item[] {
   const out: Item[] = [];
-  for (let i = from; i < row.at.length; i++) {
+  for (let i = 0; i < row.at.length; i++) {
     out.push({
       product: row.product[i]!,
       dataDate: row.dataDate[i]!,
@@ -231,8 +231,19 @@ export async function openIdbDeviceDb(
       const out: Reading[] = [];
       for (const row of rows) {
         if (!row) continue;
-        for (const r of items(row, firstAtOrAfter(row.at, sinceAt)))
-          out.push({ stationId: row.stationId, tank: row.tank, ...r });
+        const { stationId: station, tank: number } = row;
+        for (let i = firstAtOrAfter(row.at, sinceAt); i < row.at.length; i++) {
+          out.push({
+            stationId: station,
+            tank: number,
+            product: row.product[i]!,
+            dataDate: row.dataDate[i]!,
+            at: row.at[i]!,
+            balance: row.balance[i]!,
+            capacity: row.capacity[i]!,
+            water: row.water[i]!,
+          });
+        }
       }
       // tanks in key order; a stable sort keeps it within a moment
       return rows.length > 1 ? out.sort((a, b) => a.at - b.at) : out;
@@ -332,7 +343,9 @@ async function pruneAll(db: IDBPDatabase<Schema>, now: number): Promise<void> {
   const over = await store
     .index('byCount')
     .getAllKeys(IDBKeyRange.lowerBound(MAX_READINGS_PER_TANK, true));
-  await bound(store, [...(await agedKeys(store, now)), ...over], now);
+  const aged = await agedKeys(store, now);
+  const keys = new Map([...aged, ...over].map((k) => [JSON.stringify(k), k]));
+  await bound(store, [...keys.values()], now);
   let cursor = await tx.objectStore('kept').openCursor();
   while (cursor) {
     if (cursor.value.savedAt < tooOld(now)) await cursor.delete();
