@@ -44,14 +44,28 @@ function useNinetyDays(stationId: string, tank: string): readonly Reading[] | nu
         () => live && setHeld((h) => h ?? []),
       );
     };
-    read();
+    // The sheet's first frame is drawn first: a read started in it waits behind that frame.
+    const cancel = afterPaint(read);
     const off = memory.onReadings(stationId, read);
     return () => {
       live = false;
+      cancel();
       off();
     };
   }, [stationId, tank]);
   return held;
+}
+
+/** Runs `work` once the next frame is painted (a frame's callback runs before its paint). */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 export function useHistoryDetail(tank: HistoryTank, days: HistoryRange) {
