@@ -132,7 +132,8 @@ async function bound(store: TanksStore, keys: TankKey[], now: number): Promise<v
     keys.map(async (key) => {
       const row = await store.get(key);
       if (!row) return;
-      const next = tankRow(row, row.stationId, row.tank, items(row), now);
+      // sorted again: a record not written here may lie in another order
+      const next = tankRow(row, row.stationId, row.tank, items(row).sort(byTime), now);
       if (next) await store.put(next);
       else await store.delete(key);
     }),
@@ -309,7 +310,7 @@ async function moveReadings(
   tx: IDBPTransaction<Schema, ('kept' | 'tanks')[], 'versionchange'>,
   now: number,
 ): Promise<void> {
-  // The old store is not in this version's schema: its plain handles.
+  // The old store is not in this version's schema: its own types.
   const raw = (
     tx as unknown as IDBPTransaction<SchemaV1, ['readings'], 'versionchange'>
   ).objectStore('readings');
