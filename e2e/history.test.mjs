@@ -20,6 +20,12 @@ function expectedWords() {
   return days === 1 ? 'about 1 day to empty' : `about ${days} days to empty`;
 }
 
+/** The sheet's readings are read after it is drawn: until then its count is empty. */
+const readingsRead = (page) =>
+  page.waitForFunction(
+    () => document.querySelector('[data-testid="readings-count"]')?.textContent !== '',
+  );
+
 describe("a tank's history from the loads the app has seen", () => {
   let app;
   before(async () => {
@@ -54,6 +60,7 @@ describe("a tank's history from the loads the app has seen", () => {
 
     await page.getByRole('button', { name: 'History of T1 Diesel', exact: true }).click();
     await page.getByTestId('history-chart').waitFor();
+    await readingsRead(page);
     assert.equal(await page.getByTestId('days-to-empty').textContent(), words);
     assert.equal(await page.getByTestId('readings-count').textContent(), '3 readings');
     await app.shot('history-390-en');
@@ -67,6 +74,7 @@ describe("a tank's history from the loads the app has seen", () => {
     await tab(page, 'หน้าหลัก').click();
     await page.getByRole('button', { name: 'ประวัติของ T1 Diesel', exact: true }).click();
     await page.getByTestId('history-chart').waitFor();
+    await readingsRead(page);
     assert.equal(await page.getByTestId('readings-count').textContent(), 'ข้อมูล 3 ครั้ง');
     await app.shot('history-1280-th');
     await page.getByRole('button', { name: 'กลับ', exact: true }).click();
@@ -74,6 +82,7 @@ describe("a tank's history from the loads the app has seen", () => {
     await app.shot('history-line-1280-th');
     await page.getByRole('button', { name: 'ประวัติของ T1 Diesel', exact: true }).click();
     await page.getByTestId('history-chart').waitFor();
+    await readingsRead(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await app.shot('history-390-th');
   });

@@ -1,8 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import type { DeviceMemory } from '../core/device-memory';
 import { readingsOf, testMemory } from '../test/memory';
-import { useHistoryDetail } from './history-detail';
+import { freshSession } from '../test/session';
+import HistoryDetail, { useHistoryDetail } from './history-detail';
 import type { HistoryTank } from './open-history';
 
 let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
@@ -63,5 +65,29 @@ describe("the history sheet's read of its tank", () => {
     await unmount();
     await paint();
     expect(memory.reads).toBe(0);
+  });
+
+  it('says nothing of the days to empty until its readings are in hand', async () => {
+    await freshSession();
+    const memory = testMemory(
+      readingsOf('S1', '1', [
+        [48, 9000],
+        [24, 8000],
+        [0, 7000],
+      ]),
+    );
+    memory.hold = true;
+    mockMemory = memory;
+    await render(
+      <PaperProvider>
+        <HistoryDetail tank={TANK} onBack={() => {}} />
+      </PaperProvider>,
+    );
+    await paint();
+    const words = () => screen.getByTestId('days-to-empty').props.children;
+    // a slow database: not "not enough readings yet" meanwhile
+    expect([memory.reads, words()]).toEqual([1, '']);
+    await act(async () => memory.release());
+    expect(words()).toBe('about 7 days to empty');
   });
 });

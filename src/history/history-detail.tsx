@@ -120,7 +120,7 @@ export default function HistoryDetail({ tank, onBack }: { tank: HistoryTank; onB
         <Figure label={s.waterVol} value={tank.water} />
       </View>
       <Text style={styles.empty} maxFontSizeMultiplier={maxFontScale} testID="days-to-empty">
-        {estimateWords(d.estimate, s)}
+        {d.loading ? '' : estimateWords(d.estimate, s)}
       </Text>
       {use !== '' && (
         <Text style={styles.muted} maxFontSizeMultiplier={maxFontScale}>
