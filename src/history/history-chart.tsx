@@ -4,7 +4,7 @@ import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { numberFormat } from '../core/format';
 import { typeScale } from '../core/theme';
@@ -53,6 +53,22 @@ export function chartShapes({ points, delivered, end, days }: Omit<Props, 'label
     ticks: [0, capacity / 2, capacity].map((v) => ({ v, y: y(v) })),
     xTicks: [end - days * DAY, end].map((t) => ({ t, x: x(t) })),
   };
+}
+
+const DOT_R = 3;
+
+/**
+ * Every reading's dot as one path of circles: a 90-day chart holds up to 2000 readings, and one
+ * element each made its drawing the slowest part of opening the sheet.
+ */
+export function dotsPath(dots: readonly { cx: number; cy: number }[]): string {
+  const r = DOT_R;
+  return dots
+    .map(
+      ({ cx, cy }) =>
+        `M${(cx - r).toFixed(1)} ${cy.toFixed(1)}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`,
+    )
+    .join('');
 }
 
 export function HistoryChart(props: Props) {
@@ -111,16 +127,7 @@ export function HistoryChart(props: Props) {
             </G>
           ))}
           <Path d={s.path} fill="none" stroke={colours.brand} strokeWidth={2} />
-          {s.dots.map((d) => (
-            <Circle
-              key={d.key}
-              cx={d.cx}
-              cy={d.cy}
-              r={3}
-              fill={colours.brand}
-              testID="reading-dot"
-            />
-          ))}
+          <Path d={dotsPath(s.dots)} fill={colours.brand} testID="reading-dots" />
         </Svg>
       )}
     </View>

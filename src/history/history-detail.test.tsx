@@ -6,6 +6,7 @@ import { readingsOf, testMemory } from '../test/memory';
 import { freshSession } from '../test/session';
 import HistoryDetail, { useHistoryDetail } from './history-detail';
 import type { HistoryTank } from './open-history';
+import { AppIcon } from '../ui/icons';
 
 let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
@@ -79,7 +80,7 @@ describe("the history sheet's read of its tank", () => {
     memory.hold = true;
     mockMemory = memory;
     await render(
-      <PaperProvider>
+      <PaperProvider settings={{ icon: (p) => <AppIcon {...p} /> }}>
         <HistoryDetail tank={TANK} onBack={() => {}} />
       </PaperProvider>,
     );

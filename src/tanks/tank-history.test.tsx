@@ -159,7 +159,8 @@ it("the history's range: 7, 30 or 90 days of readings, the deliveries marked", a
   const count = () => screen.getByTestId('readings-count').props.children as string;
   const shown = () => [
     count(),
-    screen.queryAllByTestId('reading-dot').length,
+    // one circle (one move) per reading in the dots' path
+    (String(screen.getByTestId('reading-dots').props.d).match(/M/g) ?? []).length,
     screen.queryAllByTestId('delivery-mark').length,
   ];
   expect(shown()).toEqual(['4 readings', 4, 1]);
