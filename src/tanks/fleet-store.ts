@@ -145,10 +145,18 @@ export class FleetStore extends Store<FleetState> {
     }
   }
 
+  /** The next station is asked as soon as this one's answer arrives, before it is read. */
   private async load(station: Station): Promise<void> {
-    const failure = await this.tanks.loadFor(station);
+    const id = station.id;
+    let arrived = false;
+    const failure = await this.tanks.loadFor(station, () => {
+      if (this.ended) return;
+      arrived = true;
+      this.apply({ kind: 'arrived', id });
+      this.pump();
+    });
     if (this.ended) return;
-    this.apply({ kind: 'landed', id: station.id, failure, seq: this.tanks.getSnapshot().seq });
+    this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq, arrived });
     this.pump();
   }
 }
