@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 
 import { accountId } from '../account';
+import { deviceMemory } from '../core/device-memory';
 import { sessionScoped } from '../core/session-scope';
 import { settings } from '../core/settings';
 import { Store, useSessionStore } from '../core/store';
@@ -15,6 +16,7 @@ import {
   INITIAL_FLEET,
   nextLoads,
   reduce,
+  settled,
   type FleetEntry,
   type FleetEvent,
   type FleetState,
@@ -45,6 +47,8 @@ export function listCoverage(
 export class FleetStore extends Store<FleetState> {
   private readonly unfollow: (() => void)[] = [];
   private followingList = false;
+  /** The end of the device memory's burst while stations are still to answer. */
+  private endBurst: (() => void) | null = null;
 
   constructor(
     private readonly tanks: TankStore,
@@ -58,6 +62,8 @@ export class FleetStore extends Store<FleetState> {
   /** The session's end: nothing more is asked, and no answer is written. */
   override dispose(): void {
     for (const off of this.unfollow.splice(0)) off();
+    this.endBurst?.();
+    this.endBurst = null;
     super.dispose();
   }
 
@@ -67,6 +73,20 @@ export class FleetStore extends Store<FleetState> {
 
   private apply(event: FleetEvent): void {
     this.setState((s) => reduce(s, event));
+    this.holdWrites();
+  }
+
+  /**
+   * The answers' writes (and the lines' reads) wait while stations are still to answer: they
+   * would hold up the answers to come, which are asked, read and drawn on the same thread.
+   */
+  private holdWrites(): void {
+    const loading = !this.ended && !settled(this.getSnapshot());
+    if (loading && !this.endBurst) this.endBurst = deviceMemory()?.busy?.() ?? null;
+    if (!loading && this.endBurst) {
+      this.endBurst();
+      this.endBurst = null;
+    }
   }
 
   /**
