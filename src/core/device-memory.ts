@@ -206,7 +206,8 @@ class SessionMemory implements DeviceMemory {
     return () => {
       if (ended) return;
       ended = true;
-      if (--this.bursts === 0) this.wake();
+      // the frame of the burst's last answer is drawn first
+      if (--this.bursts === 0) afterDrawing(() => this.bursts === 0 && this.wake());
     };
   }
 
