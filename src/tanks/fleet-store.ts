@@ -21,7 +21,7 @@ import {
   type FleetEvent,
   type FleetState,
 } from './fleet-load-core';
-import { useFrameSlice } from './fleet-frame';
+import { drawAtNextFrame, useFrameSlice } from './fleet-frame';
 import type { HeldTanks, TankState } from './tank-core';
 import { tankStore, type TankStore } from './tank-store';
 
@@ -47,7 +47,9 @@ export function listCoverage(
 export class FleetStore extends Store<FleetState> {
   private readonly unfollow: (() => void)[] = [];
   private followingList = false;
-  /** The end of the device memory's burst while stations are still to answer. */
+  /** Stations are still to answer. */
+  private loading = false;
+  /** The end of the device memory's burst while they are. */
   private endBurst: (() => void) | null = null;
 
   constructor(
@@ -73,20 +75,25 @@ export class FleetStore extends Store<FleetState> {
 
   private apply(event: FleetEvent): void {
     this.setState((s) => reduce(s, event));
-    this.holdWrites();
+    this.followLoads();
   }
 
   /**
    * The answers' writes (and the lines' reads) wait while stations are still to answer: they
    * would hold up the answers to come, which are asked, read and drawn on the same thread.
+   * The last answer is drawn at the next frame, not after the redraws' gap.
    */
-  private holdWrites(): void {
+  private followLoads(): void {
     const loading = !this.ended && !settled(this.getSnapshot());
-    if (loading && !this.endBurst) this.endBurst = deviceMemory()?.busy?.() ?? null;
-    if (!loading && this.endBurst) {
-      this.endBurst();
-      this.endBurst = null;
+    if (loading === this.loading) return;
+    this.loading = loading;
+    if (loading) {
+      this.endBurst = deviceMemory()?.busy?.() ?? null;
+      return;
     }
+    this.endBurst?.();
+    this.endBurst = null;
+    drawAtNextFrame();
   }
 
   /**
