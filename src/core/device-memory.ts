@@ -81,8 +81,11 @@ function database(): Promise<DeviceDb | null> {
   return opened;
 }
 
-/** The readings told but not written, at most this many (the oldest go first). */
-const MAX_UNWRITTEN = 2000;
+/**
+ * The readings told but not written, at most this many (the oldest go first): All tanks' 200
+ * stations hold theirs until the load is over.
+ */
+const MAX_UNWRITTEN = 10000;
 const readingId = (r: Reading) => JSON.stringify([r.stationId, r.tank, r.dataDate]);
 
 /**
