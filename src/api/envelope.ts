@@ -171,7 +171,11 @@ function bareWrapped(text: string): string | null {
 
 /** Sends a request built by `apiUrl` and resolves with the (unwrapped) answer object. */
 export async function callApi(url: string): Promise<JsonObject> {
-  const text = await fetchText(url);
+  return readAnswer(await fetchText(url));
+}
+
+/** The (unwrapped) answer object of a body `fetchText` gave. */
+export function readAnswer(text: string): JsonObject {
   let wrapped: JsonValue | undefined = bareWrapped(text);
   if (wrapped === null) {
     const outer = plainParse(text);

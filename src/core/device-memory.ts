@@ -36,6 +36,13 @@ export interface DeviceMemory {
   hasKept(): Promise<boolean>;
   /** Settles once every write asked for so far has been tried. */
   written(): Promise<void>;
+  /**
+   * A burst of answers begins (All tanks' loads): the writes asked until it ends wait, then go
+   * one after another in idle time; returns its end. Bursts may overlap.
+   */
+  busy(): () => void;
+  /** Settles once no burst runs; null when none does. A reader of many stations waits for it. */
+  quiet(): Promise<void> | null;
 }
 
 const defaultOpener: OpenDeviceDb = (now) =>
@@ -74,8 +81,11 @@ function database(): Promise<DeviceDb | null> {
   return opened;
 }
 
-/** The readings told but not written, at most this many (the oldest go first). */
-const MAX_UNWRITTEN = 2000;
+/**
+ * The readings told but not written, at most this many (the oldest go first): All tanks' 200
+ * stations hold theirs until the load is over.
+ */
+const MAX_UNWRITTEN = 10000;
 const readingId = (r: Reading) => JSON.stringify([r.stationId, r.tank, r.dataDate]);
 
 /**
@@ -120,6 +130,8 @@ class SessionMemory implements DeviceMemory {
   private readonly listeners = new Map<string, Set<(shown: readonly Reading[]) => void>>();
   /** Readings told, by id, until written; a failed write leaves them here for the session. */
   private unwritten = new Map<string, Reading>();
+  private bursts = 0;
+  private waking: (() => void)[] = [];
 
   /** Runs `work` on the database after the writes asked before it. */
   private queue(what: string, work: (db: DeviceDb, user: DbUser) => Promise<void>): Promise<void> {
@@ -145,9 +157,11 @@ class SessionMemory implements DeviceMemory {
   keep(kind: KeptKind, value: unknown, readings: readonly Reading[] = []): void {
     if (this.over || opener === null) return;
     const savedAt = Date.now();
-    const drawn = new Promise<void>((done) => afterDrawing(done));
-    // In the queue at once, so that a later forget comes after it; run once the frame is drawn.
-    this.chain = this.chain.then(() => drawn);
+    // In the queue at once, so that a later forget comes after it; run once no burst runs and
+    // the frame is drawn, each write in an idle time of its own.
+    this.chain = this.chain
+      .then(() => this.quiet() ?? undefined)
+      .then(() => new Promise<void>((done) => afterDrawing(done)));
     const told = this.hold(readings);
     void this.queue(`keep ${kind}`, async (db, user) => {
       if (this.forgotten) return;
@@ -166,7 +180,9 @@ class SessionMemory implements DeviceMemory {
       this.unwritten.set(id, r);
       fresh.push(r);
     }
-    for (const id of [...this.unwritten.keys()].slice(0, -MAX_UNWRITTEN)) this.unwritten.delete(id);
+    if (this.unwritten.size > MAX_UNWRITTEN)
+      for (const id of [...this.unwritten.keys()].slice(0, -MAX_UNWRITTEN))
+        this.unwritten.delete(id);
     const byStation = new Map<string, Reading[]>();
     for (const r of readings)
       byStation.set(r.stationId, [...(byStation.get(r.stationId) ?? []), r]);
@@ -184,6 +200,28 @@ class SessionMemory implements DeviceMemory {
 
   written(): Promise<void> {
     return this.chain;
+  }
+
+  busy(): () => void {
+    if (this.over) return () => undefined;
+    this.bursts++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      // the frame of the burst's last answer is drawn first
+      if (--this.bursts === 0) afterDrawing(() => this.bursts === 0 && this.wake());
+    };
+  }
+
+  quiet(): Promise<void> | null {
+    if (this.bursts === 0 || this.over) return null;
+    return new Promise((done) => this.waking.push(done));
+  }
+
+  /** What waits for the quiet goes on: a write after a forget writes nothing. */
+  private wake(): void {
+    for (const done of this.waking.splice(0)) done();
   }
 
   kept<T>(kind: KeptKind): Promise<Kept<T> | null> {
@@ -238,12 +276,14 @@ class SessionMemory implements DeviceMemory {
     this.forgotten = true;
     this.listeners.clear();
     this.unwritten.clear();
+    this.wake();
     return done;
   }
 
   dispose(): void {
     this.over = true;
     this.listeners.clear();
+    this.wake();
   }
 }
 

@@ -18,7 +18,7 @@ export type HistoryState = {
   readonly stations: ReadonlyMap<string, readonly Reading[]>;
 };
 
-type Watch = { count: number; off: () => void; asked: number };
+type Watch = { count: number; off: () => void; asked: number; waiting: boolean };
 
 export class HistoryStore extends Store<HistoryState> {
   private watches = new Map<string, Watch>();
@@ -35,7 +35,7 @@ export class HistoryStore extends Store<HistoryState> {
     if (held) {
       held.count++;
     } else {
-      const w: Watch = { count: 1, asked: 0, off: () => undefined };
+      const w: Watch = { count: 1, asked: 0, off: () => undefined, waiting: false };
       this.watches.set(stationId, w);
       w.off = memory.onReadings(stationId, (shown) => {
         this.join(stationId, shown);
@@ -55,9 +55,20 @@ export class HistoryStore extends Store<HistoryState> {
     };
   }
 
+  /**
+   * Reads the station once no burst of answers runs (All tanks' loads: 200 stations read one
+   * by one would hold up the answers still to come); one read waiting reads all there is then.
+   */
   private async read(memory: DeviceMemory, stationId: string): Promise<void> {
     const w = this.watches.get(stationId);
-    if (!w) return;
+    if (!w || w.waiting) return;
+    const quiet = memory.quiet?.();
+    if (quiet) {
+      w.waiting = true;
+      await quiet;
+      w.waiting = false;
+      if (this.watches.get(stationId) !== w) return;
+    }
     const asked = ++w.asked;
     let readings: readonly Reading[];
     try {

@@ -19,6 +19,8 @@ type Observable<S> = {
 const due = new Set<Listener>();
 let asked = false;
 let toldAt = -Infinity;
+/** The wait for the gap's end, while one runs. */
+let gapTimer: ReturnType<typeof setTimeout> | null = null;
 
 /**
  * The least time between two redraws: ten a second while stations answer, which the bar and
@@ -40,8 +42,25 @@ function atNextFrame(listener: Listener): void {
   if (asked) return;
   asked = true;
   const wait = toldAt + REDRAW_GAP_MS - performance.now();
-  if (wait > 0) setTimeout(() => requestAnimationFrame(tellDue), wait);
-  else requestAnimationFrame(tellDue);
+  if (wait <= 0) {
+    requestAnimationFrame(tellDue);
+    return;
+  }
+  gapTimer = setTimeout(() => {
+    gapTimer = null;
+    requestAnimationFrame(tellDue);
+  }, wait);
+}
+
+/**
+ * The changes waiting for the gap's end drawn at the next frame instead: the loads' end (the
+ * last rows, the progress gone) is shown at once.
+ */
+export function drawAtNextFrame(): void {
+  if (gapTimer === null) return;
+  clearTimeout(gapTimer);
+  gapTimer = null;
+  requestAnimationFrame(tellDue);
 }
 
 /** A store's `subscribe` whose listeners hear of the changes since the last redraw at once. */

@@ -28,7 +28,10 @@ export type FleetState = {
   readonly asked: number;
   /** How many stations the account has (the station list's search hits while it has one). */
   readonly of: number;
-  /** Requests on their way, those of stations no longer covered included. */
+  /**
+   * Requests on the network, those of stations no longer covered included: an answer that has
+   * arrived frees its place before it is read.
+   */
   readonly flying: number;
   readonly sort: FleetSort;
   readonly filters: FleetFilters;
@@ -51,8 +54,19 @@ export type FleetEvent =
   /** The stations to cover, in order; a station already covered keeps its state. */
   | { readonly kind: 'cover'; readonly stations: readonly Station[]; readonly of: number }
   | { readonly kind: 'sent'; readonly id: string }
-  /** A load ended: "" or the error text; `seq` is the newest answer held then. */
-  | { readonly kind: 'landed'; readonly id: string; readonly failure: string; readonly seq: number }
+  /** A load's answer came off the network: the next may go out while it is read. */
+  | { readonly kind: 'arrived'; readonly id: string }
+  /**
+   * A load ended: "" or the error text; `seq` is the newest answer held then; `arrived`: its
+   * place was freed when its answer came.
+   */
+  | {
+      readonly kind: 'landed';
+      readonly id: string;
+      readonly failure: string;
+      readonly seq: number;
+      readonly arrived?: boolean;
+    }
   | { readonly kind: 'retry'; readonly id: string }
   /** Every station asked again; `seq` is the newest answer held now. */
   | { readonly kind: 'refresh'; readonly seq: number }
@@ -143,8 +157,12 @@ export function reduce(s: FleetState, e: FleetEvent): FleetState {
       const next = update(s, e.id, (x) => (x.state === 'waiting' ? { ...x, state: 'loading' } : x));
       return next === s ? s : { ...next, flying: s.flying + 1 };
     }
-    case 'landed':
-      return { ...update(s, e.id, (x) => landed(x, e.failure, e.seq)), flying: s.flying - 1 };
+    case 'arrived':
+      return { ...s, flying: s.flying - 1 };
+    case 'landed': {
+      const next = update(s, e.id, (x) => landed(x, e.failure, e.seq));
+      return e.arrived ? next : { ...next, flying: s.flying - 1 };
+    }
     case 'retry':
       return update(s, e.id, (x) => (x.state === 'failed' ? { ...x, state: 'waiting' } : x));
     case 'refresh': {

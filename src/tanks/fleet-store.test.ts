@@ -78,6 +78,26 @@ describe("All tanks' loading queue", () => {
     expect(held.map((h) => h.tanks[0].name)).toEqual(NAMES.map(([sid]) => `Diesel ${sid}`));
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an answer', tanksOf('1002')],
+    ['an answer that is no JSON', { body: '<html>busy</html>' }],
+  ])('asks the next station as %s arrives, before it is read and held', async (_n, answer) => {
+    const { asked, give, stations } = await queued();
+    fleetStore().start(stations);
+    await flush();
+    // the requests sent by the time the answer's outcome is first seen in either store
+    let askedByThen: string[] | null = null;
+    const look = () => {
+      const held = tankStore().getSnapshot().answers.has('1002');
+      const ended = fleetStore().getSnapshot().entries[1].state !== 'loading';
+      if (held || ended) askedByThen ??= asked();
+    };
+    const offs = [tankStore().subscribe(look), fleetStore().subscribe(look)];
+    await give('1002', answer);
+    offs.forEach((off) => off());
+    expect(askedByThen).toEqual(['1001', '1002', '1003', '1004', '1005']);
+  });
+
   it('marks a failed station with its failure; the others go on; a retry asks it alone', async () => {
     const { asked, give, open, stations } = await queued();
     fleetStore().start(stations);

@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 
 import { accountId } from '../account';
+import { deviceMemory } from '../core/device-memory';
 import { sessionScoped } from '../core/session-scope';
 import { settings } from '../core/settings';
 import { Store, useSessionStore } from '../core/store';
@@ -15,11 +16,12 @@ import {
   INITIAL_FLEET,
   nextLoads,
   reduce,
+  settled,
   type FleetEntry,
   type FleetEvent,
   type FleetState,
 } from './fleet-load-core';
-import { useFrameSlice } from './fleet-frame';
+import { drawAtNextFrame, useFrameSlice } from './fleet-frame';
 import type { HeldTanks, TankState } from './tank-core';
 import { tankStore, type TankStore } from './tank-store';
 
@@ -45,6 +47,10 @@ export function listCoverage(
 export class FleetStore extends Store<FleetState> {
   private readonly unfollow: (() => void)[] = [];
   private followingList = false;
+  /** Stations are still to answer. */
+  private loading = false;
+  /** The end of the device memory's burst while they are. */
+  private endBurst: (() => void) | null = null;
 
   constructor(
     private readonly tanks: TankStore,
@@ -58,6 +64,8 @@ export class FleetStore extends Store<FleetState> {
   /** The session's end: nothing more is asked, and no answer is written. */
   override dispose(): void {
     for (const off of this.unfollow.splice(0)) off();
+    this.endBurst?.();
+    this.endBurst = null;
     super.dispose();
   }
 
@@ -67,6 +75,25 @@ export class FleetStore extends Store<FleetState> {
 
   private apply(event: FleetEvent): void {
     this.setState((s) => reduce(s, event));
+    this.followLoads();
+  }
+
+  /**
+   * The answers' writes (and the lines' reads) wait while stations are still to answer: they
+   * would hold up the answers to come, which are asked, read and drawn on the same thread.
+   * The last answer is drawn at the next frame, not after the redraws' gap.
+   */
+  private followLoads(): void {
+    const loading = !this.ended && !settled(this.getSnapshot());
+    if (loading === this.loading) return;
+    this.loading = loading;
+    if (loading) {
+      this.endBurst = deviceMemory()?.busy?.() ?? null;
+      return;
+    }
+    this.endBurst?.();
+    this.endBurst = null;
+    drawAtNextFrame();
   }
 
   /**
@@ -145,10 +172,18 @@ export class FleetStore extends Store<FleetState> {
     }
   }
 
+  /** The next station is asked as soon as this one's answer arrives, before it is read. */
   private async load(station: Station): Promise<void> {
-    const failure = await this.tanks.loadFor(station);
+    const id = station.id;
+    let arrived = false;
+    const failure = await this.tanks.loadFor(station, () => {
+      if (this.ended) return;
+      arrived = true;
+      this.apply({ kind: 'arrived', id });
+      this.pump();
+    });
     if (this.ended) return;
-    this.apply({ kind: 'landed', id: station.id, failure, seq: this.tanks.getSnapshot().seq });
+    this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq, arrived });
     this.pump();
   }
 }

@@ -3,7 +3,7 @@
 // last answer, which All tanks shares. The tank view reads it through `useTanks`; the home page
 // tells it which station was tapped.
 import { listOf, textOf } from '../api/answer-reader';
-import { callApi } from '../api/envelope';
+import { fetchText, readAnswer } from '../api/envelope';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { deviceMemory } from '../core/device-memory';
@@ -108,11 +108,12 @@ export class TankStore extends Store<TankState> {
 
   /**
    * All tanks' load of a station: its answer is held for every screen. One on its way (the
-   * Status tab's) is joined. Gives "" or the error text.
+   * Status tab's) is joined. `arrived` is told when the answer comes off the network, before
+   * it is read. Gives "" or the error text.
    */
-  async loadFor(station: Station): Promise<string> {
+  async loadFor(station: Station, arrived?: () => void): Promise<string> {
     const joined = this.flights.get(station.id);
-    const read = await (joined ?? this.fly(station));
+    const read = await (joined ?? this.fly(station, arrived));
     if ('error' in read) return read.error;
     // A joined load holds its own answer.
     if (!joined && !this.ended) this.dispatch({ kind: 'held', station, ...read });
@@ -120,14 +121,17 @@ export class TankStore extends Store<TankState> {
   }
 
   /** One status request, known while on its way: it is forgotten before anyone hears its end. */
-  private fly(station: Station): Promise<Read> {
+  private fly(station: Station, arrived?: () => void): Promise<Read> {
     const id = station.id;
     const landed = (read: Read): Read => {
       if (this.flights.get(id) === flight) this.flights.delete(id);
       return read;
     };
-    const flight: Promise<Read> = callApi(api.status({ sid: id }))
-      .then(readStatus)
+    const flight: Promise<Read> = fetchText(api.status({ sid: id }))
+      .then((text) => {
+        arrived?.();
+        return readStatus(readAnswer(text));
+      })
       .then(
         (read) => {
           // Written after the drawing: the memory waits for it.
