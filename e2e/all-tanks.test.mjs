@@ -121,3 +121,44 @@ for (const size of [
     });
   });
 }
+
+describe('the home tabs on a phone-sized window', () => {
+  let app;
+  before(async () => {
+    app = await startLoggedIn('demo');
+  });
+  after(() => app?.close());
+
+  it('slide to a tab by a transition the browser runs, not by script frame after frame', async () => {
+    const { page } = app;
+    await page.getByTestId('station-row').first().waitFor();
+    for (const [label, id] of [
+      ['All tanks', 'all-tanks'],
+      ['Sites', 'station-list'],
+      ['Status', 'tank-grid'],
+    ]) {
+      // a slide run by script writes the pager's and the indicator's places every frame
+      const moves = page.evaluate(
+        () =>
+          new Promise((done) => {
+            let n = 0;
+            const seen = new MutationObserver((list) => {
+              n += list.filter((m) => m.target.style?.transform.includes('translate')).length;
+            });
+            seen.observe(document.body, {
+              subtree: true,
+              attributes: true,
+              attributeFilter: ['style'],
+            });
+            setTimeout(() => {
+              seen.disconnect();
+              done(n);
+            }, 1500);
+          }),
+      );
+      await tab(page, label).click();
+      assert.ok((await moves) <= 6, `${await moves} moves written in the slide to ${label}`);
+      await restingOn(page, id);
+    }
+  });
+});

@@ -3,7 +3,7 @@
 // pages. On a wide window the same tab view is the station list's pane: one page, its bar a
 // heading.
 import type { ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import {
   TabBar,
@@ -70,6 +70,7 @@ export function HomeTabs(p: Props) {
             p.wide ? <SitesLabel title={sites} count={p.count} color={colours.onBrand} /> : null
           }
           lite={p.lite}
+          slide={p.slide}
           crowded={crowded}
           menuLabel={p.labels.menu}
           onMenu={p.onMenu}
@@ -77,7 +78,8 @@ export function HomeTabs(p: Props) {
         />
       )}
       onIndexChange={p.onIndexChange}
-      animationEnabled={p.slide}
+      animationEnabled={p.slide && !webSlide}
+      pagerStyle={p.slide ? webSlide : null}
       commonOptions={{
         label: ({ route, color }) =>
           route.key === 'sites' ? (
@@ -99,6 +101,7 @@ function HomeTabBar(p: {
   /** In the place of the tabs, on the stations' pane. */
   heading: ReactNode;
   lite: boolean;
+  slide: boolean;
   crowded: boolean;
   menuLabel: string;
   onMenu: () => void;
@@ -128,7 +131,7 @@ function HomeTabBar(p: {
           style={styles.tabBar}
           scrollEnabled={p.crowded}
           tabStyle={p.crowded ? styles.fitTab : undefined}
-          indicatorStyle={styles.indicator}
+          indicatorStyle={[styles.indicator, p.slide && webSlide]}
           activeColor={colours.onBrand}
           inactiveColor={colours.onBrandInactive}
         />
@@ -153,6 +156,18 @@ function SitesLabel({ title, count, color }: { title: string; count: number; col
     </View>
   );
 }
+
+// On the web the tab view slides with a spring run by script, which goes on for seconds after
+// it looks done (it settles to a thousandth of a pixel), a frame's work each time; there the
+// browser makes the same move from a transition, with no script per frame.
+const webSlide =
+  Platform.OS === 'web'
+    ? ({
+        transitionProperty: 'transform, width',
+        transitionDuration: '250ms',
+        transitionTimingFunction: 'ease-out',
+      } as ViewStyle)
+    : null;
 
 // Sizes of this bar's own parts, not steps of the spacing scale.
 const BAR_HEIGHT = 56;
