@@ -51,9 +51,8 @@ const at = (theme: Theme, p: RowProps) => (
   </ThemeProvider>
 );
 
-/** The row's page elements (the icons are the icon font's own), and the words each holds. */
-const hostsOf = (button: TestInstance) =>
-  button.queryAll((n) => /^[a-z]/.test(n.type) && n !== button);
+/** The row's page elements, and the words each holds. */
+const hostsOf = (button: TestInstance) => button.queryAll((n) => n !== button);
 const wordsOf = (n: TestInstance) =>
   n.children.filter((c): c is string => typeof c === 'string').join('');
 // The page's elements hold words of their own: a renderer that allows words outside a Text.
@@ -95,11 +94,14 @@ describe("the web's All tanks row", () => {
   it.each([
     // the two columns, the three words of the left one, the four of the right (the bar drawn)
     ['a plain row', tank('0', '9000'), false, 9, ['Bangna', 'Diesel', '90%']],
-    // and the line of the tank's marks, the low mark and its words, the chip, the stale line
-    ['a low row with alarms, stale', tank('2', '500'), true, 14, ['Low', '2', 'Stale · ']],
+    // and the line of the tank's marks, the low mark with its sign and words, the chip, the
+    // stale line with its sign
+    ['a low row with alarms, stale', tank('2', '500'), true, 16, ['Low', '2', 'Stale · ']],
   ])('%s draws its words', async (_n, t, stale, elements, words) => {
     await render(at(themes.standard, props(rowOf(t, stale))));
     const hosts = hostsOf(button());
+    // plain page elements only: the signs are their font's characters, not icon views
+    expect(hosts.filter((n) => !/^(div|span)$/.test(n.type))).toEqual([]);
     expect(hosts).toHaveLength(elements);
     const all = hosts.map(wordsOf).join('|');
     for (const w of words) expect(all).toContain(w);

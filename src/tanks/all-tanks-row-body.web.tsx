@@ -5,7 +5,7 @@
 import { useInsertionEffect, type CSSProperties } from 'react';
 
 import { iconSizes, typeScale, type Theme } from '../core/theme';
-import { AppIcon } from '../ui/icons';
+import { iconGlyph } from '../ui/icons';
 import { useTheme } from '../ui/theming';
 import { BAR_WIDTH, makeStyles, rowTexts, type RowProps } from './all-tanks-row-parts';
 import { tankColor } from './tank';
@@ -88,10 +88,12 @@ type Part =
   | 'station'
   | 'tank'
   | 'lowBox'
+  | 'lowIcon'
   | 'lowText'
   | 'redChip'
   | 'yellowChip'
   | 'age'
+  | 'staleIcon'
   | 'staleAge'
   | 'figures'
   | 'percent'
@@ -101,6 +103,19 @@ type Part =
   | 'empty';
 
 type WebPaint = { readonly css: string; readonly cls: Readonly<Record<Part, string>> };
+
+const LOW_SIGN = iconGlyph('arrow-downward');
+const STALE_SIGN = iconGlyph('schedule');
+
+/** The icon component's own style: its size, its colour, its font and no selection. */
+const sign = (glyph: typeof LOW_SIGN, size: number, color: string) => ({
+  fontSize: size,
+  color,
+  fontFamily: glyph.fontFamily,
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+  userSelect: 'none',
+});
 
 // Each theme's classes, made once: a theme's sheet is put into the page the first time a row
 // is drawn in it, and stays (there are a few themes).
@@ -124,10 +139,12 @@ function webPaint(theme: Theme): WebPaint {
     station: [text, s.station],
     tank: [text, s.tank],
     lowBox: [view, low.low],
+    lowIcon: [text, sign(LOW_SIGN, typeScale.small, c.onAlarmRed)],
     lowText: [text, low.lowText],
     redChip: [text, tank.redStyle, s.chip],
     yellowChip: [text, tank.yellowStyle, s.chip],
     age: [text, s.age],
+    staleIcon: [text, sign(STALE_SIGN, iconSizes.small, c.warning)],
     staleAge: [text, s.age, s.staleText],
     figures: [view, s.figures],
     percent: [text, s.percent],
@@ -184,7 +201,6 @@ export function RowBody({ row, strings, lowLevel, now, onChoose, empty = '' }: R
   const paint = webPaint(theme);
   useSheet(paint);
   const { cls } = paint;
-  const colours = theme.colours;
   const { station, tank, stale } = row;
   const t = rowTexts(row, strings, lowLevel, now, empty);
   const marked = t.low || t.red !== '' || t.yellow !== '';
@@ -205,7 +221,9 @@ export function RowBody({ row, strings, lowLevel, now, onChoose, empty = '' }: R
             {tankWords}
             {t.low && (
               <div className={cls.lowBox} data-testid="low-mark">
-                <AppIcon name="arrow-downward" size={typeScale.small} color={colours.onAlarmRed} />
+                <div className={cls.lowIcon} aria-hidden>
+                  {LOW_SIGN.text}
+                </div>
                 <div className={cls.lowText}>{strings.lowMark}</div>
               </div>
             )}
@@ -217,12 +235,9 @@ export function RowBody({ row, strings, lowLevel, now, onChoose, empty = '' }: R
         )}
         {stale ? (
           <div className={cls.line}>
-            <AppIcon
-              name="schedule"
-              size={iconSizes.small}
-              color={colours.warning}
-              testID="stale-mark"
-            />
+            <div className={cls.staleIcon} aria-hidden data-testid="stale-mark">
+              {STALE_SIGN.text}
+            </div>
             <div className={cls.staleAge}>{t.age}</div>
           </div>
         ) : (
