@@ -56,6 +56,21 @@ for (const size of [
       await assertAxeClean(page, 'All tanks');
     });
 
+    it('a row pressed by the keyboard opens its station, Enter and Space alike', async () => {
+      const { page } = app;
+      for (const key of ['Enter', ' ']) {
+        await openAllTanks(page);
+        const row = page.getByTestId('fleet-row').first();
+        const station = (await row.getAttribute('aria-label')).split(',')[0];
+        await row.focus();
+        await page.keyboard.press(key);
+        await page.getByTestId('tank-header-title').filter({ hasText: station }).waitFor();
+        if (size.width < 900) await restingOn(page, 'tank-grid');
+      }
+      // back where the next test starts
+      await openAllTanks(page);
+    });
+
     it('shares the summary: the clipboard holds it', async () => {
       const { page } = app;
       await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));

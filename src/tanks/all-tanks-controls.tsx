@@ -42,70 +42,110 @@ type Props = {
   onRefresh: () => void;
 };
 
+// Three lines, each drawn again only for its own props: a sort draws neither the search field
+// nor the filters again.
 function AllTanksControlsView(p: Props) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <SearchLine
+        strings={p.strings}
+        search={p.search}
+        onSearch={p.onSearch}
+        onRefresh={p.onRefresh}
+      />
+      <SortLine strings={p.strings} sort={p.sort} onSort={p.onSort} />
+      <FilterLine
+        strings={p.strings}
+        filters={p.filters}
+        products={p.products}
+        onToggle={p.onToggle}
+        onProduct={p.onProduct}
+      />
+    </View>
+  );
+}
+
+const SearchLine = memo(function SearchLine(
+  p: Pick<Props, 'strings' | 'search' | 'onSearch' | 'onRefresh'>,
+) {
   const styles = useStyles();
   const colours = useColours();
   const hint = useHintColour();
   const s = p.strings;
-  const f = p.filters;
   return (
-    <View style={styles.box}>
-      <View style={styles.searchLine}>
-        <TextInput
-          value={p.search}
-          onChangeText={p.onSearch}
-          placeholder={s.fleetSearch}
-          placeholderTextColor={hint}
-          accessibilityLabel={s.fleetSearch}
-          style={styles.input}
-          autoCorrect={false}
-          autoCapitalize="none"
-          testID="fleet-search"
-        />
-        <IconAction
-          icon="refresh"
-          iconColor={colours.onBrand}
-          accessibilityLabel={s.refresh}
-          onPress={p.onRefresh}
-        />
-      </View>
-      <ScrollView horizontal contentContainerStyle={styles.chips}>
-        <Text style={styles.label}>{s.fleetSort}</Text>
-        {SORTS.map(([sort, key]) => (
-          <Choice
-            key={sort}
-            label={s[key]}
-            on={p.sort === sort}
-            value={sort}
-            onPick={p.onSort}
-            testID={`sort-${sort}`}
-          />
-        ))}
-      </ScrollView>
-      <ScrollView horizontal contentContainerStyle={styles.chips}>
-        {TOGGLES.map(([name, key]) => (
-          <Choice
-            key={name}
-            label={s[key]}
-            on={f[name]}
-            value={name}
-            onPick={p.onToggle}
-            testID={`filter-${name}`}
-          />
-        ))}
-        {p.products.map((product) => (
-          <Choice
-            key={`product-${product}`}
-            label={product}
-            on={f.product === product}
-            value={product}
-            onPick={p.onProduct}
-          />
-        ))}
-      </ScrollView>
+    <View style={styles.searchLine}>
+      <TextInput
+        value={p.search}
+        onChangeText={p.onSearch}
+        placeholder={s.fleetSearch}
+        placeholderTextColor={hint}
+        accessibilityLabel={s.fleetSearch}
+        style={styles.input}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="fleet-search"
+      />
+      <IconAction
+        icon="refresh"
+        iconColor={colours.onBrand}
+        accessibilityLabel={s.refresh}
+        onPress={p.onRefresh}
+      />
     </View>
   );
-}
+});
+
+const SortLine = memo(function SortLine(p: Pick<Props, 'strings' | 'sort' | 'onSort'>) {
+  const styles = useStyles();
+  const s = p.strings;
+  return (
+    <ScrollView horizontal contentContainerStyle={styles.chips}>
+      <Text style={styles.label}>{s.fleetSort}</Text>
+      {SORTS.map(([sort, key]) => (
+        <Choice
+          key={sort}
+          label={s[key]}
+          on={p.sort === sort}
+          value={sort}
+          onPick={p.onSort}
+          testID={`sort-${sort}`}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const FilterLine = memo(function FilterLine(
+  p: Pick<Props, 'strings' | 'filters' | 'products' | 'onToggle' | 'onProduct'>,
+) {
+  const styles = useStyles();
+  const s = p.strings;
+  const f = p.filters;
+  return (
+    <ScrollView horizontal contentContainerStyle={styles.chips}>
+      {TOGGLES.map(([name, key]) => (
+        <Choice
+          key={name}
+          label={s[key]}
+          on={f[name]}
+          value={name}
+          onPick={p.onToggle}
+          testID={`filter-${name}`}
+        />
+      ))}
+      {p.products.map((product) => (
+        <Choice
+          key={`product-${product}`}
+          label={product}
+          on={f.product === product}
+          value={product}
+          onPick={p.onProduct}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
 export const AllTanksControls = memo(AllTanksControlsView);
 

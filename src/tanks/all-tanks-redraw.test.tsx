@@ -51,6 +51,19 @@ jest.mock('./all-tanks-chip', () => {
   };
 });
 
+jest.mock('../ui/icon-action', () => {
+  const actual = jest.requireActual('../ui/icon-action');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    // not memoised, as the real one is not: drawn whenever what holds it draws
+    IconAction: (p: { accessibilityLabel?: string }) => {
+      drawn.push(`icon ${p.accessibilityLabel}`);
+      return createElement(actual.IconAction, p);
+    },
+  };
+});
+
 const STATIONS = ['1001', '1002', '1003', '1004'];
 
 /**
@@ -163,6 +176,31 @@ describe('All tanks draws only what changed', () => {
     drawn.length = 0;
     await fireEvent.press(screen.getByTestId(chip));
     expect(drawn.filter((d) => d.startsWith('chip')).sort()).toEqual(chips);
+  });
+});
+
+describe('a sort or a filter', () => {
+  it.each([
+    ['a sort', 'sort-station'],
+    ['a filter', 'filter-alarms'],
+  ])('%s does not draw the search line again', async (_n, chip) => {
+    const release = await open();
+    await release('1001', '1002', 'sites', '1003', '1004');
+    drawn.length = 0;
+    await fireEvent.press(screen.getByTestId(chip));
+    expect(drawn).not.toContain(`icon ${english.refresh}`);
+  });
+
+  it('draws no row twice, and a sort pressed back draws none', async () => {
+    const release = await open();
+    await release('1001', '1002', 'sites', '1003', '1004');
+    drawn.length = 0;
+    await fireEvent.press(screen.getByTestId('sort-station'));
+    const rows = drawn.filter((d) => d.includes('\u0000'));
+    expect(new Set(rows).size).toBe(rows.length);
+    drawn.length = 0;
+    await fireEvent.press(screen.getByTestId('sort-fill'));
+    expect(drawn.filter((d) => d.includes('\u0000'))).toEqual([]);
   });
 });
 

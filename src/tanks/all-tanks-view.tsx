@@ -14,6 +14,7 @@ import { AllTanksRow, FailedRow } from './all-tanks-row';
 import { AllTanksSummary } from './all-tanks-summary';
 import { useAllTanksViewModel, type AllTanksModel } from './all-tanks-view-model';
 import type { FleetRow } from './fleet-core';
+import { FleetListCell } from './fleet-list-cell';
 import { themedStyles } from '../ui/theming';
 
 // The page around it redraws for its own reasons: the view draws again only for its own props.
@@ -38,51 +39,64 @@ export const AllTanksView = memo(function AllTanksView({
         onProduct={m.onProduct}
         onRefresh={m.onRefresh}
       />
-      <Progress m={m} />
+      <Progress
+        starting={m.starting}
+        words={m.progress?.words ?? null}
+        ratio={m.progress?.ratio ?? 1}
+        capped={m.capped}
+      />
       <AllTanksSummary summary={m.summary} strings={m.strings} onShare={m.onShare} />
       <AllTanksList m={m} />
     </View>
   );
 });
 
-/** The words and the bar of the loads still to answer, and the words of a larger account. */
-function Progress({ m }: { m: AllTanksModel }) {
+/**
+ * The words and the bar of the loads still to answer, and the words of a larger account; drawn
+ * again only when they change (a sort changes none).
+ */
+const Progress = memo(function Progress(p: {
+  starting: boolean;
+  words: string | null;
+  ratio: number;
+  capped: string | null;
+}) {
   const styles = useStyles();
-  if (m.starting) {
+  if (p.starting) {
     return (
       <View style={styles.starting}>
         <LoadingLine />
       </View>
     );
   }
-  if (!m.progress && !m.capped) return null;
-  const percent = Math.round((m.progress?.ratio ?? 1) * 100);
+  if (p.words === null && !p.capped) return null;
+  const percent = Math.round(p.ratio * 100);
   return (
     <View style={styles.progress}>
-      {m.progress && (
+      {p.words !== null && (
         <>
           <Text style={styles.words} testID="fleet-progress">
-            {m.progress.words}
+            {p.words}
           </Text>
           <View
             style={styles.track}
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel={m.progress.words}
+            accessibilityLabel={p.words}
             accessibilityValue={{ min: 0, max: 100, now: percent }}
           >
             <View style={[styles.done, { width: `${percent}%` }]} />
           </View>
         </>
       )}
-      {m.capped && (
+      {p.capped && (
         <Text style={styles.words} testID="fleet-capped">
-          {m.capped}
+          {p.capped}
         </Text>
       )}
     </View>
   );
-}
+});
 
 function AllTanksList({ m }: { m: AllTanksModel }) {
   const styles = useStyles();
@@ -117,7 +131,8 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
       <FlashList
         data={m.rows}
         renderItem={renderItem}
-        keyExtractor={(item) => item.key}
+        keyExtractor={keyOf}
+        CellRendererComponent={FleetListCell}
         ListHeaderComponent={header}
         // The list stays where it is as rows arrive and sort in: at its top, the lowest tanks
         // and the failed stations show (the default would follow the row in sight instead).
@@ -133,6 +148,8 @@ function AllTanksList({ m }: { m: AllTanksModel }) {
     </View>
   );
 }
+
+const keyOf = (row: FleetRow) => row.key;
 
 // Points of rows drawn beyond the window, before and after it.
 const DRAW_DISTANCE = 250;

@@ -177,6 +177,54 @@ describe('All tanks: the order', () => {
   });
 });
 
+describe('All tanks: a sort or filter pressed again', () => {
+  const again = (a: Partial<FleetView>, b: Partial<FleetView>) => {
+    const first = fleetRows(LOADED, view(a));
+    fleetRows(LOADED, view(b));
+    return [first, fleetRows(LOADED, view(a))];
+  };
+
+  it.each<[string, Partial<FleetView>, Partial<FleetView>]>([
+    ['a sort', { sort: 'station' }, { sort: 'fill' }],
+    ['a filter, given as a new object', { filters: { ...NO_FILTERS, alarms: true } }, {}],
+    ['a product', { filters: { ...NO_FILTERS, product: 'Diesel' } }, { sort: 'order' }],
+  ])('%s pressed back is the list made before', (_n, a, b) => {
+    const [first, back] = again(a, b);
+    expect(back).toBe(first);
+  });
+
+  it.each<[string, Partial<FleetView>, Partial<FleetView>]>([
+    ['the search', { search: '' }, { search: 'sriban' }],
+    ['the low level', { filters: { ...NO_FILTERS, low: true } }, { lowLevel: 5 }],
+    ['the clock', {}, { now: new Date(now.getTime() + 60000) }],
+  ])('a change of %s makes the list again', (_n, base, change) => {
+    const before = fleetRows(LOADED, view(base));
+    const after = fleetRows(LOADED, view({ ...base, ...change }));
+    expect(after).not.toBe(before);
+    expect(after.map((r) => r.key)).toEqual(
+      fleetRows(LOADED.slice(), view({ ...base, ...change })).map((r) => r.key),
+    );
+  });
+
+  it('another answer held makes the list again', () => {
+    const before = fleetRows(LOADED, view());
+    const more = [...LOADED.slice(0, 2), LOADED[2]];
+    const after = fleetRows(more, view());
+    expect(after).not.toBe(before);
+    expect(fleetRows(LOADED.slice(0, 2), view())).toHaveLength(6);
+  });
+
+  it('the days to empty, read anew, sort again', () => {
+    const first = fleetRows(LOADED, view({ sort: 'empty', daysToEmpty: () => NaN }));
+    const later = fleetRows(
+      LOADED,
+      view({ sort: 'empty', daysToEmpty: (sid) => (sid === '1003' ? 1 : NaN) }),
+    );
+    expect(later).not.toBe(first);
+    expect(later[0].station.id).toBe('1003');
+  });
+});
+
 describe('All tanks: filters and search', () => {
   it.each<[string, Partial<FleetFilters>, string, string[]]>([
     ['a product', { product: 'Diesel' }, '', ['1003/2', '1002/1', '1001/1', '1002/3']],

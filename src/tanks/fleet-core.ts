@@ -206,8 +206,47 @@ type Picked = { row: FleetRow; k1: number; k2: number; at: number };
 const byKeys = (a: Picked, b: Picked) =>
   compareKey(a.k1, b.k1) || compareKey(a.k2, b.k2) || a.at - b.at;
 
-/** The rows shown: filtered, searched, sorted; ties keep the station list's order, then the tanks'. */
-export function fleetRows(loaded: readonly FleetStation[], view: FleetView): FleetRow[] {
+// The lists made for the stations held, by sort and filters: a chip pressed back finds its list
+// made. Anything else that changes (an answer, the search, the low level, the minute) starts anew.
+type Lists = {
+  loaded: readonly FleetStation[];
+  search: string;
+  lowLevel: number;
+  at: number;
+  made: Map<string, { rows: readonly FleetRow[]; days: FleetView['daysToEmpty'] }>;
+};
+let lists: Lists | null = null;
+// Six sorts by every filter is far more than a user goes back to.
+const MOST_LISTS = 32;
+
+const listKey = (sort: FleetSort, f: FleetFilters) =>
+  `${sort}\u0000${f.low ? 1 : 0}${f.alarms ? 1 : 0}${f.stale ? 1 : 0}${f.product ?? '\u0000'}`;
+
+/**
+ * The rows shown: filtered, searched, sorted; ties keep the station list's order, then the tanks'.
+ * The same view of the same stations is the same array: do not change it.
+ */
+export function fleetRows(loaded: readonly FleetStation[], view: FleetView): readonly FleetRow[] {
+  const { search, lowLevel, now } = view;
+  if (
+    lists?.loaded !== loaded ||
+    lists.search !== search ||
+    lists.lowLevel !== lowLevel ||
+    lists.at !== now.getTime()
+  ) {
+    lists = { loaded, search, lowLevel, at: now.getTime(), made: new Map() };
+  }
+  const key = listKey(view.sort, view.filters);
+  const held = lists.made.get(key);
+  // only the "empty" sort reads the days to empty
+  if (held && (view.sort !== 'empty' || held.days === view.daysToEmpty)) return held.rows;
+  const rows = makeRows(loaded, view);
+  if (lists.made.size >= MOST_LISTS) lists.made.clear();
+  lists.made.set(key, { rows, days: view.daysToEmpty });
+  return rows;
+}
+
+function makeRows(loaded: readonly FleetStation[], view: FleetView): FleetRow[] {
   const { sort, filters, lowLevel, now } = view;
   const needle = view.search.toLowerCase();
   const picked: Picked[] = [];

@@ -36,3 +36,16 @@ export function AppIcon({ name, color, size, testID, style }: Props) {
     />
   );
 }
+
+/**
+ * A Material icon's character and its font, for a view that draws the glyph itself as plain
+ * text (the web's All tanks rows, where an icon component per row costs a frame).
+ */
+export function iconGlyph(name: string): { readonly text: string; readonly fontFamily: string } {
+  const glyph = (ALIASES[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
+  const code = MaterialIcons.glyphMap[glyph];
+  return {
+    text: typeof code === 'number' ? String.fromCodePoint(code) : code,
+    fontFamily: MaterialIcons.getFontFamily(),
+  };
+}
