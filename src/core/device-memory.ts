@@ -74,6 +74,11 @@ function database(): Promise<DeviceDb | null> {
   return opened;
 }
 
+/** Opens the run's database now (its code and its opening), e.g. while a start's login runs. */
+export function openDeviceDbAhead(): void {
+  void database();
+}
+
 /** The readings told but not written, at most this many (the oldest go first). */
 const MAX_UNWRITTEN = 2000;
 const readingId = (r: Reading) => JSON.stringify([r.stationId, r.tank, r.dataDate]);
