@@ -13,6 +13,7 @@ import { stationStore } from '../stations';
 import { fleetStore, tankStore } from '../tanks';
 import { replaceRoot } from '../ui/nav';
 import { showNotice } from '../ui/shared-ui';
+import { windowIsWide } from '../ui/wide-layout';
 
 /** Where a start goes after its login. */
 export type StartChoice = 'shell' | 'offline' | 'login' | 'noConnection';
@@ -55,7 +56,12 @@ export async function showKeptData(session: Session = Session.instance()): Promi
   const stations = stationStore();
   if (!(await stations.showKept())) return false;
   const list = await memory.kept('stations');
-  await tankStore().showKept(stations.getSnapshot().all.slice(0, settings.fleetMaxStations));
+  const tanks = tankStore();
+  await tanks.showKept(stations.getSnapshot().all.slice(0, settings.fleetMaxStations));
+  // Beside the list the tank view draws at once: its station is chosen before, not by its first
+  // drawing, which then has the tanks. A phone chooses when the user opens the tank view.
+  const first = stations.getSnapshot().shown[0];
+  if (first && windowIsWide() && tanks.getSnapshot().requested === null) tanks.showFirstHeld(first);
   offlineStore.set({ offline: true, since: list?.savedAt ?? Date.now() });
   watchNetwork();
   return true;
