@@ -246,6 +246,21 @@ describe('a start without a network', () => {
     expect(tankStore().getSnapshot().answers.has('1001')).toBe(false);
   });
 
+  it("holds every kept station's tanks, the first one's before the shell opens", async () => {
+    const session = await keptEarlier(Date.now());
+    const memory = deviceMemory()!;
+    const rama = { id: '1002', name: 'Rama', alarmRed: '', alarmYellow: '' };
+    memory.keep('stations', { ...STATIONS, stations: [...STATIONS.stations, rama], total: 2 });
+    memory.keep('tanks:1002', { ...TANKS, dataDate: '2026-12-19 07:00' });
+    await memory.written();
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    const held = () => tankStore().getSnapshot().answers;
+    expect(held().get('1001')?.dataDate).toBe('2026-12-19 08:30');
+    for (let i = 0; i < 50 && !held().has('1002'); i++) await new Promise((r) => setTimeout(r, 1));
+    expect(held().get('1002')?.dataDate).toBe('2026-12-19 07:00');
+  });
+
   it('goes on to the login screen when the device database does not open (a blocked upgrade)', async () => {
     const { session } = await freshSession(ORIGIN_USER, { password: 'pw' });
     setDeviceDbOpener(() => new Promise(() => undefined));
