@@ -142,7 +142,7 @@ function WithDrawer({
  * The closed drawer's entries are drawn in a task after the page's first draw, so that a start
  * paints the page without them; an open drawer is drawn at once.
  */
-function useDrawnAfterStart(open: boolean): boolean {
+export function useDrawnAfterStart(open: boolean): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setStarted(true), 0);
