@@ -68,24 +68,41 @@ function pageHooks([noMemory, station]) {
   };
   // After the paint of the first frame in which `kind` holds, once the mark `from` exists: the
   // time since that mark (a frame's callback runs before its paint, a message posted there after).
-  globalThis.__timeFrom = (from, kind, arg, ms = 60000) =>
+  // `first`: the task runs ahead of the page's own tasks queued before the frame (the app's work
+  // after the paint), where the browser can say so.
+  globalThis.__timeFrom = (from, kind, arg, ms = 60000, first = false) =>
     new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`${kind} not painted within ${ms} ms`)), ms);
       const frame = () => {
         const start = performance.getEntriesByName(from).at(-1);
         if (!start || !ready[kind](arg)) return requestAnimationFrame(frame);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        const painted = () => {
           clearTimeout(timer);
           resolve(performance.now() - start.startTime);
         };
+        if (first && globalThis.scheduler?.postTask) {
+          globalThis.scheduler.postTask(painted, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = painted;
         channel.port2.postMessage(null);
       };
       requestAnimationFrame(frame);
     });
-  // a start with a saved login, timed from its first frame on
-  globalThis.__startTimed = globalThis.__timeFrom('start-login-answered', 'screens', station);
+  // a start with a saved login, timed from its first frame on; the app's own tasks queued before
+  // that frame (the station list's rows below the fold) run after its paint
+  globalThis.__startTimed = globalThis.__timeFrom(
+    'start-login-answered',
+    'screens',
+    station,
+    60000,
+    true,
+  );
   globalThis.__startTimed.catch(() => undefined);
+  // the same, counting the page's tasks queued before the frame (the measure of earlier runs)
+  globalThis.__startTimedQueued = globalThis.__timeFrom('start-login-answered', 'screens', station);
+  globalThis.__startTimedQueued.catch(() => undefined);
 }
 
 const app = createDemoServer({ port: 0, distDir: APP_DIST });
@@ -210,10 +227,12 @@ try {
       );
       const offline = [];
       const online = [];
+      const queued = [];
       const timed = async (fault) => {
         app.settings.fault = fault;
         await page.reload();
         const ms = await page.evaluate(() => globalThis.__startTimed);
+        queued.push(await page.evaluate(() => globalThis.__startTimedQueued));
         if (fault === 'drop') {
           await page.getByTestId('offline-banner').waitFor(LONG);
           const steps = await page.evaluate(() =>
@@ -233,8 +252,9 @@ try {
       for (let r = 0; r < REPEATS; r++) {
         offline.push(await timed('drop'));
         online.push(await timed('none'));
+        const [q0, q1] = queued.slice(-2).map((q) => q.toFixed(1));
         console.log(
-          `repeat ${r + 1}: offline start ${offline.at(-1).toFixed(1)} ms, with the network ${online.at(-1).toFixed(1)} ms`,
+          `repeat ${r + 1}: offline start ${offline.at(-1).toFixed(1)} ms, with the network ${online.at(-1).toFixed(1)} ms (counting the tasks queued before the frame: ${q0}, ${q1} ms)`,
         );
       }
       await context.close();

@@ -1,6 +1,16 @@
-import { installFakeFetch } from '../test/fake-fetch';
+import { Dimensions } from 'react-native';
+
+import { setDeviceDbOpener } from '../core/device-memory';
+import { fetchTankViews, fetchTanksPane } from '../home/screens';
+import { heldAnswer, installFakeFetch } from '../test/fake-fetch';
 import { freshSession } from '../test/session';
 import { decideStartScreen } from './app';
+
+jest.mock('../home/screens', () => ({
+  ...jest.requireActual('../home/screens'),
+  fetchTankViews: jest.fn(),
+  fetchTanksPane: jest.fn(),
+}));
 
 describe('decideStartScreen', () => {
   it.each([
@@ -51,4 +61,45 @@ describe('decideStartScreen', () => {
     const { session } = await freshSession({ userID: 'noi' }, { password: 'pw' });
     await expect(decideStartScreen(session)).resolves.toBe('Login');
   });
+});
+
+describe('a start with a saved login, while its login runs', () => {
+  afterEach(() => {
+    setDeviceDbOpener(null);
+    jest.restoreAllMocks();
+  });
+
+  /** Starts with `stored` and a login that has not answered; what was asked meanwhile. */
+  async function whileLoginRuns(stored: Record<string, string>, width: number) {
+    jest.mocked(fetchTankViews).mockClear();
+    jest.mocked(fetchTanksPane).mockClear();
+    const open = jest.fn(() => new Promise<never>(() => undefined));
+    setDeviceDbOpener(open);
+    const held = heldAnswer();
+    installFakeFetch().answer(held.answer);
+    const { session } = await freshSession(stored, { password: 'pw' });
+    const screen = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...screen, width, height: 800 });
+    const decided = decideStartScreen(session);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const asked = {
+      views: jest.mocked(fetchTankViews).mock.calls.length > 0,
+      pane: jest.mocked(fetchTanksPane).mock.calls.length > 0,
+      database: open.mock.calls.length > 0,
+    };
+    held.release({ json: { result: 0 } });
+    await decided;
+    return asked;
+  }
+
+  it.each([
+    ['a wide window, a kept account', 1280, { userID: 'noi', lastAccountId: 'D1' }, true, true],
+    ['a phone-sized window', 390, { userID: 'noi', lastAccountId: 'D1' }, false, true],
+    ['no account kept (nothing can be kept of it)', 1280, { userID: 'noi' }, true, false],
+  ])(
+    '%s: the tank views, the right pane and the device memory come ahead as told',
+    async (_n, width, stored, pane, database) => {
+      await expect(whileLoginRuns(stored, width)).resolves.toEqual({ views: true, pane, database });
+    },
+  );
 });

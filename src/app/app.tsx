@@ -15,10 +15,12 @@ import { Session } from '../core/session';
 import { orientation } from '../platform/orientation';
 import { stationStore } from '../stations';
 import { MainShell } from './main-shell';
-import { fetchTankViews } from '../home/screens';
+import { fetchTankViews, fetchTanksPane } from '../home/screens';
 import { AppTheme } from './app-theme';
 import { benchMark } from '../core/bench-marks';
-import { savedUserHasKept, showKeptData, startChoice } from './offline-start';
+import { savedUser, savedUserHasKept, showKeptData, startChoice } from './offline-start';
+import { openDeviceDbAhead } from '../core/device-memory';
+import { windowIsWide } from '../ui/wide-layout';
 import { offlineStore } from '../core/offline';
 import { keepSession, startWebHistory, webLinking, withBackSteps } from './web-history';
 import { WebPageScreen } from './web-page';
@@ -37,6 +39,9 @@ export async function decideStartScreen(
   if (!loginName || !password) return 'Login';
   // The shell opens, with its answers or the kept data: its tank views' code comes meanwhile.
   fetchTankViews();
+  if (windowIsWide()) fetchTanksPane();
+  // A start that may show kept data reads it at once when the login gets no answer.
+  if (savedUser(session)) openDeviceDbAhead();
   // Bounded: the device query and the request both time out, and any failure means Login.
   const outcome = await account.logIn(loginName, password);
   benchMark('start-login-answered');

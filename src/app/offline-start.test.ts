@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { accountStore } from '../account';
 import { deviceMemory, openDeviceMemory, setDeviceDbOpener } from '../core/device-memory';
 import { offlineStore } from '../core/offline';
@@ -92,6 +94,24 @@ describe('a start without a network', () => {
     expect(tankStore().getSnapshot().answers.get('1001')?.dataDate).toBe('2026-12-19 08:30');
     expect(accountStore().accountId).toBe('D1');
   });
+
+  it.each([
+    ['beside the list (a wide window)', 1280, { shown: { id: '1001' }, tanks: [{ number: '1' }] }],
+    ['on a phone, where the tank view chooses as it opens', 390, { shown: null, requested: null }],
+  ])(
+    "shows the list's first station from its kept tanks before the shell draws %s, asking nothing",
+    async (_n, width, state) => {
+      const session = await keptEarlier(Date.now());
+      const window = Dimensions.get('window');
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width, height: 800 });
+      const fake = installFakeFetch();
+      fake.answer({ fail: 'connection' });
+      await expect(decideStartScreen(session)).resolves.toBe('Shell');
+      // the tank view's first drawing has its tanks: no choice, no load left to it
+      expect(tankStore().getSnapshot()).toMatchObject({ ...state, queued: 0, loading: false });
+      expect(fake.sent).toHaveLength(1);
+    },
+  );
 
   it('opens the login screen on a refusal, kept data or not', async () => {
     const session = await keptEarlier(Date.now());
@@ -224,6 +244,21 @@ describe('a start without a network', () => {
     installFakeFetch().answer({ fail: 'connection' });
     await expect(decideStartScreen(session)).resolves.toBe('Shell');
     expect(tankStore().getSnapshot().answers.has('1001')).toBe(false);
+  });
+
+  it("holds every kept station's tanks, the first one's before the shell opens", async () => {
+    const session = await keptEarlier(Date.now());
+    const memory = deviceMemory()!;
+    const rama = { id: '1002', name: 'Rama', alarmRed: '', alarmYellow: '' };
+    memory.keep('stations', { ...STATIONS, stations: [...STATIONS.stations, rama], total: 2 });
+    memory.keep('tanks:1002', { ...TANKS, dataDate: '2026-12-19 07:00' });
+    await memory.written();
+    installFakeFetch().answer({ fail: 'connection' });
+    await expect(decideStartScreen(session)).resolves.toBe('Shell');
+    const held = () => tankStore().getSnapshot().answers;
+    expect(held().get('1001')?.dataDate).toBe('2026-12-19 08:30');
+    for (let i = 0; i < 50 && !held().has('1002'); i++) await new Promise((r) => setTimeout(r, 1));
+    expect(held().get('1002')?.dataDate).toBe('2026-12-19 07:00');
   });
 
   it('goes on to the login screen when the device database does not open (a blocked upgrade)', async () => {

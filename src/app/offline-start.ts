@@ -13,6 +13,7 @@ import { stationStore } from '../stations';
 import { fleetStore, tankStore } from '../tanks';
 import { replaceRoot } from '../ui/nav';
 import { showNotice } from '../ui/shared-ui';
+import { windowIsWide } from '../ui/wide-layout';
 
 /** Where a start goes after its login. */
 export type StartChoice = 'shell' | 'offline' | 'login' | 'noConnection';
@@ -53,9 +54,21 @@ export async function showKeptData(session: Session = Session.instance()): Promi
   const memory = openDeviceMemory(user);
   accountStore().showKeptAccount(user.accountId, user.userId);
   const stations = stationStore();
+  // the list's time, read beside the list
+  const saved = memory.kept('stations');
   if (!(await stations.showKept())) return false;
-  const list = await memory.kept('stations');
-  await tankStore().showKept(stations.getSnapshot().all.slice(0, settings.fleetMaxStations));
+  const tanks = tankStore();
+  const { all, shown } = stations.getSnapshot();
+  const first = shown[0];
+  // The tanks of the station the tank view opens on before the shell draws; the others' (All
+  // tanks', a tap on another row) follow as it draws.
+  await tanks.showKept(first ? [first] : []);
+  const others = all.slice(0, settings.fleetMaxStations).filter((st) => st.id !== first?.id);
+  void tanks.showKept(others);
+  const list = await saved;
+  // Beside the list the tank view draws at once: its station is chosen before, not by its first
+  // drawing, which then has the tanks. A phone chooses when the user opens the tank view.
+  if (first && windowIsWide() && tanks.getSnapshot().requested === null) tanks.showFirstHeld(first);
   offlineStore.set({ offline: true, since: list?.savedAt ?? Date.now() });
   watchNetwork();
   return true;

@@ -81,6 +81,11 @@ function database(): Promise<DeviceDb | null> {
   return opened;
 }
 
+/** Opens the run's database now (its code and its opening), e.g. while a start's login runs. */
+export function openDeviceDbAhead(): void {
+  void database();
+}
+
 /**
  * The readings told but not written, at most this many (the oldest go first): All tanks' 200
  * stations hold theirs until the load is over.

@@ -1,7 +1,7 @@
 // The first page of the shell: the station list and the chosen station's tanks, as two tabs, or
 // side by side on a wide window. It composes the stations and the tanks features;
 // `useHomeViewModel` wires it to the stores.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -104,6 +104,7 @@ function WithDrawer({
   const styles = useStyles();
   const d = m.drawer;
   const underDrawer = useInert(d.open);
+  const drawn = useDrawnAfterStart(d.open);
   return (
     <Drawer
       open={d.open}
@@ -111,28 +112,43 @@ function WithDrawer({
       onClose={d.onClose}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={m.strings.closeDrawer}
-      renderDrawerContent={() => (
-        // The web's drawer stays in the page when closed, only moved out of sight.
-        <Offstage hidden={!d.open} style={styles.drawerBody} onEscape={d.onClose}>
-          <HomeDrawer
-            shownType={d.shownType}
-            title={m.strings.stationtype}
-            onType={d.onType}
-            onDashboard={d.onDashboard}
-            alarmsFirst={{
-              label: m.strings.alarmsFirst,
-              on: d.alarmsFirst,
-              onToggle: d.onToggleAlarmsFirst,
-            }}
-          />
-        </Offstage>
-      )}
+      renderDrawerContent={() =>
+        !drawn ? null : (
+          // The web's drawer stays in the page when closed, only moved out of sight.
+          <Offstage hidden={!d.open} style={styles.drawerBody} onEscape={d.onClose}>
+            <HomeDrawer
+              shownType={d.shownType}
+              title={m.strings.stationtype}
+              onType={d.onType}
+              onDashboard={d.onDashboard}
+              alarmsFirst={{
+                label: m.strings.alarmsFirst,
+                on: d.alarmsFirst,
+                onToggle: d.onToggleAlarmsFirst,
+              }}
+            />
+          </Offstage>
+        )
+      }
     >
       <View style={wide ? styles.panes : styles.fill} ref={underDrawer}>
         {children}
       </View>
     </Drawer>
   );
+}
+
+/**
+ * The closed drawer's entries are drawn in a task after the page's first draw, so that a start
+ * paints the page without them; an open drawer is drawn at once.
+ */
+export function useDrawnAfterStart(open: boolean): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStarted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return started || open;
 }
 
 // The drawer's shadow depth.

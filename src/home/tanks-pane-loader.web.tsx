@@ -1,22 +1,13 @@
 // A phone-sized browser never draws the right pane: its code is not in the first load, and
-// comes with the first wide window.
-import { lazy, Suspense, type ComponentProps } from 'react';
-import { View } from 'react-native';
+// comes with the first wide window, or ahead of it at a start in one.
+import { later } from '../ui/later';
 
-import { themedStyles } from '../ui/theming';
-
-const Pane = lazy(() => import('./tanks-pane'));
+const pane = later(() => import('./tanks-pane'));
 
 /** The right pane; the page's surface while its code loads. */
-export function TanksPane(props: ComponentProps<typeof Pane>) {
-  const styles = useStyles();
-  return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <Pane {...props} />
-    </Suspense>
-  );
-}
+export const TanksPane = pane.view((m) => m.default);
 
-const useStyles = themedStyles((colours) => ({
-  loading: { flex: 1, backgroundColor: colours.surface },
-}));
+/** Starts fetching the pane's code, so that the first wide home page draws it at once. */
+export function fetchTanksPane(): void {
+  pane.fetch().catch(() => {});
+}

@@ -1,9 +1,9 @@
 // The station's alarm sensors on the date line: their counters, and a tap opens their page.
-import { Image, Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, Pressable, Text, View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { useStrings } from '../core/session';
-import { spacing } from '../core/theme';
+import { maxFontScale, spacing } from '../core/theme';
 import { BlinkingCount } from './blinking-count';
 import { tankAlarmPhrases, tankAlarmWords } from './spoken-label';
 import type { Tank } from './tank';
@@ -33,7 +33,9 @@ export function SensorButton({ first, onPress }: { first: Tank | undefined; onPr
         ', ',
       )}
     >
-      <Text style={styles.brand}>Alarm Sensor</Text>
+      <Text style={styles.brand} maxFontSizeMultiplier={maxFontScale}>
+        Alarm Sensor
+      </Text>
       <Image source={SENSOR} style={styles.picture} />
       <BlinkingCount
         text={sensorCount(first?.sensorAlarmYellow)}
@@ -51,7 +53,8 @@ export function SensorButton({ first, onPress }: { first: Tank | undefined; onPr
 }
 
 const useStyles = themedStyles((colours) => ({
-  brand: { color: colours.brand },
+  // the library's plain text, drawn without its wrapper
+  brand: { ...MD3LightTheme.fonts.default, color: colours.brand },
   // a finger's width tall at least
   sensor: {
     flexDirection: 'row',

@@ -69,6 +69,15 @@ export class TankStore extends Store<TankState> {
     this.dispatch({ kind: 'first', station });
   }
 
+  /**
+   * The list's first station, shown at once from the answer held for it (an offline start's
+   * kept one): its view draws its tanks in its first frame, asking nothing.
+   */
+  showFirstHeld(station: Station): void {
+    this.showFirst(station);
+    while (reusable(this.getSnapshot()) && nextRequest(this.getSnapshot())) void this.loadNext();
+  }
+
   /** The user's retry after a failed first load. */
   retryFirst(station: Station): void {
     this.dispatch({ kind: 'retry', station });

@@ -149,6 +149,7 @@ function TankGrid({
         key={`grid-${columns}`}
         data={tanks}
         numColumns={columns}
+        overrideProps={FIRST_DRAW}
         contentContainerStyle={cells.grid}
         renderItem={({ item }) => (
           <View style={[cells.cell, { minHeight: cardHeight + GAP }]}>
@@ -190,6 +191,10 @@ const useStyles = themedStyles((colours) => ({
   },
   brand: { color: colours.brand },
 }));
+
+// FlashList draws its first cards in passes of two rows, measuring the page after each one: the
+// cards a screen holds in one pass save the passes' forced layouts.
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
 
 // half a gap around the grid and around each cell: a whole gap around and between the cards
 const cells = StyleSheet.create({
