@@ -63,7 +63,12 @@ describe('OfflineBanner', () => {
 });
 
 describe('the login screen after a start that found no network', () => {
-  afterEach(() => offlineStore.clear());
+  // the screen is still drawn here: the clearing redraws it
+  afterEach(() =>
+    act(() => {
+      offlineStore.clear();
+    }),
+  );
 
   it('says there is no connection', async () => {
     await freshSession();
