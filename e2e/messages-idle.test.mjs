@@ -30,9 +30,11 @@ describe('an idle message page after long paging', () => {
   after(() => app.close());
 
   it('does no work per frame after 25 pages', async () => {
-    // a busy machine may let one more page in before the count is read
-    assert.ok((await pageMessages(app.page, 25)) >= 26 * 50);
-    const last = app.page.getByText('Tank alarm: level low #1300', { exact: true });
+    // a busy machine may let one more page in before the count is read: the last row held is
+    // then further down than the 26th page's last
+    const held = await pageMessages(app.page, 25);
+    assert.ok(held >= 26 * 50);
+    const last = app.page.getByText(`Tank alarm: level low #${held}`, { exact: true });
     await app.page.mouse.move(195, 400);
     for (let i = 0; i < 20 && !(await last.isVisible()); i++) {
       await app.page.mouse.wheel(0, 3000);
