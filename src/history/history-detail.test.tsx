@@ -8,7 +8,7 @@ import HistoryDetail, { useHistoryDetail } from './history-detail';
 import type { HistoryTank } from './open-history';
 import { AppIcon } from '../ui/icons';
 
-let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
+let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings' | 'busy' | 'quiet'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
 
 const TANK: HistoryTank = {

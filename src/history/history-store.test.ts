@@ -2,10 +2,10 @@ import { renderHook } from '@testing-library/react-native';
 
 import type { DeviceMemory, Reading } from '../core/device-memory';
 import { endSession } from '../core/session-scope';
-import { readingsOf, testMemory } from '../test/memory';
+import { noBursts, readingsOf, testMemory } from '../test/memory';
 import { HistoryStore, useWatchedStations } from './history-store';
 
-let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
+let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings' | 'busy' | 'quiet'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -45,6 +45,7 @@ describe("the history store: the stations' readings on screen", () => {
     const answers: ((r: Reading[]) => void)[] = [];
     const listeners: ((shown: readonly Reading[]) => void)[] = [];
     mockMemory = {
+      ...noBursts,
       readings: () => new Promise((r) => answers.push(r)),
       onReadings: (_id, l) => {
         listeners.push(l);
@@ -63,6 +64,7 @@ describe("the history store: the stations' readings on screen", () => {
 
   it('keeps nothing of a failed read, and nothing without a memory', async () => {
     mockMemory = {
+      ...noBursts,
       readings: () => Promise.reject(new Error('disk full')),
       onReadings: () => () => undefined,
     };

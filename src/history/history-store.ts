@@ -62,7 +62,7 @@ export class HistoryStore extends Store<HistoryState> {
   private async read(memory: DeviceMemory, stationId: string): Promise<void> {
     const w = this.watches.get(stationId);
     if (!w || w.waiting) return;
-    const quiet = memory.quiet?.();
+    const quiet = memory.quiet();
     if (quiet) {
       w.waiting = true;
       await quiet;

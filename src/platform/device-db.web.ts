@@ -70,18 +70,23 @@ const under = (prefix: IDBValidKey[]) => IDBKeyRange.bound(prefix, [...prefix, [
 
 type Item = Omit<Reading, 'stationId' | 'tank'>;
 
+/** The record's `i`th reading. */
+function readingAt(row: TankRow, i: number): Reading {
+  return {
+    stationId: row.stationId,
+    tank: row.tank,
+    product: row.product[i]!,
+    dataDate: row.dataDate[i]!,
+    at: row.at[i]!,
+    balance: row.balance[i]!,
+    capacity: row.capacity[i]!,
+    water: row.water[i]!,
+  };
+}
+
 function items(row: TankRow): Item[] {
   const out: Item[] = [];
-  for (let i = 0; i < row.at.length; i++) {
-    out.push({
-      product: row.product[i]!,
-      dataDate: row.dataDate[i]!,
-      at: row.at[i]!,
-      balance: row.balance[i]!,
-      capacity: row.capacity[i]!,
-      water: row.water[i]!,
-    });
-  }
+  for (let i = 0; i < row.at.length; i++) out.push(readingAt(row, i));
   return out;
 }
 
@@ -198,7 +203,7 @@ export async function openIdbDeviceDb(
             // A reading seen before (same tank and data date) stays as first written.
             for (const r of held) byDate.delete(r.dataDate);
             if (byDate.size === 0) return;
-            const list = [...held, ...[...byDate.values()].map(item)].sort(byTime);
+            const list = [...held, ...byDate.values()].sort(byTime);
             const next = tankRow(user, key[3], key[4], list, savedAt);
             if (next) await store.put(next);
             else if (row) await store.delete(key);
@@ -232,19 +237,8 @@ export async function openIdbDeviceDb(
       const out: Reading[] = [];
       for (const row of rows) {
         if (!row) continue;
-        const { stationId: station, tank: number } = row;
-        for (let i = firstAtOrAfter(row.at, sinceAt); i < row.at.length; i++) {
-          out.push({
-            stationId: station,
-            tank: number,
-            product: row.product[i]!,
-            dataDate: row.dataDate[i]!,
-            at: row.at[i]!,
-            balance: row.balance[i]!,
-            capacity: row.capacity[i]!,
-            water: row.water[i]!,
-          });
-        }
+        for (let i = firstAtOrAfter(row.at, sinceAt); i < row.at.length; i++)
+          out.push(readingAt(row, i));
       }
       // tanks in key order; a stable sort keeps it within a moment
       return rows.length > 1 ? out.sort((a, b) => a.at - b.at) : out;
@@ -269,15 +263,6 @@ export async function openIdbDeviceDb(
   else setTimeout(() => void device.prune(now).catch(() => undefined), pruneAfterMs);
   return device;
 }
-
-const item = (r: Reading): Item => ({
-  product: r.product,
-  dataDate: r.dataDate,
-  at: r.at,
-  balance: r.balance,
-  capacity: r.capacity,
-  water: r.water,
-});
 
 function upgrade(
   d: IDBPDatabase<Schema>,
@@ -322,7 +307,7 @@ async function moveReadings(
     while (c) {
       const key = (c.key as IDBValidKey[]).slice(0, 5) as TankKey;
       const rows = await byTank.getAll(under(key));
-      const list = rows.map(item).sort(byTime);
+      const list = [...rows].sort(byTime);
       const row = tankRow(rows[0]!, key[3], key[4], list, now);
       if (row) await tanks.put(row);
       c = await c.continue([...key, []]);

@@ -88,7 +88,7 @@ export class FleetStore extends Store<FleetState> {
     if (loading === this.loading) return;
     this.loading = loading;
     if (loading) {
-      this.endBurst = deviceMemory()?.busy?.() ?? null;
+      this.endBurst = deviceMemory()?.busy() ?? null;
       return;
     }
     this.endBurst?.();

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { lines, maxFontScale, radii, spacing, typeScale } from '../core/theme';
-import { percentFull } from './spoken-label';
-import { themedStyles, useColours } from '../ui/theming';
+import { lines } from '../core/theme';
+import { useColours } from '../ui/theming';
+import { fillFraction, GaugePercent } from './gauge-percent';
 
 export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment'; d: string };
 
@@ -13,7 +13,7 @@ export type GaugeFill = { kind: 'none' } | { kind: 'full' } | { kind: 'segment';
  * nothing) and an empty one has no fill.
  */
 export function gaugeFill(r: number, ratio: number, cx = r, cy = r): GaugeFill {
-  const f = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
+  const f = fillFraction(ratio);
   if (f === 0) return { kind: 'none' };
   if (f === 1) return { kind: 'full' };
   const theta = Math.acos(1 - 2 * f);
@@ -47,13 +47,10 @@ export function TankGauge({
   /** What a screen reader says for it ("15 percent full"). */
   label: string;
 }) {
-  const styles = useStyles();
   const colours = useColours();
   const size = 2 * radius + 2;
   const c = radius + 1;
   const fill = gaugeFill(radius, ratio, c, c);
-  // At the largest text size "100%" still spans well under the gauge's width.
-  const fontSize = Math.round(Math.max(typeScale.caption, 0.26 * radius));
   return (
     <View
       style={{ width: size, height: size }}
@@ -74,27 +71,7 @@ export function TankGauge({
           strokeWidth={lines.border}
         />
       </Svg>
-      <View style={styles.centre} pointerEvents="none">
-        <Text
-          style={[styles.percent, { fontSize }]}
-          maxFontSizeMultiplier={maxFontScale}
-          testID="gauge-percent"
-        >
-          {percentFull(ratio)}%
-        </Text>
-      </View>
+      <GaugePercent radius={radius} ratio={ratio} />
     </View>
   );
 }
-
-const useStyles = themedStyles((colours) => ({
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: {
-    fontWeight: 'bold',
-    color: colours.textStrong,
-    backgroundColor: colours.surface,
-    borderRadius: radii.pill,
-    overflow: 'hidden',
-    paddingHorizontal: spacing.xs,
-  },
-}));

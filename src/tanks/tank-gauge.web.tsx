@@ -1,18 +1,17 @@
 // The web build's gauge: the same circle drawn by styled views, where each svg element would be
 // a component of its own to resolve at the first draw of every card.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { lines, maxFontScale, radii, spacing, typeScale } from '../core/theme';
-import { percentFull } from './spoken-label';
+import { lines } from '../core/theme';
 import { themedStyles } from '../ui/theming';
+import { fillFraction, GaugePercent } from './gauge-percent';
 
 /**
  * The liquid's height in a gauge of radius r: the face clips a box this tall at its bottom to
  * the circle's segment below a chord at that height.
  */
 export function liquidHeight(r: number, ratio: number): number {
-  const f = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
-  return 2 * r * f;
+  return 2 * r * fillFraction(ratio);
 }
 
 /** As the phone's: white face, the liquid in the tank's colour, a black rim, the percentage. */
@@ -31,7 +30,6 @@ export function TankGauge({
   const styles = useStyles();
   const size = 2 * radius + 2;
   const liquid = liquidHeight(radius, ratio);
-  const fontSize = Math.round(Math.max(typeScale.caption, 0.26 * radius));
   return (
     <View
       style={{ width: size, height: size }}
@@ -48,15 +46,7 @@ export function TankGauge({
           />
         )}
       </View>
-      <View style={styles.centre} pointerEvents="none">
-        <Text
-          style={[styles.percent, { fontSize }]}
-          maxFontSizeMultiplier={maxFontScale}
-          testID="gauge-percent"
-        >
-          {percentFull(ratio)}%
-        </Text>
-      </View>
+      <GaugePercent radius={radius} ratio={ratio} />
     </View>
   );
 }
@@ -70,13 +60,4 @@ const useStyles = themedStyles((colours) => ({
     overflow: 'hidden',
   },
   liquid: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: {
-    fontWeight: 'bold',
-    color: colours.textStrong,
-    backgroundColor: colours.surface,
-    borderRadius: radii.pill,
-    overflow: 'hidden',
-    paddingHorizontal: spacing.xs,
-  },
 }));

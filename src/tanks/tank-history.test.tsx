@@ -15,7 +15,7 @@ import { TankCard } from './tank-card';
 import { TankRow } from './tank-row';
 import { AllTanksRow } from './all-tanks-row';
 
-let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings'> | null = null;
+let mockMemory: Pick<DeviceMemory, 'readings' | 'onReadings' | 'busy' | 'quiet'> | null = null;
 jest.mock('../core/device-memory', () => ({ deviceMemory: () => mockMemory }));
 
 const TANK: Tank = {

@@ -2,7 +2,13 @@
 // tells them, and reads that can be held to play a slow database.
 import type { DeviceMemory, Reading } from '../core/device-memory';
 
-export type TestMemory = Pick<DeviceMemory, 'readings' | 'onReadings'> & {
+/** A memory through which no burst of answers ever runs: nothing waits for a quiet. */
+export const noBursts: Pick<DeviceMemory, 'busy' | 'quiet'> = {
+  busy: () => () => undefined,
+  quiet: () => null,
+};
+
+export type TestMemory = Pick<DeviceMemory, 'readings' | 'onReadings' | 'busy' | 'quiet'> & {
   /** Adds readings and tells the station's listeners. */
   add(readings: readonly Reading[]): void;
   /** While set, each read waits for `release()`. */
@@ -16,6 +22,7 @@ export function testMemory(initial: readonly Reading[] = []): TestMemory {
   const listeners = new Map<string, Set<(shown: readonly Reading[]) => void>>();
   let waiting: (() => void)[] = [];
   const memory: TestMemory = {
+    ...noBursts,
     hold: false,
     reads: 0,
     async readings(stationId, sinceAt, tank) {
