@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logIn, startApp, tab } from './harness.mjs';
+import { logIn, restingOn, startApp, tab } from './harness.mjs';
 
 const count = (page) => page.getByTestId('site-count').first();
 
@@ -63,6 +63,8 @@ describe('stations and tanks', () => {
     await page.getByText('D10010002').click();
     await page.getByText('D10010002 • Sriban 1').waitFor();
     await page.getByText('T1 Diesel').first().waitFor();
+    // the picture once the tab's slide is over
+    await restingOn(page, 'tank-grid');
     await app.shot('tanks-gauges');
     await page.getByLabel('Show as list').click();
     await page.getByLabel('Show as gauges').waitFor();
