@@ -12,6 +12,20 @@ import { stationStore } from '../stations/station-store';
 import { homePage } from './home-page-state';
 import { HomeScreen } from './home-screen';
 
+// All tanks' view as it is, told of each drawing.
+const mockDrawn = { tell: (): void => {} };
+jest.mock('../tanks/all-tanks-view', () => {
+  const actual = jest.requireActual('../tanks/all-tanks-view');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    AllTanksView: (props: object) => {
+      mockDrawn.tell();
+      return createElement(actual.AllTanksView, props);
+    },
+  };
+});
+
 const PHONE = Dimensions.get('window');
 
 function resizeTo(width: number, height = 800) {
@@ -133,4 +147,25 @@ describe('the home page on a wide window', () => {
     expect(homePage().getSnapshot().tab).toBe('tanks');
     expect(await screen.findByText(`${sid} • Station ${Number(sid) - 1000}`)).toBeTruthy();
   });
+
+  it.each([
+    [390, 'tab-fleet'],
+    [1280, 'pane-tab-fleet'],
+  ])(
+    "at %p px All tanks' loads start at the tab's press, before its view is drawn",
+    async (width, tab) => {
+      const { fake } = await openHome(width);
+      const asked = () => fake.sent.filter((s) => s.query?.startsWith('m=status')).length;
+      const before = asked();
+      let askedAtFirstDrawing: number | null = null;
+      mockDrawn.tell = () => void (askedAtFirstDrawing ??= asked() - before);
+      try {
+        await fireEvent.press(screen.getByTestId(tab));
+        await screen.findAllByTestId('fleet-row');
+      } finally {
+        mockDrawn.tell = () => {};
+      }
+      expect(askedAtFirstDrawing).toBe(4);
+    },
+  );
 });

@@ -11,6 +11,8 @@ import { themedStyles } from './theming';
 export type Later<M> = {
   /** Starts the fetch, once: a view drawn after it has come draws at once, without a stand-in. */
   fetch: () => Promise<M>;
+  /** The module if it is in already, else null. */
+  now: () => M | null;
   /** The component `pick` takes from the fetched module, drawn once the module is in. */
   view: <P extends object>(pick: (module: M) => ComponentType<P>) => ComponentType<P>;
 };
@@ -46,6 +48,7 @@ export function later<M>(load: () => Promise<M>): Later<M> {
   };
   return {
     fetch,
+    now: () => loaded,
     view: <P extends object>(pick: (module: M) => ComponentType<P>) =>
       function LaterView(props: P) {
         const module = useLoaded();
