@@ -198,14 +198,23 @@ async function openAllTanks() {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const { ms, from } = await timedPress(page, tab(page, 'All tanks'), 'allAnswered', STATIONS);
-  const entries = await page.evaluate(
-    ([api, t]) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes(api) && e.startTime >= t)
-        .map((e) => ({ url: e.name, end: e.responseEnd - t })),
-    [API_PATH, from],
-  );
+  // The page's requests and those of its workers (the loads may run in one), each on its own
+  // clock: their ends are taken from the press in the page's time.
+  const pressedAt = await page.evaluate((t) => performance.timeOrigin + t, from);
+  const entries = (
+    await Promise.all(
+      [page, ...page.workers()].map((scope) =>
+        scope.evaluate(
+          ([api, t]) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes(api) && performance.timeOrigin + e.startTime >= t)
+              .map((e) => ({ url: e.name, end: performance.timeOrigin + e.responseEnd - t })),
+          [API_PATH, pressedAt],
+        ),
+      ),
+    )
+  ).flat();
   const answers = entries.filter((e) => methodOf(e.url) === 'status');
   const status = answers.map((e) => e.url);
   const lastAnswer = Math.max(...answers.map((e) => e.end));
