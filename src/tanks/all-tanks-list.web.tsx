@@ -97,7 +97,7 @@ const boxHeight = (e: ResizeObserverEntry) =>
   e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
 
 // Before the scroller is first measured: the window's height, which reads no layout.
-const guessHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+const guessHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight || 0);
 
 function WindowedRows({
   rows,
