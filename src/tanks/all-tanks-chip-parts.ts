@@ -1,6 +1,6 @@
 // What the two drawings of All tanks' chips share (the phone's and the web's): their props and
 // their looks, those of the theme's flat chip.
-import type { Theme } from '../core/theme';
+import { spacing, type Theme } from '../core/theme';
 import { paperTheme } from '../ui/paper-theme';
 
 export type ChoiceProps<T> = {
@@ -11,6 +11,14 @@ export type ChoiceProps<T> = {
   onPick: (value: T) => void;
   testID?: string;
 };
+
+// A line of chips, scrolled sideways where the window is narrow.
+export const CHIP_LINE = {
+  alignItems: 'center',
+  gap: spacing.xs,
+  paddingHorizontal: spacing.sm,
+  paddingVertical: spacing.xxs,
+} as const;
 
 // The flat chip's own measures: its check mark, its corners and its label's margins.
 export const CHECK = 18;

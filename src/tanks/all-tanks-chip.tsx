@@ -1,12 +1,12 @@
 // All tanks' sort and filter chips on the phone, drawn by the app in the look of the theme's flat chip: a
 // press turns one at once, with no animation run frame by frame beside the list's redraw.
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../core/theme';
 import { AppIcon } from '../ui/icons';
 import { useTheme } from '../ui/theming';
-import { CHECK, chipLooks, type ChoiceProps } from './all-tanks-chip-parts';
+import { CHECK, CHIP_LINE, chipLooks, type ChoiceProps } from './all-tanks-chip-parts';
 
 function makePaint(theme: Theme) {
   const looks = chipLooks(theme);
@@ -62,3 +62,14 @@ function ChoiceView<T>(p: ChoiceProps<T>) {
 
 /** A sort or filter chip; a chosen one carries a check mark and says it is chosen. */
 export const Choice = memo(ChoiceView) as typeof ChoiceView;
+
+const line = StyleSheet.create({ chips: CHIP_LINE });
+
+/** A line of chips, scrolled sideways. */
+export function ChipLine({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView horizontal contentContainerStyle={line.chips}>
+      {children}
+    </ScrollView>
+  );
+}

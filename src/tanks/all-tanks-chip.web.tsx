@@ -1,12 +1,12 @@
 // All tanks' sort and filter chips as the browser draws them: a <button> of plain page elements
 // whose classes hold the phone chip's styles. react-native-web's Pressable runs its press
 // responder and resolves its styles at every press, inside the task that must also sort the list.
-import { memo, useInsertionEffect } from 'react';
+import { memo, useInsertionEffect, type CSSProperties, type ReactNode } from 'react';
 
 import type { Theme } from '../core/theme';
 import { iconGlyph } from '../ui/icons';
 import { useTheme } from '../ui/theming';
-import { CHECK, chipLooks, type ChoiceProps } from './all-tanks-chip-parts';
+import { CHECK, CHIP_LINE, chipLooks, type ChoiceProps } from './all-tanks-chip-parts';
 import { declarations, TEXT_BASE, VIEW_BASE } from './all-tanks-row-body.web';
 
 const CHECK_SIGN = iconGlyph('check');
@@ -103,3 +103,38 @@ function ChoiceView<T>(p: ChoiceProps<T>) {
 
 /** A sort or filter chip; a chosen one carries a check mark and says it is chosen. */
 export const Choice = memo(ChoiceView) as typeof ChoiceView;
+
+// What react-native-web's horizontal ScrollView and its content give their elements.
+const SCROLLER: CSSProperties = {
+  ...VIEW_BASE,
+  flexDirection: 'row',
+  flexGrow: 1,
+  flexShrink: 1,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  transform: 'translateZ(0)',
+} as CSSProperties;
+const CONTENT: CSSProperties = {
+  ...VIEW_BASE,
+  flexDirection: 'row',
+  flexGrow: 0,
+  flexShrink: 0,
+  alignItems: CHIP_LINE.alignItems,
+  gap: CHIP_LINE.gap,
+  paddingLeft: CHIP_LINE.paddingHorizontal,
+  paddingRight: CHIP_LINE.paddingHorizontal,
+  paddingTop: CHIP_LINE.paddingVertical,
+  paddingBottom: CHIP_LINE.paddingVertical,
+} as CSSProperties;
+
+/**
+ * A line of chips, scrolled sideways: two plain elements, where a ScrollView would resolve its
+ * styles and handlers again at every press that turns a chip in it.
+ */
+export function ChipLine({ children }: { children: ReactNode }) {
+  return (
+    <div style={SCROLLER}>
+      <div style={CONTENT}>{children}</div>
+    </div>
+  );
+}
