@@ -24,8 +24,8 @@ import { AllTanksRow, FailedRow } from './all-tanks-row';
 import type { AllTanksModel } from './all-tanks-view-model';
 import type { FleetRow } from './fleet-core';
 
-// A row of two lines of words and one of age, before any was measured.
-const ROW_ESTIMATE = 76;
+// A row of two lines of words and one of age at the phone's width, before any was measured.
+const ROW_ESTIMATE = 89;
 // Points of rows drawn beyond the window, before and after it.
 const MARGIN = 250;
 
@@ -214,11 +214,14 @@ function measure(
   l: { keys: readonly string[]; span: Span; frame: Frame; top: number },
 ) {
   const { keys, span, frame } = l;
+  // what the last drawing gave each row: a measure, or the estimate of then
+  const estimate = heights.estimate();
+  const drawnAs = (key: string) => (heights.has(key) ? heights.of(key) : estimate);
   const tops = new Map<string, number>();
   let y = frame.header + span.before;
   for (let i = span.first; i < span.end; i++) {
     tops.set(keys[i], y);
-    y += heights.of(keys[i]);
+    y += drawnAs(keys[i]);
   }
   let { height, header } = frame;
   let changed = false;
@@ -235,7 +238,7 @@ function measure(
     }
     const key = sizes.keyOf(e.target);
     if (key === undefined || size <= 0) continue;
-    const was = heights.of(key);
+    const was = drawnAs(key);
     if (!heights.set(key, size) || Math.abs(size - was) < 0.5) continue;
     changed = true;
     const top = tops.get(key);
@@ -267,13 +270,15 @@ const Cell = memo(function Cell({ rowKey, row, renderRow, watch }: CellProps) {
 const keyOf = (row: FleetRow) => row.key;
 
 // The rows do not follow one in sight when others above change: at the list's top, the lowest
-// tanks and the failed stations stay in sight as stations answer and sort in.
+// tanks and the failed stations stay in sight as stations answer and sort in. Its size is the
+// pane's, never its rows': a sort lays out and paints the list alone.
 const SCROLLER: CSSProperties = {
   flex: '1 1 0%',
   minHeight: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
   overflowAnchor: 'none',
+  contain: 'strict',
 };
 const CELL: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
