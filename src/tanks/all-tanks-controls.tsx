@@ -2,13 +2,13 @@
 // chip carries a check mark and says it is chosen: not told by colour alone. Drawn again only
 // when their own props change, and a press draws again only the chips it turns.
 import { memo } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { StringTable } from '../core/strings';
 import { spacing, typeScale } from '../core/theme';
 import { IconAction } from '../ui/icon-action';
-import { Choice } from './all-tanks-chip';
+import { ChipLine, Choice } from './all-tanks-chip';
 import type { FleetFilters, FleetSort } from './fleet-core';
 import { themedStyles, useColours, useHintColour } from '../ui/theming';
 
@@ -96,12 +96,17 @@ const SearchLine = memo(function SearchLine(
   );
 });
 
-const SortLine = memo(function SortLine(p: Pick<Props, 'strings' | 'sort' | 'onSort'>) {
+// Its words only: a sort turns the chips beside it.
+const LineLabel = memo(function LineLabel({ text }: { text: string }) {
   const styles = useStyles();
+  return <Text style={styles.label}>{text}</Text>;
+});
+
+const SortLine = memo(function SortLine(p: Pick<Props, 'strings' | 'sort' | 'onSort'>) {
   const s = p.strings;
   return (
-    <ScrollView horizontal contentContainerStyle={styles.chips}>
-      <Text style={styles.label}>{s.fleetSort}</Text>
+    <ChipLine>
+      <LineLabel text={s.fleetSort} />
       {SORTS.map(([sort, key]) => (
         <Choice
           key={sort}
@@ -112,18 +117,17 @@ const SortLine = memo(function SortLine(p: Pick<Props, 'strings' | 'sort' | 'onS
           testID={`sort-${sort}`}
         />
       ))}
-    </ScrollView>
+    </ChipLine>
   );
 });
 
 const FilterLine = memo(function FilterLine(
   p: Pick<Props, 'strings' | 'filters' | 'products' | 'onToggle' | 'onProduct'>,
 ) {
-  const styles = useStyles();
   const s = p.strings;
   const f = p.filters;
   return (
-    <ScrollView horizontal contentContainerStyle={styles.chips}>
+    <ChipLine>
       {TOGGLES.map(([name, key]) => (
         <Choice
           key={name}
@@ -143,7 +147,7 @@ const FilterLine = memo(function FilterLine(
           onPick={p.onProduct}
         />
       ))}
-    </ScrollView>
+    </ChipLine>
   );
 });
 
@@ -160,12 +164,6 @@ const useStyles = themedStyles((colours) => ({
     paddingHorizontal: spacing.md,
     fontSize: typeScale.body,
     color: colours.text,
-  },
-  chips: {
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
   },
   label: { color: colours.onBrand, fontWeight: 'bold' },
 }));

@@ -12,7 +12,7 @@ import { tankColor } from './tank';
 import { lowMarkStyles, paintOf } from './tank-parts';
 
 // What react-native-web gives every View and every Text before their own styles.
-const VIEW_BASE = {
+export const VIEW_BASE = {
   alignContent: 'flex-start',
   alignItems: 'stretch',
   backgroundColor: 'transparent',
@@ -31,7 +31,7 @@ const VIEW_BASE = {
   textDecoration: 'none',
   zIndex: 0,
 };
-const TEXT_BASE = {
+export const TEXT_BASE = {
   backgroundColor: 'transparent',
   border: '0 solid black',
   boxSizing: 'border-box',

@@ -13,16 +13,37 @@ import { themedStyles, useColours } from '../ui/theming';
 
 const amount = (n: number) => numberFormat(String(n), 0);
 
-// Drawn again only when the sums change (a sort moves none of them).
+type Props = {
+  summary: readonly ProductSum[];
+  strings: StringTable;
+  onShare: () => void;
+};
+
+/** The same sums, made again as another list of the same figures (a sort moves none of them). */
+export function sameSums(a: readonly ProductSum[], b: readonly ProductSum[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((p, i) => {
+    const q = b[i];
+    return (
+      p.product === q.product &&
+      p.tanks === q.tanks &&
+      p.balance === q.balance &&
+      p.capacity === q.capacity &&
+      p.order === q.order
+    );
+  });
+}
+
+const sameProps = (a: Props, b: Props) =>
+  a.strings === b.strings && a.onShare === b.onShare && sameSums(a.summary, b.summary);
+
+// Drawn again only when the sums change.
 export const AllTanksSummary = memo(function AllTanksSummary({
   summary,
   strings: s,
   onShare,
-}: {
-  summary: readonly ProductSum[];
-  strings: StringTable;
-  onShare: () => void;
-}) {
+}: Props) {
   const styles = useStyles();
   if (summary.length === 0) return null;
   return (
@@ -45,7 +66,7 @@ export const AllTanksSummary = memo(function AllTanksSummary({
       <ShareButton label={s.fleetShare} onShare={onShare} />
     </View>
   );
-});
+}, sameProps);
 
 // Its own props only: the sums change with each answer and filter, the button never.
 const ShareButton = memo(function ShareButton(p: { label: string; onShare: () => void }) {

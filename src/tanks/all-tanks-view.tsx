@@ -1,20 +1,15 @@
 // All tanks: every tank of the account's stations in one list, lowest fill first, with the sums
 // per product above it; the wiring is in all-tanks-view-model.ts.
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Station } from '../stations';
 import { spacing, typeScale } from '../core/theme';
-import { ErrorBoundary } from '../ui/error-boundary';
-import { ListNote } from '../ui/list-notes';
 import { LoadingLine } from '../ui/loading-line';
 import { AllTanksControls } from './all-tanks-controls';
-import { AllTanksRow, FailedRow } from './all-tanks-row';
+import { AllTanksList } from './all-tanks-list';
 import { AllTanksSummary } from './all-tanks-summary';
-import { useAllTanksViewModel, type AllTanksModel } from './all-tanks-view-model';
-import type { FleetRow } from './fleet-core';
-import { FleetListCell } from './fleet-list-cell';
+import { useAllTanksViewModel } from './all-tanks-view-model';
 import { themedStyles } from '../ui/theming';
 
 // The page around it redraws for its own reasons: the view draws again only for its own props.
@@ -97,62 +92,6 @@ const Progress = memo(function Progress(p: {
     </View>
   );
 });
-
-function AllTanksList({ m }: { m: AllTanksModel }) {
-  const styles = useStyles();
-  const { strings, lowLevel, now, emptyOf, onChoose, onRetry } = m;
-  const renderItem = useCallback(
-    ({ item }: { item: FleetRow }) => (
-      <ErrorBoundary resetKey={item}>
-        <AllTanksRow
-          row={item}
-          strings={strings}
-          lowLevel={lowLevel}
-          now={now}
-          empty={emptyOf(item)}
-          onChoose={onChoose}
-        />
-      </ErrorBoundary>
-    ),
-    [strings, lowLevel, now, emptyOf, onChoose],
-  );
-  // Failed stations stand over the rows, where their retry is seen, drawn as the list's header
-  // (a line put before the list's first would wait for the list's next layout on the web).
-  const header =
-    m.failed.length === 0 ? null : (
-      <View>
-        {m.failed.map((entry) => (
-          <FailedRow key={entry.station.id} entry={entry} strings={strings} onRetry={onRetry} />
-        ))}
-      </View>
-    );
-  return (
-    <View style={styles.fill}>
-      <FlashList
-        data={m.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        CellRendererComponent={FleetListCell}
-        ListHeaderComponent={header}
-        // The list stays where it is as rows arrive and sort in: at its top, the lowest tanks
-        // and the failed stations show (the default would follow the row in sight instead).
-        maintainVisibleContentPosition={{ disabled: true }}
-        // Rows drawn beyond the window: the phones' own default, half the web's, whose every
-        // extra row is drawn again at each sort or filter.
-        drawDistance={DRAW_DISTANCE}
-        testID="fleet-list"
-      />
-      {m.rows.length === 0 && m.failed.length === 0 && !m.starting && !m.progress && (
-        <ListNote text={strings.fleetNoRows} />
-      )}
-    </View>
-  );
-}
-
-const keyOf = (row: FleetRow) => row.key;
-
-// Points of rows drawn beyond the window, before and after it.
-const DRAW_DISTANCE = 250;
 
 // The progress bar's own height, not a step of the spacing scale.
 const TRACK = 4;
