@@ -1,7 +1,8 @@
 // FleetStore: All tanks' loads of the session, run by the rules of fleet-load-core.ts: the
-// stations the station list shows (at most the build setting's number), their tanks asked four
-// at a time in its order, into the one TankStore the Status tab reads too. It runs on when the
-// view is left, and ends with the session. The view reads it through `useFleet`.
+// stations the station list shows (at most the build setting's number), their tanks handed to
+// the fetch pool at once in its order (the pool keeps four on the network), into the one
+// TankStore the Status tab reads too. It runs on when the view is left, and ends with the
+// session. The view reads it through `useFleet`.
 import { useMemo } from 'react';
 
 import { accountId } from '../account';
@@ -51,6 +52,8 @@ export class FleetStore extends Store<FleetState> {
   private loading = false;
   /** The end of the device memory's burst while they are. */
   private endBurst: (() => void) | null = null;
+  /** The loads handed to the pool, by station id: each dropped when no longer wanted. */
+  private readonly loads = new Map<string, AbortController>();
 
   constructor(
     private readonly tanks: TankStore,
@@ -64,6 +67,8 @@ export class FleetStore extends Store<FleetState> {
   /** The session's end: nothing more is asked, and no answer is written. */
   override dispose(): void {
     for (const off of this.unfollow.splice(0)) off();
+    for (const drop of this.loads.values()) drop.abort();
+    this.loads.clear();
     this.endBurst?.();
     this.endBurst = null;
     super.dispose();
@@ -75,7 +80,24 @@ export class FleetStore extends Store<FleetState> {
 
   private apply(event: FleetEvent): void {
     this.setState((s) => reduce(s, event));
+    if (event.kind === 'cover' || event.kind === 'held') this.dropUnwanted();
     this.followLoads();
+  }
+
+  /**
+   * The pool's requests of stations no longer covered, or whose tanks are held already (the
+   * Status tab's answer), are dropped: one still waiting there is never sent.
+   */
+  private dropUnwanted(): void {
+    if (this.loads.size === 0) return;
+    const loading = new Set<string>();
+    for (const e of this.getSnapshot().entries)
+      if (e.state === 'loading') loading.add(e.station.id);
+    for (const [id, drop] of this.loads) {
+      if (loading.has(id)) continue;
+      drop.abort();
+      this.loads.delete(id);
+    }
   }
 
   /**
@@ -162,28 +184,25 @@ export class FleetStore extends Store<FleetState> {
     this.apply({ kind: 'search', text });
   }
 
-  /** Sends the loads that may go out now; a station held from elsewhere needs none. */
+  /** Hands every waiting station to the pool at once; a station held from elsewhere needs none. */
   private pump(): void {
     if (this.ended) return;
     this.apply({ kind: 'held', answers: this.answers });
-    for (const station of nextLoads(this.getSnapshot())) {
-      this.apply({ kind: 'sent', id: station.id });
-      void this.load(station);
-    }
+    const next = nextLoads(this.getSnapshot());
+    if (next.length === 0) return;
+    this.apply({ kind: 'sent', ids: next.map((n) => n.station.id) });
+    for (const { station, rank } of next) void this.load(station, rank);
   }
 
-  /** The next station is asked as soon as this one's answer arrives, before it is read. */
-  private async load(station: Station): Promise<void> {
+  private async load(station: Station, rank: number): Promise<void> {
     const id = station.id;
-    let arrived = false;
-    const failure = await this.tanks.loadFor(station, () => {
-      if (this.ended) return;
-      arrived = true;
-      this.apply({ kind: 'arrived', id });
-      this.pump();
-    });
-    if (this.ended) return;
-    this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq, arrived });
+    const drop = new AbortController();
+    this.loads.set(id, drop);
+    const failure = await this.tanks.loadFor(station, drop.signal, rank);
+    if (this.loads.get(id) === drop) this.loads.delete(id);
+    // A dropped load was no longer wanted: its entry has gone or is loaded.
+    if (this.ended || drop.signal.aborted) return;
+    this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq });
     this.pump();
   }
 }

@@ -95,7 +95,6 @@ export function fakeWorker(fetch: ReturnType<typeof fakeNet>['fetch']) {
     },
     terminated: () => terminated,
   };
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker's own source, as a worker runs it
   new Function(
     'self',
     'fetch',
