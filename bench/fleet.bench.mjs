@@ -206,7 +206,18 @@ async function openAllTanks() {
         .map((e) => ({ url: e.name, end: e.responseEnd - t })),
     [API_PATH, from],
   );
-  const answers = entries.filter((e) => methodOf(e.url) === 'status');
+  let answers = entries.filter((e) => methodOf(e.url) === 'status');
+  if (answers.length === 0) {
+    // Requests run in a worker are in its timeline, not the page's: the demo back end's own
+    // times, on the same clock, and the addresses the app builds (unescaped Base64).
+    const since = await page.evaluate((t) => performance.timeOrigin + t, from);
+    answers = app.timings
+      .filter((t) => t.method === 'status' && t.at >= since - 1)
+      .map((t) => ({
+        url: `${origin}${API_PATH}?_data=${Buffer.from(`m=status&sid=${t.params.sid}`).toString('base64')}`,
+        end: (t.done ?? Infinity) - since,
+      }));
+  }
   const status = answers.map((e) => e.url);
   const lastAnswer = Math.max(...answers.map((e) => e.end));
   const asked = new Set(status.map((u) => new URL(u).searchParams.get('_data'))).size;

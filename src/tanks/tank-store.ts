@@ -48,8 +48,11 @@ export class TankStore extends Store<TankState> {
    * twice. `pooled`: All tanks' request, which may still wait its turn in the pool.
    */
   private readonly flights = new Map<string, { read: Promise<Read>; pooled: boolean }>();
-  /** All tanks' requests, made at its first load. */
-  private pool: FetchPool | null = null;
+  /**
+   * All tanks' requests. Made with the store: the web's worker takes tens of milliseconds to
+   * start, which All tanks' first load would wait for.
+   */
+  private readonly pool: FetchPool = createFetchPool();
 
   constructor() {
     super(INITIAL);
@@ -58,7 +61,7 @@ export class TankStore extends Store<TankState> {
   /** The session's end: the next user never sees this user's tanks, nor a load of theirs. */
   override dispose(): void {
     this.outcomes.close();
-    this.pool?.dispose();
+    this.pool.dispose();
     super.dispose();
   }
 
@@ -149,9 +152,7 @@ export class TankStore extends Store<TankState> {
       return read;
     };
     const url = api.status({ sid: id });
-    const text = pooled
-      ? this.fleetPool().getText(url, pooled.signal, pooled.rank)
-      : fetchText(url);
+    const text = pooled ? this.pool.getText(url, pooled.signal, pooled.rank) : fetchText(url);
     const read: Promise<Read> = text
       .then((body) => readStatus(readAnswer(body)))
       .then(
@@ -165,15 +166,6 @@ export class TankStore extends Store<TankState> {
     const flight = { read, pooled: pooled !== undefined };
     this.flights.set(id, flight);
     return read;
-  }
-
-  /** All tanks' fetch pool, made at its first request; one made after the session's end drops all. */
-  private fleetPool(): FetchPool {
-    if (!this.pool) {
-      this.pool = createFetchPool();
-      if (this.ended) this.pool.dispose();
-    }
-    return this.pool;
   }
 
   /**
