@@ -4,7 +4,7 @@
 // waiting line, so the next request goes out the moment an answer arrives, whatever the page
 // is doing. It posts the body's bytes (moved, not copied) and the page decodes them.
 //
-// The page posts {get: id, url, rank, timeoutMs} and {drop: id}; the worker answers a request
+// The page posts lists of {get: id, url, rank, timeoutMs} and {drop: id}; the worker answers a request
 // not dropped with {id, bytes, type} (type: the content type) or {id, fail, message} (fail:
 // "connection" or "timeout"; the message never holds the address).
 import { MAX_IN_FLIGHT } from './limits';
@@ -51,7 +51,10 @@ function send(job) {
 }
 
 self.onmessage = function (e) {
-  var m = e.data;
+  for (var j = 0; j < e.data.length; j++) take(e.data[j]);
+};
+
+function take(m) {
   if (m.get !== undefined) {
     var i = queue.length;
     while (i > 0 && queue[i - 1].rank > m.rank) i--;
@@ -70,5 +73,5 @@ self.onmessage = function (e) {
     on.dropped = true;
     on.abort.abort();
   }
-};
+}
 `;

@@ -34,6 +34,8 @@ export class WorkerPool implements FetchPool {
   private worker: PoolWorker | null;
   /** Where the requests go once the worker has failed. */
   private fallback: MainThreadPool | null = null;
+  /** The messages of this task, posted together at its end: a post costs the page more than its work. */
+  private outbox: unknown[] = [];
 
   constructor(
     worker: PoolWorker,
@@ -54,12 +56,12 @@ export class WorkerPool implements FetchPool {
     return new Promise<string>((resolve, reject) => {
       const onAbort = () => {
         if (!this.forget(id)) return;
-        this.worker?.postMessage({ drop: id });
+        this.post({ drop: id });
         reject(dropped());
       };
       this.jobs.set(id, { url, rank, signal, resolve, reject, onAbort });
       signal?.addEventListener('abort', onAbort);
-      this.worker!.postMessage({ get: id, url, rank, timeoutMs: this.timeoutMs });
+      this.post({ get: id, url, rank, timeoutMs: this.timeoutMs });
     });
   }
 
@@ -71,6 +73,16 @@ export class WorkerPool implements FetchPool {
       this.forget(id);
       job.reject(dropped());
     }
+  }
+
+  private post(message: unknown): void {
+    this.outbox.push(message);
+    if (this.outbox.length > 1) return;
+    queueMicrotask(() => {
+      const batch = this.outbox;
+      this.outbox = [];
+      this.worker?.postMessage(batch);
+    });
   }
 
   /** The job of `id` taken out of the book; false when it is no longer there. */

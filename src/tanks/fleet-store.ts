@@ -79,25 +79,40 @@ export class FleetStore extends Store<FleetState> {
   }
 
   private apply(event: FleetEvent): void {
+    const before = this.getSnapshot().entries;
     this.setState((s) => reduce(s, event));
-    if (event.kind === 'cover' || event.kind === 'held') this.dropUnwanted();
+    const after = this.getSnapshot().entries;
+    if (this.loads.size > 0 && after !== before) {
+      if (event.kind === 'cover') this.dropUncovered(after);
+      else if (event.kind === 'held') this.dropHeld(before, after);
+    }
     this.followLoads();
   }
 
+  /** The pool's requests of stations no longer covered are dropped: one waiting is never sent. */
+  private dropUncovered(entries: readonly FleetEntry[]): void {
+    const covered = new Set(entries.map((e) => e.station.id));
+    for (const id of [...this.loads.keys()]) if (!covered.has(id)) this.drop(id);
+  }
+
   /**
-   * The pool's requests of stations no longer covered, or whose tanks are held already (the
-   * Status tab's answer), are dropped: one still waiting there is never sent.
+   * The pool's requests of stations whose tanks came meanwhile (the Status tab's answer) are
+   * dropped. A held change keeps the entries' order: they are compared place by place.
    */
-  private dropUnwanted(): void {
-    if (this.loads.size === 0) return;
-    const loading = new Set<string>();
-    for (const e of this.getSnapshot().entries)
-      if (e.state === 'loading') loading.add(e.station.id);
-    for (const [id, drop] of this.loads) {
-      if (loading.has(id)) continue;
-      drop.abort();
-      this.loads.delete(id);
-    }
+  private dropHeld(before: readonly FleetEntry[], after: readonly FleetEntry[]): void {
+    const answers = this.answers;
+    after.forEach((e, i) => {
+      if (e === before[i] || e.state !== 'loaded') return;
+      const id = e.station.id;
+      // Its own answer: the request has ended, nothing to abort.
+      if (answers.get(id)?.by === 'status') this.drop(id);
+      else this.loads.delete(id);
+    });
+  }
+
+  private drop(id: string): void {
+    this.loads.get(id)?.abort();
+    this.loads.delete(id);
   }
 
   /**
