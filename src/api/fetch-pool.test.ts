@@ -225,6 +225,23 @@ describe('the web fetch pool', () => {
     expect(worker.worker.terminated()).toBe(true);
   });
 
+  it('hands the worker the first four at once, and every request of the task before the next', async () => {
+    const worker = fakeWorker(fakeNet().fetch);
+    const posted: { get?: number }[] = [];
+    const post = worker.worker.postMessage;
+    worker.worker.postMessage = (m) => {
+      posted.push(...(m as { get?: number }[]));
+      post(m);
+    };
+    const pool = new WorkerPool(worker.worker, undefined, TIMEOUT_MS);
+    urls(20).forEach((u) => void pool.getText(u).catch(() => undefined));
+    // the press's own task goes on (a render it asked for): the worker has enough to send
+    expect(posted.length).toBeGreaterThanOrEqual(MAX_IN_FLIGHT);
+    await Promise.resolve();
+    expect(posted.map((m) => m.get)).toEqual(urls(20).map((_u, i) => i + 1));
+    pool.dispose();
+  });
+
   it('asks on the page a worker that fails has left, in their order', async () => {
     const net = fakeNet();
     const worker = fakeWorker(() => new Promise<Response>(() => undefined));

@@ -3,6 +3,7 @@
 // made, or fails, leaves its requests to the pool on the page's own thread.
 import { ApiError, decodeBody, REQUEST_TIMEOUT_MS, tooLongFailure } from './envelope';
 import type { FetchPool } from './fetch-pool.types';
+import { MAX_IN_FLIGHT } from './limits';
 import { MainThreadPool } from './main-thread-pool';
 import { dropped } from './pool-queue';
 
@@ -17,6 +18,9 @@ export type PoolWorker = {
 type Answer =
   | { id: number; bytes: ArrayBuffer; type: string | null }
   | { id: number; fail: 'connection' | 'timeout'; message: string };
+
+/** The most messages posted in one list. */
+const BATCH = 8;
 
 type Job = {
   readonly url: string;
@@ -34,7 +38,7 @@ export class WorkerPool implements FetchPool {
   private worker: PoolWorker | null;
   /** Where the requests go once the worker has failed. */
   private fallback: MainThreadPool | null = null;
-  /** The messages of this task, posted together at its end: a post costs the page more than its work. */
+  /** The messages not posted yet. */
   private outbox: unknown[] = [];
 
   constructor(
@@ -75,14 +79,25 @@ export class WorkerPool implements FetchPool {
     }
   }
 
+  /**
+   * Messages go in lists: a post costs the page more than its work. While the worker may be
+   * short of requests they go at once; else in lists of BATCH, the rest at the task's end. Never
+   * later than the task: a render the same press asked for may run before any later task.
+   */
   private post(message: unknown): void {
     this.outbox.push(message);
-    if (this.outbox.length > 1) return;
-    queueMicrotask(() => {
-      const batch = this.outbox;
-      this.outbox = [];
-      this.worker?.postMessage(batch);
-    });
+    if (this.jobs.size <= MAX_IN_FLIGHT || this.outbox.length >= BATCH) {
+      this.flush();
+      return;
+    }
+    if (this.outbox.length === 1) queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    if (this.outbox.length === 0) return;
+    const batch = this.outbox;
+    this.outbox = [];
+    this.worker?.postMessage(batch);
   }
 
   /** The job of `id` taken out of the book; false when it is no longer there. */
