@@ -177,3 +177,35 @@ describe('the home tabs on a phone-sized window', () => {
     }
   });
 });
+
+describe("All tanks' loads", () => {
+  let app;
+  before(async () => {
+    app = await startLoggedIn('demo');
+  });
+  after(() => app?.close());
+
+  /** How many status requests the page's own timeline holds. */
+  const sentByThePage = (page) =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => /[?&]_data=([^&]*)/.exec(e.name)?.[1])
+          .filter((d) => d && atob(d).startsWith('m=status&')).length,
+    );
+
+  it('keep at most four status requests at the back end at once, sent off the page', async () => {
+    const { page, demo } = app;
+    await page.getByTestId('station-row').first().waitFor();
+    // held a while at the back end, so that requests sent together are seen together
+    await app.settings({ delayMethods: { status: 40 } });
+    delete demo.mostAtOnce.status;
+    const before = await sentByThePage(page);
+    await openAllTanks(page);
+    assert.equal(demo.mostAtOnce.status, 4);
+    // a worker sent them: the page's timeline has none more
+    assert.equal(await sentByThePage(page), before);
+    await app.settings({ delayMethods: null });
+  });
+});

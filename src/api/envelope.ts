@@ -70,23 +70,35 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/** The failure of an address longer than servers take, or null for one that fits. */
+export function tooLongFailure(url: string): ApiError | null {
+  if (url.length <= MAX_URL_LENGTH) return null;
+  return new ApiError(
+    'tooLong',
+    `The request address has ${url.length} characters, over ${MAX_URL_LENGTH}`,
+  );
+}
+
 /**
  * One GET with a time-out; a request that never answers ends as a connection failure. An
- * address longer than servers take is never sent: it fails as too long.
+ * address longer than servers take is never sent: it fails as too long. `signal` drops it.
  */
-export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
-  if (url.length > MAX_URL_LENGTH) {
-    throw new ApiError(
-      'tooLong',
-      `The request address has ${url.length} characters, over ${MAX_URL_LENGTH}`,
-    );
-  }
+export async function fetchText(
+  url: string,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+  signal?: AbortSignal,
+): Promise<string> {
+  const tooLong = tooLongFailure(url);
+  if (tooLong) throw tooLong;
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     abort.abort();
   }, timeoutMs);
+  const drop = () => abort.abort();
+  if (signal?.aborted) abort.abort();
+  signal?.addEventListener('abort', drop);
   try {
     let res: Response;
     try {
@@ -120,6 +132,7 @@ export async function fetchText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Pr
     }
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', drop);
   }
 }
 

@@ -17,3 +17,6 @@ export const MAX_FIELD_LENGTH = 128;
  * goes out again with every later login.
  */
 export const MAX_TOKEN_LENGTH = 2048;
+
+/** How many requests a fetch pool keeps on the network at once. */
+export const MAX_IN_FLIGHT = 4;

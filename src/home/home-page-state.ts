@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { sessionScoped } from '../core/session-scope';
 import { Store, useSessionStore } from '../core/store';
 import { useWideLayout, windowIsWide } from '../ui/wide-layout';
-import { tankStore } from '../tanks';
+import { fleetStore, tankStore } from '../tanks';
 import type { Station } from '../stations';
 
 export type HomeTab = 'stations' | 'tanks' | 'fleet';
@@ -50,6 +50,8 @@ class HomePage extends Store<HomePageState> {
   }
 
   showTab(tab: HomeTab): void {
+    // All tanks' loads go out with the press, while its view is first drawn.
+    if (tab === 'fleet') void fleetStore().open();
     this.setState({ tab, tabMove: 'slide' });
   }
 

@@ -15,7 +15,6 @@ import {
   type StationType,
 } from '../stations';
 import { homePage, useHomePage, type HomeTab } from './home-page-state';
-import { openAllTanks } from './tank-views';
 
 export { listIdentity };
 
@@ -193,7 +192,6 @@ export function useHomeViewModel(): HomeViewModel {
   const onTab = (i: number) => {
     const h = homePage().getSnapshot();
     if (h.tab === TABS[i] && h.tabMove === 'slide') return;
-    if (TABS[i] === 'fleet') openAllTanks();
     homePage().showTab(TABS[i]);
     change({});
   };

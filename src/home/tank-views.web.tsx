@@ -10,8 +10,3 @@ export const AllTanksView = views.view((m) => m.AllTanksView);
 export function fetchTankViews(): void {
   views.fetch().catch(() => {});
 }
-
-/** All tanks' loads started ahead of its view, once its code is in (else the view starts them). */
-export function openAllTanks(): void {
-  views.now()?.openAllTanks();
-}

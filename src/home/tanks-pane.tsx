@@ -16,7 +16,7 @@ import { lines, typeScale } from '../core/theme';
 import { PaneWidth } from '../ui/wide-layout';
 import type { Station } from '../stations';
 import { LIST_PANE_WIDTH } from './home-tabs';
-import { AllTanksView, openAllTanks, TankView } from './tank-views';
+import { AllTanksView, TankView } from './tank-views';
 import { homePage, type HomeTab } from './home-page-state';
 import { themedStyles, useColours } from '../ui/theming';
 
@@ -84,7 +84,6 @@ export default function TanksPane({ strings, tab }: { strings: StringTable; tab:
           commonOptions={{ labelStyle: styles.tabText }}
           onIndexChange={(i) => {
             const next = PANE_TABS[i];
-            if (next?.key === 'fleet') openAllTanks();
             if (next) homePage().showTab(next.key);
           }}
           initialLayout={{ width: paneWidth }}

@@ -165,14 +165,6 @@ const pickProduct = (product: string) => fleetStore().toggleProduct(product);
 const setSearch = (text: string) => fleetStore().setSearch(text);
 const refresh = () => fleetStore().refresh();
 
-/**
- * All tanks' loads started at the tab's press, before its view is drawn: the first drawing takes
- * long enough for the first answers to come meanwhile. The view starts them too.
- */
-export function openAllTanks(): void {
-  void fleetStore().open();
-}
-
 export function useAllTanksViewModel(choose: (station: Station) => void): AllTanksModel {
   const strings = useStrings();
   const lowLevel = useLowLevel();
@@ -184,7 +176,7 @@ export function useAllTanksViewModel(choose: (station: Station) => void): AllTan
   const now = useMinuteClock('');
 
   // Opening starts the loads; leaving does not stop them (the session's end does).
-  useEffect(openAllTanks, []);
+  useEffect(() => void fleetStore().open(), []);
 
   const ids = useMemo(() => stations.map((s) => s.station.id), [stations]);
   const estimates = useFleetEstimates(ids);

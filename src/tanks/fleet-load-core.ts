@@ -1,15 +1,16 @@
 // The rules of All tanks' loads, without I/O: which stations are covered, in the station list's
-// order, which of them to ask next (at most 4 at a time), what a failure, a retry and a refresh
-// do, and the user's sort, filters and search. The tanks themselves are TankStore's answers:
+// order, which of them to hand to the fetch pool (which keeps 4 on the network), what a failure,
+// a retry and a refresh do, and the user's sort, filters and search. The tanks themselves are TankStore's answers:
 // a station whose answer came after it was last wanted is loaded without asking. FleetStore
 // sends the requests.
 import type { Station } from '../stations';
 import { NO_FILTERS, type FleetFilters, type FleetSort } from './fleet-core';
 import type { HeldTanks } from './tank-core';
 
-/** How many stations' tanks are asked at once. */
-export const MAX_IN_FLIGHT = 4;
+/** How many stations' tanks are on the network at once: the fetch pool keeps to it. */
+export { MAX_IN_FLIGHT } from '../api/limits';
 
+/** `loading`: handed to the fetch pool, waiting there or on the network. */
 export type FleetLoad = 'waiting' | 'loading' | 'loaded' | 'failed';
 
 export type FleetEntry = {
@@ -28,11 +29,6 @@ export type FleetState = {
   readonly asked: number;
   /** How many stations the account has (the station list's search hits while it has one). */
   readonly of: number;
-  /**
-   * Requests on the network, those of stations no longer covered included: an answer that has
-   * arrived frees its place before it is read.
-   */
-  readonly flying: number;
   readonly sort: FleetSort;
   readonly filters: FleetFilters;
   readonly search: string;
@@ -42,7 +38,6 @@ export const INITIAL_FLEET: FleetState = {
   entries: [],
   asked: 0,
   of: 0,
-  flying: 0,
   sort: 'fill',
   filters: NO_FILTERS,
   search: '',
@@ -53,20 +48,10 @@ type Answers = ReadonlyMap<string, HeldTanks>;
 export type FleetEvent =
   /** The stations to cover, in order; a station already covered keeps its state. */
   | { readonly kind: 'cover'; readonly stations: readonly Station[]; readonly of: number }
-  | { readonly kind: 'sent'; readonly id: string }
-  /** A load's answer came off the network: the next may go out while it is read. */
-  | { readonly kind: 'arrived'; readonly id: string }
-  /**
-   * A load ended: "" or the error text; `seq` is the newest answer held then; `arrived`: its
-   * place was freed when its answer came.
-   */
-  | {
-      readonly kind: 'landed';
-      readonly id: string;
-      readonly failure: string;
-      readonly seq: number;
-      readonly arrived?: boolean;
-    }
+  /** These stations handed to the fetch pool. */
+  | { readonly kind: 'sent'; readonly ids: readonly string[] }
+  /** A load ended: "" or the error text; `seq` is the newest answer held then. */
+  | { readonly kind: 'landed'; readonly id: string; readonly failure: string; readonly seq: number }
   | { readonly kind: 'retry'; readonly id: string }
   /** Every station asked again; `seq` is the newest answer held now. */
   | { readonly kind: 'refresh'; readonly seq: number }
@@ -137,11 +122,14 @@ function landed(e: FleetEntry, failure: string, seq: number): FleetEntry {
   return { ...e, state: 'failed', failure, after: seq };
 }
 
-/** Waiting and failed stations whose answer came after they were wanted are loaded. */
+/**
+ * Stations whose answer came after they were wanted are loaded, those still in the fetch pool
+ * too (their request is no longer needed: the Status tab's answer, or their own, is held).
+ */
 function held(s: FleetState, answers: Answers): FleetState {
   let entries: FleetEntry[] | null = null;
   s.entries.forEach((e, i) => {
-    if (e.state !== 'waiting' && e.state !== 'failed') return;
+    if (e.state === 'loaded') return;
     if ((answers.get(e.station.id)?.seq ?? 0) <= e.after) return;
     entries ??= s.entries.slice();
     entries[i] = { ...e, state: 'loaded', failure: '' };
@@ -153,16 +141,10 @@ export function reduce(s: FleetState, e: FleetEvent): FleetState {
   switch (e.kind) {
     case 'cover':
       return cover(s, e.stations, e.of);
-    case 'sent': {
-      const next = update(s, e.id, (x) => (x.state === 'waiting' ? { ...x, state: 'loading' } : x));
-      return next === s ? s : { ...next, flying: s.flying + 1 };
-    }
-    case 'arrived':
-      return { ...s, flying: s.flying - 1 };
-    case 'landed': {
-      const next = update(s, e.id, (x) => landed(x, e.failure, e.seq));
-      return e.arrived ? next : { ...next, flying: s.flying - 1 };
-    }
+    case 'sent':
+      return sent(s, e.ids);
+    case 'landed':
+      return update(s, e.id, (x) => landed(x, e.failure, e.seq));
     case 'retry':
       return update(s, e.id, (x) => (x.state === 'failed' ? { ...x, state: 'waiting' } : x));
     case 'refresh': {
@@ -185,14 +167,27 @@ export function reduce(s: FleetState, e: FleetEvent): FleetState {
   }
 }
 
-/** The stations to ask now: the first waiting ones, as many as may still go out. */
-export function nextLoads(s: FleetState): Station[] {
-  const room = MAX_IN_FLIGHT - s.flying;
-  const out: Station[] = [];
-  for (const e of s.entries) {
-    if (out.length >= room) break;
-    if (e.state === 'waiting') out.push(e.station);
-  }
+/** The waiting stations of `ids` handed over, in one change. */
+function sent(s: FleetState, ids: readonly string[]): FleetState {
+  const handed = new Set(ids);
+  let entries: FleetEntry[] | null = null;
+  s.entries.forEach((e, i) => {
+    if (e.state !== 'waiting' || !handed.has(e.station.id)) return;
+    entries ??= s.entries.slice();
+    entries[i] = { ...e, state: 'loading' };
+  });
+  return entries ? { ...s, entries } : s;
+}
+
+/**
+ * The stations to hand to the fetch pool now: every waiting one, with its place in the station
+ * list as its rank (a retried or refreshed station goes out in its place, not last).
+ */
+export function nextLoads(s: FleetState): { station: Station; rank: number }[] {
+  const out: { station: Station; rank: number }[] = [];
+  s.entries.forEach((e, rank) => {
+    if (e.state === 'waiting') out.push({ station: e.station, rank });
+  });
   return out;
 }
 

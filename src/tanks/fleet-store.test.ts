@@ -6,7 +6,7 @@ import { stationStore, type Station } from '../stations';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { withStations } from '../test/tanks';
 import { INITIAL_FLEET, reduce } from './fleet-load-core';
-import { fleetStore, heldStations, listCoverage, MAX_IN_FLIGHT } from './fleet-store';
+import { fleetStore, heldStations, listCoverage, MAX_IN_FLIGHT, settled } from './fleet-store';
 import { tankStore } from './tank-store';
 
 const NAMES: [string, string][] = [
@@ -66,7 +66,8 @@ describe("All tanks' loading queue", () => {
     expect(asked()).toEqual(['1001', '1002', '1003', '1004']);
     await give('1002');
     expect(open()).toEqual(['1001', '1003', '1004', '1005']);
-    expect(states()).toEqual(['loading', 'loaded', 'loading', 'loading', 'loading', 'waiting']);
+    // every station is handed to the fetch pool at once; the pool keeps four on the network
+    expect(states()).toEqual(['loading', 'loaded', 'loading', 'loading', 'loading', 'loading']);
     for (const sid of ['1003', '1001', '1005', '1004', '1006']) await give(sid);
     expect(states()).toEqual(Array(6).fill('loaded'));
     expect(asked()).toHaveLength(6);
@@ -113,7 +114,7 @@ describe("All tanks' loading queue", () => {
     fleetStore().retry('1001');
     fleetStore().retry('1002');
     await flush();
-    expect(entry().state).toBe('waiting');
+    expect(entry().state).toBe('loading');
     for (const sid of ['1001', '1003', '1004', '1005', '1006', '1002']) await give(sid);
     expect(entry()).toMatchObject({ state: 'loaded', failure: '' });
     // the retried station waits in its place in the list, before 1006
@@ -129,13 +130,13 @@ describe("All tanks' loading queue", () => {
     await flush();
     // the loads on their way answer after the refresh: they count as its own
     expect(open()).toEqual(['1002', '1003', '1004', '1005']);
-    expect(states()).toEqual(['waiting', 'loading', 'loading', 'loading', 'loading', 'waiting']);
+    expect(states()).toEqual(Array(6).fill('loading'));
     await give('1003');
     expect(open()).toEqual(['1002', '1004', '1005', '1001']);
     for (const sid of ['1002', '1004', '1005', '1001', '1006']) await give(sid);
     expect(states()).toEqual(Array(6).fill('loaded'));
     expect(asked()).toEqual(['1001', '1002', '1003', '1004', '1005', '1001', '1006']);
-    expect(fleetStore().getSnapshot().flying).toBe(0);
+    expect(settled(fleetStore().getSnapshot())).toBe(true);
   });
 
   it('a refresh once all have answered asks them all again, in order', async () => {
@@ -164,6 +165,53 @@ describe("All tanks' loading queue", () => {
     // the next session starts with nothing of it
     expect(fleetStore().getSnapshot().entries).toEqual([]);
     expect(tankStore().getSnapshot().answers.size).toBe(0);
+  });
+
+  it('drops the loads of stations no longer covered: one waiting is never asked', async () => {
+    const { asked, fake, give, stations, states } = await queued();
+    fleetStore().start(stations);
+    await flush();
+    fleetStore().start(stations.slice(0, 3));
+    await flush();
+    const signals = fake.fetchMock.mock.calls.map(([, init]) => init?.signal?.aborted);
+    expect(signals).toEqual([false, false, false, true]);
+    await give('1001');
+    await give('1002');
+    expect(asked()).toEqual(['1001', '1002', '1003', '1004']);
+    expect(states()).toEqual(['loaded', 'loaded', 'loading']);
+    // covered again: asked anew
+    fleetStore().start(stations.slice(0, 5));
+    await flush();
+    expect(asked()).toEqual(['1001', '1002', '1003', '1004', '1004', '1005']);
+  });
+
+  it('a log-out drops the requests on their way and those waiting', async () => {
+    const { asked, fake, stations } = await queued();
+    fleetStore().start(stations);
+    await flush();
+    endSession();
+    await flush();
+    expect(fake.fetchMock.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual(
+      Array(4).fill(true),
+    );
+    expect(asked()).toHaveLength(4);
+  });
+
+  it("asks at once a station tapped on the Status tab while All tanks' request waits; not again after", async () => {
+    const { asked, give, stations, states } = await queued();
+    fleetStore().start(stations);
+    await flush();
+    tankStore().select(stations[4]);
+    const status = tankStore().loadNext();
+    await flush();
+    expect(asked()).toEqual(['1001', '1002', '1003', '1004', '1005']);
+    await give('1005');
+    await status;
+    expect(tankStore().getSnapshot()).toMatchObject({ shown: stations[4], loading: false });
+    await give('1001');
+    expect(asked()).toEqual(['1001', '1002', '1003', '1004', '1005', '1006']);
+    for (const sid of ['1002', '1003', '1004', '1006']) await give(sid);
+    expect(states()).toEqual(Array(6).fill('loaded'));
   });
 
   it('does not ask again a station the Status tab loaded first; a refresh does', async () => {

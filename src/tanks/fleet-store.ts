@@ -1,7 +1,8 @@
 // FleetStore: All tanks' loads of the session, run by the rules of fleet-load-core.ts: the
-// stations the station list shows (at most the build setting's number), their tanks asked four
-// at a time in its order, into the one TankStore the Status tab reads too. It runs on when the
-// view is left, and ends with the session. The view reads it through `useFleet`.
+// stations the station list shows (at most the build setting's number), their tanks handed to
+// the fetch pool at once in its order (the pool keeps four on the network), into the one
+// TankStore the Status tab reads too. It runs on when the view is left, and ends with the
+// session. The view reads it through `useFleet`.
 import { useMemo } from 'react';
 
 import { accountId } from '../account';
@@ -51,6 +52,8 @@ export class FleetStore extends Store<FleetState> {
   private loading = false;
   /** The end of the device memory's burst while they are. */
   private endBurst: (() => void) | null = null;
+  /** The loads handed to the pool, by station id: each dropped when no longer wanted. */
+  private readonly loads = new Map<string, AbortController>();
 
   constructor(
     private readonly tanks: TankStore,
@@ -64,6 +67,8 @@ export class FleetStore extends Store<FleetState> {
   /** The session's end: nothing more is asked, and no answer is written. */
   override dispose(): void {
     for (const off of this.unfollow.splice(0)) off();
+    for (const drop of this.loads.values()) drop.abort();
+    this.loads.clear();
     this.endBurst?.();
     this.endBurst = null;
     super.dispose();
@@ -74,8 +79,40 @@ export class FleetStore extends Store<FleetState> {
   }
 
   private apply(event: FleetEvent): void {
+    const before = this.getSnapshot().entries;
     this.setState((s) => reduce(s, event));
+    const after = this.getSnapshot().entries;
+    if (this.loads.size > 0 && after !== before) {
+      if (event.kind === 'cover') this.dropUncovered(after);
+      else if (event.kind === 'held') this.dropHeld(before, after);
+    }
     this.followLoads();
+  }
+
+  /** The pool's requests of stations no longer covered are dropped: one waiting is never sent. */
+  private dropUncovered(entries: readonly FleetEntry[]): void {
+    const covered = new Set(entries.map((e) => e.station.id));
+    for (const id of [...this.loads.keys()]) if (!covered.has(id)) this.drop(id);
+  }
+
+  /**
+   * The pool's requests of stations whose tanks came meanwhile (the Status tab's answer) are
+   * dropped. A held change keeps the entries' order: they are compared place by place.
+   */
+  private dropHeld(before: readonly FleetEntry[], after: readonly FleetEntry[]): void {
+    const answers = this.answers;
+    after.forEach((e, i) => {
+      if (e === before[i] || e.state !== 'loaded') return;
+      const id = e.station.id;
+      // Its own answer: the request has ended, nothing to abort.
+      if (answers.get(id)?.by === 'status') this.drop(id);
+      else this.loads.delete(id);
+    });
+  }
+
+  private drop(id: string): void {
+    this.loads.get(id)?.abort();
+    this.loads.delete(id);
   }
 
   /**
@@ -162,28 +199,25 @@ export class FleetStore extends Store<FleetState> {
     this.apply({ kind: 'search', text });
   }
 
-  /** Sends the loads that may go out now; a station held from elsewhere needs none. */
+  /** Hands every waiting station to the pool at once; a station held from elsewhere needs none. */
   private pump(): void {
     if (this.ended) return;
     this.apply({ kind: 'held', answers: this.answers });
-    for (const station of nextLoads(this.getSnapshot())) {
-      this.apply({ kind: 'sent', id: station.id });
-      void this.load(station);
-    }
+    const next = nextLoads(this.getSnapshot());
+    if (next.length === 0) return;
+    this.apply({ kind: 'sent', ids: next.map((n) => n.station.id) });
+    for (const { station, rank } of next) void this.load(station, rank);
   }
 
-  /** The next station is asked as soon as this one's answer arrives, before it is read. */
-  private async load(station: Station): Promise<void> {
+  private async load(station: Station, rank: number): Promise<void> {
     const id = station.id;
-    let arrived = false;
-    const failure = await this.tanks.loadFor(station, () => {
-      if (this.ended) return;
-      arrived = true;
-      this.apply({ kind: 'arrived', id });
-      this.pump();
-    });
-    if (this.ended) return;
-    this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq, arrived });
+    const drop = new AbortController();
+    this.loads.set(id, drop);
+    const failure = await this.tanks.loadFor(station, drop.signal, rank);
+    if (this.loads.get(id) === drop) this.loads.delete(id);
+    // A dropped load was no longer wanted: its entry has gone or is loaded.
+    if (this.ended || drop.signal.aborted) return;
+    this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq });
     this.pump();
   }
 }

@@ -4,6 +4,7 @@
 // tells it which station was tapped.
 import { listOf, textOf } from '../api/answer-reader';
 import { fetchText, readAnswer } from '../api/envelope';
+import { createFetchPool, type FetchPool } from '../api/fetch-pool';
 import type { JsonObject } from '../api/json-reader';
 import { api } from '../api/requests';
 import { deviceMemory } from '../core/device-memory';
@@ -42,8 +43,16 @@ export class TankStore extends Store<TankState> {
   /** The outcome of every finished load: "" or the error text; only mounted screens hear it. */
   readonly outcomes = new Emitter<string>();
 
-  /** The status requests on their way, by station id: a second screen joins one, never asks twice. */
-  private readonly flights = new Map<string, Promise<Read>>();
+  /**
+   * The status requests on their way, by station id: a second screen joins one, never asks
+   * twice. `pooled`: All tanks' request, which may still wait its turn in the pool.
+   */
+  private readonly flights = new Map<string, { read: Promise<Read>; pooled: boolean }>();
+  /**
+   * All tanks' requests. Made with the store: the web's worker takes tens of milliseconds to
+   * start, which All tanks' first load would wait for.
+   */
+  private readonly pool: FetchPool = createFetchPool();
 
   constructor() {
     super(INITIAL);
@@ -52,6 +61,7 @@ export class TankStore extends Store<TankState> {
   /** The session's end: the next user never sees this user's tanks, nor a load of theirs. */
   override dispose(): void {
     this.outcomes.close();
+    this.pool.dispose();
     super.dispose();
   }
 
@@ -103,7 +113,9 @@ export class TankStore extends Store<TankState> {
       this.outcomes.emit('');
       return;
     }
-    const joined = s.reuse ? this.flights.get(station.id) : undefined;
+    // All tanks' request may wait behind a hundred others: the tapped station is asked at once.
+    const flight = s.reuse ? this.flights.get(station.id) : undefined;
+    const joined = flight && !flight.pooled ? flight.read : undefined;
     const read = await (joined ?? this.fly(station));
     if (this.ended) return;
     if ('error' in read) {
@@ -116,31 +128,33 @@ export class TankStore extends Store<TankState> {
   }
 
   /**
-   * All tanks' load of a station: its answer is held for every screen. One on its way (the
-   * Status tab's) is joined. `arrived` is told when the answer comes off the network, before
-   * it is read. Gives "" or the error text.
+   * All tanks' load of a station, through the fetch pool in the order of `rank`: its answer is
+   * held for every screen. One on its way (the Status tab's) is joined. `signal` drops it from
+   * the pool. Gives "" or the error text.
    */
-  async loadFor(station: Station, arrived?: () => void): Promise<string> {
-    const joined = this.flights.get(station.id);
-    const read = await (joined ?? this.fly(station, arrived));
+  async loadFor(station: Station, signal?: AbortSignal, rank?: number): Promise<string> {
+    const joined = this.flights.get(station.id)?.read;
+    const read = await (joined ?? this.fly(station, { signal, rank }));
     if ('error' in read) return read.error;
     // A joined load holds its own answer.
     if (!joined && !this.ended) this.dispatch({ kind: 'held', station, ...read });
     return '';
   }
 
-  /** One status request, known while on its way: it is forgotten before anyone hears its end. */
-  private fly(station: Station, arrived?: () => void): Promise<Read> {
+  /**
+   * One status request, known while on its way: it is forgotten before anyone hears its end.
+   * With `pooled`, it goes through All tanks' fetch pool.
+   */
+  private fly(station: Station, pooled?: { signal?: AbortSignal; rank?: number }): Promise<Read> {
     const id = station.id;
     const landed = (read: Read): Read => {
       if (this.flights.get(id) === flight) this.flights.delete(id);
       return read;
     };
-    const flight: Promise<Read> = fetchText(api.status({ sid: id }))
-      .then((text) => {
-        arrived?.();
-        return readStatus(readAnswer(text));
-      })
+    const url = api.status({ sid: id });
+    const text = pooled ? this.pool.getText(url, pooled.signal, pooled.rank) : fetchText(url);
+    const read: Promise<Read> = text
+      .then((body) => readStatus(readAnswer(body)))
       .then(
         (read) => {
           // Written after the drawing: the memory waits for it.
@@ -149,8 +163,9 @@ export class TankStore extends Store<TankState> {
         },
         (e: unknown) => landed({ error: Session.instance().errorText(e) }),
       );
+    const flight = { read, pooled: pooled !== undefined };
     this.flights.set(id, flight);
-    return flight;
+    return read;
   }
 
   /**

@@ -11,8 +11,6 @@ import { themedStyles } from './theming';
 export type Later<M> = {
   /** Starts the fetch, once: a view drawn after it has come draws at once, without a stand-in. */
   fetch: () => Promise<M>;
-  /** The module if it is in already, else null. */
-  now: () => M | null;
   /** The component `pick` takes from the fetched module, drawn once the module is in. */
   view: <P extends object>(pick: (module: M) => ComponentType<P>) => ComponentType<P>;
 };
@@ -48,7 +46,6 @@ export function later<M>(load: () => Promise<M>): Later<M> {
   };
   return {
     fetch,
-    now: () => loaded,
     view: <P extends object>(pick: (module: M) => ComponentType<P>) =>
       function LaterView(props: P) {
         const module = useLoaded();
