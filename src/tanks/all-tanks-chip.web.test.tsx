@@ -6,19 +6,12 @@ import { createRoot, type Root, type TestInstance } from 'test-renderer';
 
 import { themes } from '../core/theme';
 import { iconGlyph } from '../ui/icons';
+import { pageHeadSheets } from '../test/page-head';
 import { ThemeProvider } from '../ui/theming';
 import { Choice } from './all-tanks-chip.web';
 
 const CHECK_SIGN = iconGlyph('check').text;
-const sheets: string[] = [];
-beforeAll(() => {
-  const style = () => ({ textContent: '' });
-  const head = { appendChild: (s: { textContent: string }) => sheets.push(s.textContent) };
-  Object.assign(globalThis, { document: { createElement: style, head } });
-});
-afterAll(() => {
-  delete (globalThis as { document?: unknown }).document;
-});
+const sheets = pageHeadSheets();
 
 let root: Root;
 beforeEach(() => {

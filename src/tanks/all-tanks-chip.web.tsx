@@ -1,13 +1,13 @@
 // All tanks' sort and filter chips as the browser draws them: a <button> of plain page elements
 // whose classes hold the phone chip's styles. react-native-web's Pressable runs its press
 // responder and resolves its styles at every press, inside the task that must also sort the list.
-import { memo, useInsertionEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 
 import type { Theme } from '../core/theme';
 import { iconGlyph } from '../ui/icons';
 import { useTheme } from '../ui/theming';
 import { CHECK, CHIP_LINE, chipLooks, type ChoiceProps } from './all-tanks-chip-parts';
-import { declarations, TEXT_BASE, VIEW_BASE } from './all-tanks-row-body.web';
+import { declarations, TEXT_BASE, useSheet, VIEW_BASE } from './all-tanks-row-body.web';
 
 const CHECK_SIGN = iconGlyph('check');
 
@@ -62,18 +62,6 @@ function webPaint(theme: Theme): WebPaint {
   paint = { css: rules.join('\n'), cls };
   paints.set(theme, paint);
   return paint;
-}
-
-const sheetsIn = new WeakSet<WebPaint>();
-
-function useSheet(paint: WebPaint) {
-  useInsertionEffect(() => {
-    if (sheetsIn.has(paint)) return;
-    sheetsIn.add(paint);
-    const sheet = document.createElement('style');
-    sheet.textContent = paint.css;
-    document.head.appendChild(sheet);
-  }, [paint]);
 }
 
 function ChoiceView<T>(p: ChoiceProps<T>) {

@@ -4,31 +4,18 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { themedStyles } from '../ui/theming';
-import { AllTanksRow, FailedRow } from './all-tanks-row';
+import { FailedRow } from './all-tanks-row';
+import { useRowDrawing } from './all-tanks-row-drawing';
 import type { AllTanksModel } from './all-tanks-view-model';
 import type { FleetRow } from './fleet-core';
 
 export function AllTanksList({ m }: { m: AllTanksModel }) {
   const styles = useStyles();
-  const { strings, lowLevel, now, emptyOf, onChoose, onRetry } = m;
-  const renderItem = useCallback(
-    ({ item }: { item: FleetRow }) => (
-      <ErrorBoundary resetKey={item}>
-        <AllTanksRow
-          row={item}
-          strings={strings}
-          lowLevel={lowLevel}
-          now={now}
-          empty={emptyOf(item)}
-          onChoose={onChoose}
-        />
-      </ErrorBoundary>
-    ),
-    [strings, lowLevel, now, emptyOf, onChoose],
-  );
+  const { strings, onRetry } = m;
+  const drawRow = useRowDrawing(m);
+  const renderItem = useCallback(({ item }: { item: FleetRow }) => drawRow(item), [drawRow]);
   // Failed stations stand over the rows, where their retry is seen, drawn as the list's header.
   const header =
     m.failed.length === 0 ? null : (

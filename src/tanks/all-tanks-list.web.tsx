@@ -16,11 +16,11 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { ErrorBoundary } from '../ui/error-boundary';
 import { ListNote } from '../ui/list-notes';
 import { themedStyles } from '../ui/theming';
 import { RowHeights, spanOf, type Span } from './all-tanks-list-window';
-import { AllTanksRow, FailedRow } from './all-tanks-row';
+import { FailedRow } from './all-tanks-row';
+import { useRowDrawing } from './all-tanks-row-drawing';
 import type { AllTanksModel } from './all-tanks-view-model';
 import type { FleetRow } from './fleet-core';
 
@@ -31,22 +31,8 @@ const MARGIN = 250;
 
 export function AllTanksList({ m }: { m: AllTanksModel }) {
   const styles = useStyles();
-  const { strings, lowLevel, now, emptyOf, onChoose, onRetry } = m;
-  const renderRow = useCallback(
-    (row: FleetRow) => (
-      <ErrorBoundary resetKey={row}>
-        <AllTanksRow
-          row={row}
-          strings={strings}
-          lowLevel={lowLevel}
-          now={now}
-          empty={emptyOf(row)}
-          onChoose={onChoose}
-        />
-      </ErrorBoundary>
-    ),
-    [strings, lowLevel, now, emptyOf, onChoose],
-  );
+  const { strings, onRetry } = m;
+  const renderRow = useRowDrawing(m);
   // Failed stations stand over the rows, where their retry is seen, scrolled with them.
   const header = m.failed.map((entry) => (
     <FailedRow key={entry.station.id} entry={entry} strings={strings} onRetry={onRetry} />

@@ -7,6 +7,7 @@ import { createRoot, type Root, type TestInstance } from 'test-renderer';
 import { english, thai } from '../core/strings';
 import { themes, type Theme } from '../core/theme';
 import type { Station } from '../stations';
+import { pageHeadSheets } from '../test/page-head';
 import { ThemeProvider } from '../ui/theming';
 import { RowBody } from './all-tanks-row-body.web';
 import type { RowProps } from './all-tanks-row-parts';
@@ -63,15 +64,7 @@ async function render(element: ReactElement) {
   return { rerender: render };
 }
 // The page's head, where each theme's sheet goes once.
-const sheets: string[] = [];
-beforeAll(() => {
-  const style = () => ({ textContent: '' });
-  const head = { appendChild: (s: { textContent: string }) => sheets.push(s.textContent) };
-  Object.assign(globalThis, { document: { createElement: style, head } });
-});
-afterAll(() => {
-  delete (globalThis as { document?: unknown }).document;
-});
+const sheets = pageHeadSheets();
 afterEach(async () => {
   await act(() => root?.unmount());
   root = undefined as unknown as Root;

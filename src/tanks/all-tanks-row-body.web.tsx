@@ -166,9 +166,10 @@ function webPaint(theme: Theme): WebPaint {
   return paint;
 }
 
-const sheetsIn = new WeakSet<WebPaint>();
+const sheetsIn = new WeakSet<object>();
 
-function useSheet(paint: WebPaint) {
+/** The page's head given `paint`'s stylesheet, once however many views draw with it. */
+export function useSheet(paint: { readonly css: string }) {
   useInsertionEffect(() => {
     if (sheetsIn.has(paint)) return;
     sheetsIn.add(paint);

@@ -8,7 +8,7 @@ import type { StringTable } from '../core/strings';
 import { maxFontScale, spacing, typeScale } from '../core/theme';
 import { fillIn } from '../core/wording';
 import { IconAction } from '../ui/icon-action';
-import type { ProductSum } from './fleet-core';
+import { sameSums, type ProductSum } from './fleet-core';
 import { themedStyles, useColours } from '../ui/theming';
 
 const amount = (n: number) => numberFormat(String(n), 0);
@@ -18,22 +18,6 @@ type Props = {
   strings: StringTable;
   onShare: () => void;
 };
-
-/** The same sums, made again as another list of the same figures (a sort moves none of them). */
-export function sameSums(a: readonly ProductSum[], b: readonly ProductSum[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((p, i) => {
-    const q = b[i];
-    return (
-      p.product === q.product &&
-      p.tanks === q.tanks &&
-      p.balance === q.balance &&
-      p.capacity === q.capacity &&
-      p.order === q.order
-    );
-  });
-}
 
 const sameProps = (a: Props, b: Props) =>
   a.strings === b.strings && a.onShare === b.onShare && sameSums(a.summary, b.summary);

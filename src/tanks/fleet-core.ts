@@ -311,20 +311,24 @@ export function fleetSummary(rows: readonly FleetRow[]): readonly ProductSum[] {
   }
   const summary = [...sums.values()].sort((a, b) => (a.product < b.product ? -1 : 1));
   // The same sums are the same array: a sort, which moves no figure, draws no sum again.
-  const same =
-    summary.length === lastSummary.length &&
-    summary.every((p, i) => {
-      const q = lastSummary[i];
-      return (
-        p.product === q.product &&
-        p.tanks === q.tanks &&
-        p.balance === q.balance &&
-        p.capacity === q.capacity &&
-        p.order === q.order
-      );
-    });
-  if (!same) lastSummary = summary;
+  if (!sameSums(summary, lastSummary)) lastSummary = summary;
   return lastSummary;
 }
 
 let lastSummary: readonly ProductSum[] = [];
+
+/** The same sums, made again as another list of the same figures (a sort moves none of them). */
+export function sameSums(a: readonly ProductSum[], b: readonly ProductSum[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((p, i) => {
+    const q = b[i];
+    return (
+      p.product === q.product &&
+      p.tanks === q.tanks &&
+      p.balance === q.balance &&
+      p.capacity === q.capacity &&
+      p.order === q.order
+    );
+  });
+}
