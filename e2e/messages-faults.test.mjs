@@ -105,7 +105,10 @@ describe('messages against odd answers', () => {
       await alarm(page, 1).waitFor();
       await waitBadge(page, '50');
       await app.settings({ delayMs });
-      await wheelDown(page, 40, async () => (await badgeText(page)) === '75');
+      // The wheel stops once the next page is asked: a flick still running when the page lands
+      // would carry the list on into the new records.
+      const asked = async () => (await sent('messages')).some((r) => Number(r.params.page) > 1);
+      await wheelDown(page, 40, asked);
       await waitBadge(page, '75');
       // the list is drawn anew and goes back half a second later
       await page.waitForTimeout(1200);
