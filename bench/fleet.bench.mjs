@@ -124,12 +124,21 @@ const app = createDemoServer({ port: 0, distDir: APP_DIST });
 const origin = await app.listen();
 const browser = await launchChromium();
 
-/** A press by the mouse at the middle of the element, timed in the page by `kind`. */
+// How long a finger or a mouse button stays down in a press. Pressed and let go at once, the
+// browser takes the move, the press and the release in one task, and the click's own time would
+// count the press's work (the focus moving), done a press's length earlier for a person.
+const HOLD_MS = 60;
+
+/** A press by the mouse at the middle of the box: moved there, held, let go. */
+const press = (page, box) =>
+  page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: HOLD_MS });
+
+/** A press at the middle of the element, timed in the page by `kind` from its click. */
 async function timedPress(page, locator, kind, arg, ms = LONG.timeout) {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to press for ${kind}`);
   await page.evaluate(([k, a, t]) => globalThis.__timeNextClick(k, a, t), [kind, arg, ms]);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await press(page, box);
   return page.evaluate(() => globalThis.__timing);
 }
 
@@ -239,8 +248,7 @@ async function pressChips(page, expected, times) {
         console.error(`${chip}: ${String(e?.message ?? e).split('\n')[0]}`);
       }
     } else {
-      const box = await locator.boundingBox();
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await press(page, await locator.boundingBox());
     }
     before = await settledFirstRow(page);
     seen.push(before);
