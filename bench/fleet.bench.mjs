@@ -86,8 +86,30 @@ function pageHooks() {
       ) &&
       globalThis.__firstFleetRow() !== null,
   };
+  // A frame's own state, seen after its animation frame callbacks (the app's among them) and
+  // its layout, just before its paint: a target first observed is told there, in that frame.
+  let probe = null;
+  const beforePaint = (then) => {
+    if (!probe) {
+      probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none';
+      document.documentElement.appendChild(probe);
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      then();
+    });
+    observer.observe(probe);
+  };
+  const afterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
   // From the next click's event to after the paint of the first frame in which the condition
-  // holds: a frame's callback runs before its paint, a message posted there after it.
+  // holds. `ms` checks the frame's state before its paint; `atCallback` checks it in the
+  // bench's own frame callback, as earlier runs did, which misses a change the app draws in a
+  // callback of that frame run after the bench's, and so counts the next frame.
   globalThis.__timeNextClick = (kind, arg, ms) => {
     globalThis.__timing = new Promise((resolve, reject) => {
       const ready = () => conditions[kind](arg);
@@ -96,14 +118,27 @@ function pageHooks() {
         (e) => {
           const from = e.timeStamp;
           const timer = setTimeout(() => reject(new Error(`${kind} not seen within ${ms} ms`)), ms);
+          const seen = {};
+          const done = () => {
+            if (seen.ms === undefined || seen.atCallback === undefined) return;
+            clearTimeout(timer);
+            resolve({ ...seen, from });
+          };
           const frame = () => {
-            if (!ready()) return requestAnimationFrame(frame);
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              clearTimeout(timer);
-              resolve({ ms: performance.now() - from, from });
-            };
-            channel.port2.postMessage(null);
+            if (seen.atCallback === undefined && ready())
+              afterPaint(() => {
+                seen.atCallback = performance.now() - from;
+                done();
+              });
+            beforePaint(() => {
+              if (seen.ms === undefined && ready())
+                afterPaint(() => {
+                  seen.ms = performance.now() - from;
+                  done();
+                });
+              if (seen.ms === undefined || seen.atCallback === undefined)
+                requestAnimationFrame(frame);
+            });
           };
           requestAnimationFrame(frame);
         },
@@ -206,7 +241,12 @@ async function openAllTanks() {
   await page.getByText(FIRST_STATION, { exact: true }).waitFor(LONG);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const { ms, from } = await timedPress(page, tab(page, 'All tanks'), 'allAnswered', STATIONS);
+  const { ms, atCallback, from } = await timedPress(
+    page,
+    tab(page, 'All tanks'),
+    'allAnswered',
+    STATIONS,
+  );
   // The page's requests and those of its workers (the loads may run in one), each on its own
   // clock: their ends are taken from the press in the page's time.
   const pressedAt = await page.evaluate((t) => performance.timeOrigin + t, from);
@@ -231,7 +271,7 @@ async function openAllTanks() {
   await page.waitForTimeout(500);
   const trip = await roundTrip(page, status[0]);
   const pool = await plainPool(page, status);
-  return { context, page, ms, asked, trip, lastAnswer, pool };
+  return { context, page, ms, atCallback, asked, trip, lastAnswer, pool };
 }
 
 /** Presses the chips in turn; the press → new first row painted, per chip pressed. */
@@ -242,8 +282,8 @@ async function pressChips(page, expected, times) {
     const locator = page.getByTestId(chip);
     if (expected && expected[i] !== before) {
       try {
-        const { ms } = await timedPress(page, locator, 'firstRow', expected[i], 5000);
-        times.push({ chip, ms });
+        const { ms, atCallback } = await timedPress(page, locator, 'firstRow', expected[i], 5000);
+        times.push({ chip, ms, atCallback });
       } catch (e) {
         console.error(`${chip}: ${String(e?.message ?? e).split('\n')[0]}`);
       }
@@ -261,6 +301,7 @@ const SORT_ROW = `All tanks of ${STATIONS} stations, sort or filter chip press �
 
 try {
   const allMs = [];
+  const allAt = [];
   const refMs = [];
   const trips = [];
   const chipTimes = [];
@@ -270,12 +311,13 @@ try {
     const run = await openAllTanks();
     try {
       allMs.push(run.ms);
+      allAt.push(run.atCallback);
       trips.push(run.trip);
       refMs.push((run.trip * run.asked) / IN_FLIGHT);
       pools.push(run.pool);
       const rows = await run.page.getByTestId('fleet-row').count();
       console.log(
-        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms; ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; the same answers by plain fetch ${IN_FLIGHT} at a time ${run.pool.toFixed(0)} ms; ${rows} row cells drawn`,
+        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms (${run.atCallback.toFixed(1)} ms seen in the bench's frame callback); ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; the same answers by plain fetch ${IN_FLIGHT} at a time ${run.pool.toFixed(0)} ms; ${rows} row cells drawn`,
       );
       if (run.asked !== STATIONS) console.log(`asked ${run.asked} stations, not ${STATIONS}`);
       // A first round learns each press's first row (ties keep the stations' order of
@@ -302,6 +344,9 @@ try {
     repeats: allMs.length,
   });
   console.log(
+    `tab → all answered seen in the bench's frame callback (the measure of earlier runs): median ${median(allAt).toFixed(1)} ms`,
+  );
+  console.log(
     `the same answers by plain fetch ${IN_FLIGHT} at a time, no app: median ${median(pools).toFixed(0)} ms, ${(median(pools) / median(refMs)).toFixed(2)} × the reference`,
   );
   const byChip = new Map();
@@ -310,6 +355,9 @@ try {
     `chip press → new first row, median per chip: ${[...byChip].map(([c, xs]) => `${c} ${median(xs).toFixed(1)} ms (${xs.length})`).join(', ')}`,
   );
   const ms = chipTimes.map((t) => t.ms);
+  console.log(
+    `chip press → new first row seen in the bench's frame callback (the measure of earlier runs): median ${median(chipTimes.map((t) => t.atCallback)).toFixed(1)} ms`,
+  );
   if (failure || ms.length < 5)
     record({
       metric: SORT_ROW,
