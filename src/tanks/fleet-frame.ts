@@ -21,6 +21,8 @@ let asked = false;
 let toldAt = -Infinity;
 /** The wait for the gap's end, while one runs. */
 let gapTimer: ReturnType<typeof setTimeout> | null = null;
+/** The frame asked for, while one is. */
+let frameAsked: number | null = null;
 
 /**
  * The least time between two redraws: ten a second while stations answer, which the bar and
@@ -30,10 +32,15 @@ export const REDRAW_GAP_MS = 100;
 
 function tellDue(): void {
   asked = false;
+  frameAsked = null;
   toldAt = performance.now();
   const listeners = [...due];
   due.clear();
   for (const l of listeners) l();
+}
+
+function askFrame(): void {
+  frameAsked = requestAnimationFrame(tellDue);
 }
 
 /** `listener` called at the next frame due, once however many times it is asked before. */
@@ -43,24 +50,26 @@ function atNextFrame(listener: Listener): void {
   asked = true;
   const wait = toldAt + REDRAW_GAP_MS - performance.now();
   if (wait <= 0) {
-    requestAnimationFrame(tellDue);
+    askFrame();
     return;
   }
   gapTimer = setTimeout(() => {
     gapTimer = null;
-    requestAnimationFrame(tellDue);
+    askFrame();
   }, wait);
 }
 
 /**
- * The changes waiting for the gap's end drawn at the next frame instead: the loads' end (the
- * last rows, the progress gone) is shown at once.
+ * The changes waiting for the gap's end or for the next frame told now: the loads' end (the
+ * last rows, the progress gone) is drawn in this task, and the next frame only lays it out and
+ * paints it.
  */
-export function drawAtNextFrame(): void {
-  if (gapTimer === null) return;
-  clearTimeout(gapTimer);
+export function drawDueNow(): void {
+  if (!asked) return;
+  if (gapTimer !== null) clearTimeout(gapTimer);
   gapTimer = null;
-  requestAnimationFrame(tellDue);
+  if (frameAsked !== null) cancelAnimationFrame(frameAsked);
+  tellDue();
 }
 
 /** A store's `subscribe` whose listeners hear of the changes since the last redraw at once. */

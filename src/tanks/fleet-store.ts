@@ -22,7 +22,7 @@ import {
   type FleetEvent,
   type FleetState,
 } from './fleet-load-core';
-import { drawAtNextFrame, useFrameSlice } from './fleet-frame';
+import { drawDueNow, useFrameSlice } from './fleet-frame';
 import type { HeldTanks, TankState } from './tank-core';
 import { tankStore, type TankStore } from './tank-store';
 
@@ -118,7 +118,7 @@ export class FleetStore extends Store<FleetState> {
   /**
    * The answers' writes (and the lines' reads) wait while stations are still to answer: they
    * would hold up the answers to come, which are asked, read and drawn on the same thread.
-   * The last answer is drawn at the next frame, not after the redraws' gap.
+   * The last answer is drawn at once, not at the next frame or after the redraws' gap.
    */
   private followLoads(): void {
     const loading = !this.ended && !settled(this.getSnapshot());
@@ -130,7 +130,7 @@ export class FleetStore extends Store<FleetState> {
     }
     this.endBurst?.();
     this.endBurst = null;
-    drawAtNextFrame();
+    drawDueNow();
   }
 
   /**
