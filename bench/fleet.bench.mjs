@@ -2,8 +2,12 @@
 // end answering at once, the "big" account (All tanks covers its first 200 stations):
 // 1. the tab's press → the frame after which every station has answered, painted, against one
 //    station's `status` round trip by a plain fetch on the same page, times the stations asked
-//    ÷ 4 (the loads in flight at once);
-// 2. a sort or filter chip's press → the frame that paints the new first row, against one
+//    ÷ 4 (the loads in flight at once), shown without a goal: four fetches at once do not run
+//    four times as fast as one, and a plain fetch of the same answers 4 at a time, with no app
+//    around it, takes 1.1 to 2.4 times that reference on this machine;
+// 2. the same time against that plain fetch of the same answers, on the same page just after:
+//    what the app adds to the browser's own cost of the requests;
+// 3. a sort or filter chip's press → the frame that paints the new first row, against one
 //    frame (16 ms).
 // Run by `npm run bench` (bench/run.mjs), which builds the web export first.
 import { existsSync } from 'node:fs';
@@ -23,6 +27,7 @@ const STATIONS = 200;
 const IN_FLIGHT = 4;
 const ROUND_TRIPS = 21;
 const FRAME_MS = 16;
+// The app's load against the browser's own fetching of the same answers.
 const ALL_GOAL = 1.5;
 const LONG = { timeout: 120000 };
 // Pressed in turn, back to where they started (fill, no filters); a press that leaves the same
@@ -297,6 +302,7 @@ async function pressChips(page, expected, times) {
 }
 
 const ALL_ROW = `All tanks of ${STATIONS} stations, tab press → every station answered, painted ÷ one status round trip by plain fetch × ${STATIONS} stations ÷ ${IN_FLIGHT} (${STATIONS / IN_FLIGHT} sequential round trips)`;
+const POOL_ROW = `All tanks of ${STATIONS} stations, tab press → every station answered, painted ÷ the same answers by plain fetch ${IN_FLIGHT} at a time on the same page`;
 const SORT_ROW = `All tanks of ${STATIONS} stations, sort or filter chip press → new first row painted ÷ one frame (${FRAME_MS} ms)`;
 
 try {
@@ -340,6 +346,14 @@ try {
       unit: 'ms',
     },
     ratio: median(allMs) / median(refMs),
+    goal: null,
+    repeats: allMs.length,
+  });
+  record({
+    metric: POOL_ROW,
+    a: { label: 'app', value: median(allMs), unit: 'ms' },
+    b: { label: 'plain fetch', value: median(pools), unit: 'ms' },
+    ratio: median(allMs) / median(pools),
     goal: { op: '<=', value: ALL_GOAL },
     repeats: allMs.length,
   });

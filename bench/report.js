@@ -1,6 +1,7 @@
 // Shared by every benchmark: the clock, the median, and the result rows that `npm run bench`
 // prints as one table. A row is the measured figure, the reference figure, their ratio and
-// the goal on that ratio; a benchmark that could not measure records the reason instead.
+// the goal on that ratio; a benchmark that could not measure records the reason instead. A row
+// without a goal (goal: null) is shown for its comparison alone and never counts as missed.
 const { appendFileSync } = require('node:fs');
 
 /** Milliseconds on the monotonic clock, sub-millisecond (jest's performance.now is not). */
@@ -17,6 +18,7 @@ function median(xs) {
 
 function meets(row) {
   if (row.error || !Number.isFinite(row.ratio)) return false;
+  if (!row.goal) return true;
   if (row.goal.op === '>=') return row.ratio >= row.goal.value;
   return row.goal.op === '<' ? row.ratio < row.goal.value : row.ratio <= row.goal.value;
 }
@@ -33,6 +35,7 @@ function ratioText(row) {
 }
 
 function goalText(row) {
+  if (!row.goal) return 'none';
   const op = { '<': '<', '>=': '≥' }[row.goal.op] ?? '≤';
   return row.percent ? `${op} ${row.goal.value * 100} %` : `${op} ${row.goal.value}`;
 }
@@ -40,7 +43,7 @@ function goalText(row) {
 /** One line for the log as the row is measured. */
 function line(row) {
   if (row.error) return `${row.metric}: not measured: ${row.error}`;
-  const verdict = meets(row) ? 'met' : 'MISSED';
+  const verdict = !row.goal && !row.error ? 'shown' : meets(row) ? 'met' : 'MISSED';
   return `${row.metric}: ${figure(row.a)} vs ${figure(row.b)}, ratio ${ratioText(row)} (goal ${goalText(row)}, ${verdict}; median of ${row.repeats})`;
 }
 
@@ -59,7 +62,7 @@ function table(rows) {
     r.error ? '' : figure(r.b),
     r.error ? '—' : ratioText(r),
     goalText(r),
-    meets(r) ? 'met' : 'MISSED',
+    !r.goal && !r.error ? 'shown' : meets(r) ? 'met' : 'MISSED',
     r.error ? '' : String(r.repeats),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));

@@ -106,13 +106,14 @@ const rows = readFileSync(results, 'utf8')
   .split('\n')
   .filter(Boolean)
   .map((l) => JSON.parse(l));
-const missed = rows.filter((r) => !meets(r));
+const goals = rows.filter((r) => r.goal || r.error);
+const missed = goals.filter((r) => !meets(r));
 process.stdout.write(
   `\n== results (medians; ${((Date.now() - started) / 1000).toFixed(0)} s in all)\n`,
 );
 process.stdout.write(`${table(rows)}\n`);
 for (const f of failures) process.stdout.write(`${f}\n`);
 process.stdout.write(
-  `${rows.length - missed.length} of ${rows.length} goals met${missed.length ? `; missed: ${missed.map((r) => r.metric).join('; ')}` : ''}\n`,
+  `${goals.length - missed.length} of ${goals.length} goals met${missed.length ? `; missed: ${missed.map((r) => r.metric).join('; ')}` : ''}\n`,
 );
 process.exit(missed.length || failures.length ? 1 : 0);
