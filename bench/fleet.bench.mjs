@@ -106,15 +106,23 @@ function pageHooks() {
     });
     observer.observe(probe);
   };
-  const afterPaint = (then) => {
+  // After the frame's paint: a message posted in the frame runs after the page's own tasks
+  // queued before it (the app's work after the paint); a user-blocking task runs ahead of them,
+  // where the browser has one.
+  const afterPaint = (then, first) => {
+    if (first && globalThis.scheduler?.postTask) {
+      globalThis.scheduler.postTask(then, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = then;
     channel.port2.postMessage(null);
   };
   // From the next click's event to after the paint of the first frame in which the condition
-  // holds. `ms` checks the frame's state before its paint; `atCallback` checks it in the
-  // bench's own frame callback, as earlier runs did, which misses a change the app draws in a
-  // callback of that frame run after the bench's, and so counts the next frame.
+  // holds. `ms` checks the frame's state just before its paint and is told ahead of the page's
+  // tasks; `earlier` is the measure of earlier runs: the state checked in the bench's own frame
+  // callback (a change the app draws in a later callback of that frame counts a frame late) and
+  // told after the page's tasks queued before the frame.
   globalThis.__timeNextClick = (kind, arg, ms) => {
     globalThis.__timing = new Promise((resolve, reject) => {
       const ready = () => conditions[kind](arg);
@@ -124,25 +132,21 @@ function pageHooks() {
           const from = e.timeStamp;
           const timer = setTimeout(() => reject(new Error(`${kind} not seen within ${ms} ms`)), ms);
           const seen = {};
-          const done = () => {
-            if (seen.ms === undefined || seen.atCallback === undefined) return;
-            clearTimeout(timer);
-            resolve({ ...seen, from });
+          const asked = {};
+          const tell = (name, first) => {
+            asked[name] = true;
+            afterPaint(() => {
+              seen[name] = performance.now() - from;
+              if (seen.ms === undefined || seen.earlier === undefined) return;
+              clearTimeout(timer);
+              resolve({ ...seen, from });
+            }, first);
           };
           const frame = () => {
-            if (seen.atCallback === undefined && ready())
-              afterPaint(() => {
-                seen.atCallback = performance.now() - from;
-                done();
-              });
+            if (!asked.earlier && ready()) tell('earlier', false);
             beforePaint(() => {
-              if (seen.ms === undefined && ready())
-                afterPaint(() => {
-                  seen.ms = performance.now() - from;
-                  done();
-                });
-              if (seen.ms === undefined || seen.atCallback === undefined)
-                requestAnimationFrame(frame);
+              if (!asked.ms && ready()) tell('ms', true);
+              if (!asked.ms || !asked.earlier) requestAnimationFrame(frame);
             });
           };
           requestAnimationFrame(frame);
@@ -246,7 +250,7 @@ async function openAllTanks() {
   await page.getByText(FIRST_STATION, { exact: true }).waitFor(LONG);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const { ms, atCallback, from } = await timedPress(
+  const { ms, earlier, from } = await timedPress(
     page,
     tab(page, 'All tanks'),
     'allAnswered',
@@ -276,7 +280,7 @@ async function openAllTanks() {
   await page.waitForTimeout(500);
   const trip = await roundTrip(page, status[0]);
   const pool = await plainPool(page, status);
-  return { context, page, ms, atCallback, asked, trip, lastAnswer, pool };
+  return { context, page, ms, earlier, asked, trip, lastAnswer, pool };
 }
 
 /** Presses the chips in turn; the press → new first row painted, per chip pressed. */
@@ -287,8 +291,8 @@ async function pressChips(page, expected, times) {
     const locator = page.getByTestId(chip);
     if (expected && expected[i] !== before) {
       try {
-        const { ms, atCallback } = await timedPress(page, locator, 'firstRow', expected[i], 5000);
-        times.push({ chip, ms, atCallback });
+        const { ms, earlier } = await timedPress(page, locator, 'firstRow', expected[i], 5000);
+        times.push({ chip, ms, earlier });
       } catch (e) {
         console.error(`${chip}: ${String(e?.message ?? e).split('\n')[0]}`);
       }
@@ -317,13 +321,13 @@ try {
     const run = await openAllTanks();
     try {
       allMs.push(run.ms);
-      allAt.push(run.atCallback);
+      allAt.push(run.earlier);
       trips.push(run.trip);
       refMs.push((run.trip * run.asked) / IN_FLIGHT);
       pools.push(run.pool);
       const rows = await run.page.getByTestId('fleet-row').count();
       console.log(
-        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms (${run.atCallback.toFixed(1)} ms seen in the bench's frame callback); ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; the same answers by plain fetch ${IN_FLIGHT} at a time ${run.pool.toFixed(0)} ms; ${rows} row cells drawn`,
+        `repeat ${r + 1}: tab → all answered ${run.ms.toFixed(1)} ms (${run.earlier.toFixed(1)} ms by the measure of earlier runs); ${run.asked} stations asked, the last answered at ${run.lastAnswer.toFixed(0)} ms; status round trip ${run.trip.toFixed(2)} ms; the same answers by plain fetch ${IN_FLIGHT} at a time ${run.pool.toFixed(0)} ms; ${rows} row cells drawn`,
       );
       if (run.asked !== STATIONS) console.log(`asked ${run.asked} stations, not ${STATIONS}`);
       // A first round learns each press's first row (ties keep the stations' order of
@@ -358,7 +362,7 @@ try {
     repeats: allMs.length,
   });
   console.log(
-    `tab → all answered seen in the bench's frame callback (the measure of earlier runs): median ${median(allAt).toFixed(1)} ms`,
+    `tab → all answered by the measure of earlier runs: median ${median(allAt).toFixed(1)} ms`,
   );
   console.log(
     `the same answers by plain fetch ${IN_FLIGHT} at a time, no app: median ${median(pools).toFixed(0)} ms, ${(median(pools) / median(refMs)).toFixed(2)} × the reference`,
@@ -370,7 +374,7 @@ try {
   );
   const ms = chipTimes.map((t) => t.ms);
   console.log(
-    `chip press → new first row seen in the bench's frame callback (the measure of earlier runs): median ${median(chipTimes.map((t) => t.atCallback)).toFixed(1)} ms`,
+    `chip press → new first row by the measure of earlier runs: median ${median(chipTimes.map((t) => t.earlier)).toFixed(1)} ms`,
   );
   if (failure || ms.length < 5)
     record({
