@@ -80,8 +80,13 @@ const model = (rows: readonly FleetRow[], over: Partial<AllTanksModel> = {}) =>
 
 let root: Root;
 const ROW = 100;
+/** The next frame: the callbacks asked before it run, and what they change is drawn. */
+const nextFrame = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+/** Draws the list, and the frame after, where a new list draws its margin. */
 async function draw(m: AllTanksModel) {
   await act(() => root.render(<AllTanksList m={m} />));
+  await nextFrame();
 }
 const byId = (id: string) => root.container.queryAll((n) => n.props['data-testid'] === id);
 const scroller = () => byId('fleet-list')[0];
@@ -151,6 +156,21 @@ describe("the web's All tanks list", () => {
     // the row at the top of the drawn ones, above the window, wraps a long name
     await measure(400, (key) => (key === drawn()[0] ? 160 : ROW));
     expect(el.scrollTop).toBe(560);
+  });
+
+  it('draws a new list in its window first and its margin at the frame after', async () => {
+    await draw(model(many));
+    await measure(400);
+    const sorted = [...many].reverse();
+    await act(() => root.render(<AllTanksList m={model(sorted)} />));
+    // the press's frame: the four rows in sight
+    expect(drawn()).toEqual(sorted.slice(0, 4).map((r) => r.key));
+    expect(spacers()).toEqual([0, 996 * ROW]);
+    await nextFrame();
+    expect(drawn()).toEqual(sorted.slice(0, 7).map((r) => r.key));
+    // a scroll or a measure keeps the margin of a list already drawn with it
+    await scrollTo(50_000);
+    expect(drawn()).toEqual(sorted.slice(497, 507).map((r) => r.key));
   });
 
   it('keeps its scroll place for a sort, and draws what is there', async () => {

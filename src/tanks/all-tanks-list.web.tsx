@@ -99,10 +99,19 @@ function WindowedRows({
   const [frame, setFrame] = useState<Frame>(() => ({ top: 0, height: guessHeight(), header: 0 }));
   // bumped when a measure changes a row's height, which `heights` holds
   const [, setMeasured] = useState(0);
+  // Another list (a sort, a filter, stations answering) draws the rows in sight first, and the
+  // margin's at the frame after: a press paints only what it shows.
+  const [margined, setMargined] = useState<readonly string[] | null>(null);
+  const fresh = margined !== keys;
+  useEffect(() => {
+    if (!fresh) return;
+    const id = requestAnimationFrame(() => setMargined(keys));
+    return () => cancelAnimationFrame(id);
+  }, [fresh, keys]);
   const span = spanOf(keys, heights, {
     top: frame.top - frame.header,
     height: frame.height,
-    margin: MARGIN,
+    margin: fresh ? 0 : MARGIN,
   });
   // what the handlers below see: the last drawing, and the scroll place as the browser has it
   const live = useRef({ keys, span, frame, top: 0 });
