@@ -81,8 +81,7 @@ const model = (rows: readonly FleetRow[], over: Partial<AllTanksModel> = {}) =>
 let root: Root;
 const ROW = 100;
 /** The next frame: the callbacks asked before it run, and what they change is drawn. */
-const nextFrame = () =>
-  act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 /** Draws the list, and the frame after, where a new list draws its margin. */
 async function draw(m: AllTanksModel) {
   await act(() => root.render(<AllTanksList m={m} />));
