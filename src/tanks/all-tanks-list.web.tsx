@@ -141,20 +141,14 @@ function WindowedRows({
     };
   });
   useEffect(() => () => sizesRef.current?.stop(), []);
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      const sizes = sizesOf();
-      sizes.scroller = el;
-      if (el) sizes.watch(el);
-    },
-    [sizesOf],
-  );
-  const setHeader = useCallback(
-    (el: HTMLDivElement | null) => {
-      const sizes = sizesOf();
-      sizes.header = el;
-      if (el) sizes.watch(el);
-    },
+  // the scroller's ref and the header's: each kept by the observer and watched
+  const [setScroller, setHeader] = useMemo(
+    () =>
+      (['scroller', 'header'] as const).map((part) => (el: HTMLDivElement | null) => {
+        const sizes = sizesOf();
+        sizes[part] = el;
+        if (el) sizes.watch(el);
+      }),
     [sizesOf],
   );
   const watch = useCallback(

@@ -1,8 +1,8 @@
 // The rules of All tanks' loads, without I/O: which stations are covered, in the station list's
 // order, which of them to hand to the fetch pool (which keeps 4 on the network), what a failure,
-// a retry and a refresh do, and the user's sort, filters and search. The tanks themselves are TankStore's answers:
-// a station whose answer came after it was last wanted is loaded without asking. FleetStore
-// sends the requests.
+// a retry and a refresh do, and the user's sort, filters and search. The tanks themselves are
+// TankStore's answers: a station whose answer came after it was last wanted is loaded without
+// asking. FleetStore sends the requests.
 import type { Station } from '../stations';
 import { NO_FILTERS, type FleetFilters, type FleetSort } from './fleet-core';
 import type { HeldTanks } from './tank-core';

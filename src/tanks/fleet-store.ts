@@ -217,8 +217,8 @@ export class FleetStore extends Store<FleetState> {
     if (this.loads.get(id) === drop) this.loads.delete(id);
     // A dropped load was no longer wanted: its entry has gone or is loaded.
     if (this.ended || drop.signal.aborted) return;
+    // Every waiting station is already in the pool, and the answer's tanks were followed as held.
     this.apply({ kind: 'landed', id, failure, seq: this.tanks.getSnapshot().seq });
-    this.pump();
   }
 }
 
