@@ -141,7 +141,8 @@ describe.each(POOLS)('the fetch pool %s', (_name, make) => {
     await flush();
     await new Promise((r) => setTimeout(r, TIMEOUT_MS / 2));
     net.sent[0].answer('{}');
-    await new Promise((r) => setTimeout(r, TIMEOUT_MS * 0.7));
+    // to just after the first four's time-out, however late the machine's timers run
+    while (asked[1].outcome === 'open') await new Promise((r) => setTimeout(r, 5));
     await flush();
     // the fifth waited half the time in the line: it is not late yet
     expect(asked.map((a) => a.outcome)).toEqual([

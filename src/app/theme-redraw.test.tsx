@@ -61,11 +61,16 @@ async function openHome() {
   return store;
 }
 
+const pause = () => act(() => new Promise((r) => setTimeout(r, 50)));
 /** The commits one choice of appearance makes, once all it set off has settled. */
 async function commitsOf(choose: () => void) {
-  mockCommits.length = 0;
+  // what came before settles first: on a slow machine a load's last commit can come late
+  do {
+    mockCommits.length = 0;
+    await pause();
+  } while (mockCommits.length > 0);
   await act(async () => choose());
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await pause();
   return [...mockCommits];
 }
 

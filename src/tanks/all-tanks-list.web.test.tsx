@@ -80,8 +80,28 @@ const model = (rows: readonly FleetRow[], over: Partial<AllTanksModel> = {}) =>
 
 let root: Root;
 const ROW = 100;
+// Frames come only when a test lets one pass: on a slow machine a real one can fall inside a
+// drawing and hide what the drawing alone does.
+const frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+const realFrames = [globalThis.requestAnimationFrame, globalThis.cancelAnimationFrame] as const;
+beforeAll(() => {
+  globalThis.requestAnimationFrame = (cb) => {
+    frames.set(++lastFrame, cb);
+    return lastFrame;
+  };
+  globalThis.cancelAnimationFrame = (id) => void frames.delete(id ?? 0);
+});
+afterAll(() => {
+  [globalThis.requestAnimationFrame, globalThis.cancelAnimationFrame] = realFrames;
+});
 /** The next frame: the callbacks asked before it run, and what they change is drawn. */
-const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+const nextFrame = () =>
+  act(() => {
+    const due = [...frames.values()];
+    frames.clear();
+    due.forEach((cb) => cb(0));
+  });
 /** Draws the list, and the frame after, where a new list draws its margin. */
 async function draw(m: AllTanksModel) {
   await act(() => root.render(<AllTanksList m={m} />));

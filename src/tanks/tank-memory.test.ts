@@ -113,10 +113,14 @@ describe('the answers the device keeps', () => {
     ]);
     fake.answer(status('500'), status('700'));
     await fleetStore().open();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 10));
-    await deviceMemory()!.written();
-    expect((await deviceMemory()!.readings('1002', 0, '1')).map((r) => r.balance)).toEqual([700]);
+    // the answers land when the machine lets them: each time, what has landed is written
+    let kept: number[] = [];
+    for (let i = 0; i < 100 && kept.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      await deviceMemory()!.written();
+      kept = (await deviceMemory()!.readings('1002', 0, '1')).map((r) => r.balance);
+    }
+    expect(kept).toEqual([700]);
   });
 
   it('logs a failed write and shows the answer all the same', async () => {
