@@ -85,9 +85,6 @@ export function createDemoServer({
   const log = [];
   // Every decoded request of the server's life; a reset does not clear it.
   const history = [];
-  // Each API request's arrival and end (ms since 1970), for the benchmarks: an app whose
-  // requests run in a worker leaves no trace of them in its page's own timeline.
-  const timings = [];
   // The most requests of each method held at once; a reset clears it.
   const mostAtOnce = {};
   const atOnce = new Map();
@@ -282,14 +279,11 @@ export function createDemoServer({
     }
     log.push({ method: env.method, params: env.params });
     history.push({ method: env.method, params: env.params });
-    const timing = { method: env.method, params: env.params, at: Date.now(), done: null };
-    timings.push(timing);
     const held = (atOnce.get(env.method) ?? 0) + 1;
     atOnce.set(env.method, held);
     mostAtOnce[env.method] = Math.max(mostAtOnce[env.method] ?? 0, held);
     // 'close': answered, or the connection dropped
     res.once('close', () => {
-      timing.done = Date.now();
       atOnce.set(env.method, atOnce.get(env.method) - 1);
     });
     await pause(env.method);
@@ -425,7 +419,6 @@ export function createDemoServer({
   return {
     settings,
     history,
-    timings,
     mostAtOnce,
     listen: () =>
       new Promise((ok, fail) => {

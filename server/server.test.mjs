@@ -229,18 +229,14 @@ describe('fault switches', () => {
 });
 
 describe('the requests held at once', () => {
-  it('counts the most of each method at once, and the times of each; a reset clears the most', async () => {
+  it('counts the most of each method at once; a reset clears it', async () => {
     await fetch(`${origin}/__demo/settings`, {
       method: 'POST',
       body: JSON.stringify({ delayMethods: { status: 100 } }),
     });
-    const n = demo.timings.length;
     await Promise.all(['1', '2', '3'].map((sid) => call(`m=status&sid=${sid}`)));
     await call('m=status&sid=4');
     assert.equal(demo.mostAtOnce.status, 3);
-    const timed = demo.timings.slice(n);
-    assert.deepEqual(timed.map((t) => t.params.sid).sort(), ['1', '2', '3', '4']);
-    assert.ok(timed.every((t) => t.done - t.at >= 90));
     await fetch(`${origin}/__demo/reset`, { method: 'POST' });
     assert.equal(demo.mostAtOnce.status, undefined);
   });

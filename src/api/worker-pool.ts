@@ -139,7 +139,8 @@ export class WorkerPool implements FetchPool {
     this.stopWorker();
     const pool = new MainThreadPool(this.timeoutMs);
     this.fallback = pool;
-    for (const [id, job] of [...this.jobs].sort(([a], [b]) => a - b)) {
+    // in the order asked, as the map keeps them
+    for (const [id, job] of [...this.jobs]) {
       this.forget(id);
       pool.getText(job.url, job.signal, job.rank).then(job.resolve, job.reject);
     }

@@ -51,7 +51,7 @@ export function fakeNet() {
       const again = given.get(url);
       if (again) request.answer(...again);
     });
-  /** The addresses of the requests not answered, failed nor aborted, in the order sent. */
+  /** The addresses of every request sent, in order. */
   const urls = () => sent.map((r) => r.url);
   return { sent, fetch, urls };
 }
